@@ -1,0 +1,112 @@
+// The fault switch: makes chosen answers slow, failing, malformed or cut. Off unless a test turns it on.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readBody, sendError, sendJson } from './http.ts';
+
+export type FaultKind = 'slow' | 'status' | 'malformed' | 'cut';
+
+export interface Fault {
+  kind: FaultKind;
+  /** Only paths that start with this are touched; default every API and file path. */
+  path?: string;
+  /** For 'slow': how long to hold the answer. */
+  delayMs?: number;
+  /** For 'status': the status and the back end's error body. */
+  status?: number;
+  errorDetail?: string;
+  errorData?: unknown;
+  /** For 'malformed': the raw body sent with status 200 (default: a truncated JSON text). */
+  body?: string;
+  /** How many requests the fault applies to before it turns itself off; default all. */
+  times?: number;
+}
+
+const KINDS: readonly FaultKind[] = ['slow', 'status', 'malformed', 'cut'];
+const MAX_DELAY_MS = 60_000;
+
+export function parseFault(input: unknown): Fault | null {
+  if (typeof input !== 'object' || input === null) return null;
+  const f = input as Record<string, unknown>;
+  if (!KINDS.includes(f.kind as FaultKind)) return null;
+  const fault: Fault = { kind: f.kind as FaultKind };
+  if (typeof f.path === 'string') fault.path = f.path;
+  if (typeof f.delayMs === 'number') fault.delayMs = Math.min(Math.max(0, f.delayMs), MAX_DELAY_MS);
+  if (typeof f.status === 'number' && f.status >= 100 && f.status <= 599) fault.status = Math.trunc(f.status);
+  if (typeof f.errorDetail === 'string') fault.errorDetail = f.errorDetail;
+  if ('errorData' in f) fault.errorData = f.errorData;
+  if (typeof f.body === 'string') fault.body = f.body;
+  if (typeof f.times === 'number' && f.times > 0) fault.times = Math.trunc(f.times);
+  return fault;
+}
+
+export class FaultSwitch {
+  private faults: Fault[] = [];
+
+  set(faults: Fault[]): void {
+    this.faults = faults;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return [...this.faults];
+  }
+
+  /** Takes the fault for this path, counting it down; null when none applies. */
+  take(pathname: string): Fault | null {
+    const fault = this.faults.find((f) => pathname.startsWith(f.path ?? '/'));
+    if (!fault) return null;
+    if (fault.times !== undefined && --fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+
+  /**
+   * Plays the fault on the answer. Returns true when the answer is finished (the handler must not
+   * run); a 'slow' fault only delays and returns false.
+   */
+  async apply(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    switch (fault.kind) {
+      case 'slow':
+        await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
+        return req.destroyed;
+      case 'status':
+        sendError(res, fault.status ?? 500, fault.errorDetail ?? 'internal_server_error', fault.errorData);
+        return true;
+      case 'malformed': {
+        const body = fault.body ?? '[{"id": 1, "title": "Terpotong';
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(body);
+        return true;
+      }
+      case 'cut':
+        req.socket.destroy();
+        return true;
+    }
+  }
+
+  /** The control endpoint: GET lists, POST sets (one fault or a list), DELETE clears. */
+  async control(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'DELETE') {
+      this.clear();
+      sendJson(res, 200, { faults: [] });
+      return;
+    }
+    if (req.method === 'POST') {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(await readBody(req));
+      } catch {
+        sendError(res, 400, 'bad_model_request');
+        return;
+      }
+      const items = (Array.isArray(parsed) ? parsed : [parsed]).map(parseFault);
+      if (items.some((f) => f === null)) {
+        sendError(res, 400, 'bad_model_request');
+        return;
+      }
+      this.set(items as Fault[]);
+    }
+    sendJson(res, 200, { faults: this.list() });
+  }
+}

@@ -1,0 +1,17 @@
+// Starts the demo station: `npm start` builds the app first, then runs this.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createDemoStation } from './server.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const port = Number(process.env.PORT ?? 8100);
+const host = process.env.HOST ?? '127.0.0.1';
+const appDir = path.resolve(here, '..', process.env.DEMO_APP_DIR ?? 'dist');
+
+const station = createDemoStation({ appDir });
+const origin = await station.listen(port, host);
+console.log(`Tembaya Pandara demo station: ${origin}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void station.close().then(() => process.exit(0)));
+}

@@ -1,0 +1,115 @@
+// The demo station: the station's back end on loopback, and the built app from the same origin.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FaultSwitch } from './lib/faults.ts';
+import { sendError, type Handler } from './lib/http.ts';
+import { resolveInside, sendFile } from './lib/static_files.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export interface DemoStationOptions {
+  /** The built app to serve; none serves only the back end. */
+  appDir?: string | null;
+  /** The stored files (banners, PDFs, artwork). */
+  filesDir?: string;
+}
+
+export interface DemoStation {
+  server: Server;
+  faults: FaultSwitch;
+  /** Registers a GET endpoint under "api/", e.g. "v1/tembaya-app/public/news". */
+  api(pathUnderApi: string, handler: Handler): void;
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const FILE_ROOTS = ['TembayaApp', 'TembayaPandara'];
+
+function allowCrossOrigin(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Icy-MetaData, Range, Content-Type');
+  res.setHeader('Access-Control-Expose-Headers', 'icy-metaint, icy-name, Content-Length');
+}
+
+export function createDemoStation(options: DemoStationOptions = {}): DemoStation {
+  const appDir = options.appDir === undefined ? path.resolve(here, '../dist') : options.appDir;
+  const filesDir = options.filesDir ?? path.resolve(here, 'files');
+  const faults = new FaultSwitch();
+  const routes = new Map<string, Handler>();
+
+  async function serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!appDir) return sendError(res, 404, 'resource_not_found');
+    const file = resolveInside(appDir, url.pathname);
+    if (file && url.pathname !== '/') {
+      const immutable = url.pathname.startsWith('/assets/');
+      if (await sendFile(req, res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache')) return;
+    }
+    // Every screen has its own path: anything without a file extension is the app itself.
+    if (path.posix.extname(url.pathname) === '' && (await sendFile(req, res, path.join(appDir, 'index.html')))) return;
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    const { pathname } = url;
+    if (pathname === '/__demo/faults') return faults.control(req, res);
+
+    const isApi = pathname.startsWith('/api/');
+    const isFile = FILE_ROOTS.some((r) => pathname.startsWith(`/files/${r}/`));
+    if (!isApi && !isFile) return serveApp(req, res, url);
+
+    allowCrossOrigin(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, 'method_not_allowed');
+
+    const fault = faults.take(pathname);
+    if (fault && (await faults.apply(fault, req, res))) return;
+
+    if (isApi) {
+      const handler = routes.get(pathname.slice('/api/'.length));
+      if (!handler) return sendError(res, 404, 'resource_not_found');
+      return handler(req, res, url);
+    }
+    const file = resolveInside(filesDir, pathname.slice('/files/'.length));
+    if (!file || !(await sendFile(req, res, file, 'public, max-age=3600'))) sendError(res, 404, 'resource_not_found');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      console.error('demo station:', e);
+      if (!res.headersSent) sendError(res, 500, 'internal_server_error');
+      else res.destroy();
+    });
+  });
+
+  return {
+    server,
+    faults,
+    api(pathUnderApi, handler) {
+      routes.set(pathUnderApi.replace(/^\/+/, ''), handler);
+    },
+    listen(port, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          const { port: actual } = server.address() as AddressInfo;
+          resolve(`http://${host}:${actual}/`);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    },
+  };
+}

@@ -1,0 +1,40 @@
+import { expect, screenshot, test } from './fixtures.ts';
+
+test.describe('the shell', () => {
+  test('starts with the title Tembaya Pandara, in Indonesian, with no console error', async ({ page, consoleErrors }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Tembaya Pandara');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+    const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
+    await expect(nav.getByRole('button')).toHaveText(['Beranda', 'Informasi', 'Video', 'Jadwal']);
+    await expect(nav.getByRole('button', { name: 'Beranda' })).toHaveAttribute('aria-current', 'page');
+    await screenshot(page, 'shell-home');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('switching tabs keeps every tab alive and shows only the selected one', async ({ page }) => {
+    await page.goto('/');
+    const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
+    await nav.getByRole('button', { name: 'Video' }).click();
+    await expect(nav.getByRole('button', { name: 'Video' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('.main-tab')).toHaveCount(4);
+    await expect(page.locator('.main-tab:visible')).toHaveAttribute('data-tab', '2');
+  });
+
+  test('an unknown path lands on the home screen', async ({ page }) => {
+    await page.goto('/tidak-ada');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+  });
+
+  test('a rendering error produces exactly one fatal crash report', async ({ page }) => {
+    const reports: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[crash-report]')) reports.push(m.text());
+    });
+    await page.goto('/__test/render-error');
+    await expect(page.getByRole('alert')).toHaveText('Sepertinya ada masalah, silakan coba kembali.');
+    await page.waitForTimeout(300);
+    expect(reports).toEqual(['[crash-report] fatal (rendering): Error: Rendering failed on purpose']);
+  });
+});

@@ -1,0 +1,64 @@
+// The application shell: title, theme, locale, routes and the initial registrations.
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Navigate, Route, useNavigate } from 'react-router-dom';
+import { station, testHooks } from '../config/station.ts';
+import { registerInitialInstances } from './registrations.ts';
+import { ErrorBoundary } from './error_boundary.tsx';
+import { setNavigator } from './navigation.ts';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import './theme.css';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+const AppEntryPage = lazy(() => import('../views/app_entry_page.tsx'));
+const RenderErrorPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.RenderErrorPage })));
+const DialogsPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.DialogsPage })));
+
+function NavigatorBridge() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    setNavigator({ push: (path, state) => navigate(path, { state }), back: () => navigate(-1) });
+    return () => setNavigator(null);
+  }, [navigate]);
+  return null;
+}
+
+function page(element: ReactNode) {
+  return (
+    <ErrorBoundary>
+      <Suspense fallback={null}>{element}</Suspense>
+    </ErrorBoundary>
+  );
+}
+
+export function MyApp() {
+  // Once, before the home route's screens look anything up.
+  useState(registerInitialInstances);
+  useEffect(() => {
+    document.title = station.displayName;
+  }, []);
+  return (
+    <IonApp>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <NavigatorBridge />
+        <IonRouterOutlet>
+          <Route path="/" element={page(<AppEntryPage />)} />
+          {testHooks && <Route path="/__test/render-error" element={page(<RenderErrorPage />)} />}
+          {testHooks && <Route path="/__test/dialogs" element={page(<DialogsPage />)} />}
+          <Route path="*" element={<Navigate to="/" replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,7 @@
+// What the shell registers before the home route's screens look anything up.
+import { MainController } from '../modules/main/controllers/main_controller.ts';
+import { registry } from './registry.ts';
+
+export function registerInitialInstances(): void {
+  registry.lazyPut(MainController, () => new MainController());
+}

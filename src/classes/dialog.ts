@@ -1,0 +1,136 @@
+// The standard dialogs and the short toast. None closes on a tap outside; the back button
+// (hardware back, or Escape in the browser) closes them, except the progress dialog.
+import { alertController, loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { platform } from '../platform/index.ts';
+
+export interface DialogAction {
+  text: string;
+  /** Runs after the dialog has closed. */
+  onPressed?: () => void;
+}
+
+/** Above Ionic's own overlay priority, so our back handling runs first. */
+const BACK_PRIORITY = 150;
+const BACK_ROLE = 'back';
+
+interface OpenDialog {
+  closeOnBack: boolean;
+  dismiss(role: string): Promise<boolean>;
+}
+
+const openDialogs: OpenDialog[] = [];
+let backHandlingInstalled = false;
+
+function closeTopOnBack(): boolean {
+  const top = openDialogs.at(-1);
+  if (!top) return false;
+  if (top.closeOnBack) void top.dismiss(BACK_ROLE);
+  return true;
+}
+
+function installBackHandling(): void {
+  if (backHandlingInstalled || typeof document === 'undefined') return;
+  backHandlingInstalled = true;
+  document.addEventListener('ionBackButton', (ev) => {
+    if (openDialogs.length === 0) return;
+    (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      BACK_PRIORITY,
+      () => void closeTopOnBack(),
+    );
+  });
+  document.addEventListener(
+    'keydown',
+    (ev) => {
+      if (ev.key === 'Escape' && closeTopOnBack()) ev.stopPropagation();
+    },
+    true,
+  );
+}
+
+function track(dialog: OpenDialog, closed: Promise<unknown>): void {
+  openDialogs.push(dialog);
+  void closed.finally(() => {
+    const i = openDialogs.indexOf(dialog);
+    if (i >= 0) openDialogs.splice(i, 1);
+  });
+}
+
+/** Resolves with the role it closed with: the pressed button's text, or "back". */
+async function showAlert(header: string, message: string, actions: DialogAction[]): Promise<string | undefined> {
+  installBackHandling();
+  defineAlert();
+  const alert = await alertController.create({
+    header,
+    message,
+    backdropDismiss: false,
+    keyboardClose: false,
+    cssClass: 'app-dialog',
+    buttons: actions.map((a) => ({ text: a.text, role: a.text })),
+  });
+  const closed = alert.onDidDismiss();
+  track({ closeOnBack: true, dismiss: (role) => alert.dismiss(undefined, role) }, closed);
+  await alert.present();
+  const { role } = await closed;
+  actions.find((a) => a.text === role)?.onPressed?.();
+  return role;
+}
+
+export async function createDialog(actions: DialogAction[], content: string, title: string): Promise<void> {
+  await showAlert(title, content, actions);
+}
+
+/** True for "OK", false for "CANCEL", undefined when closed by back; only true is consent. */
+export async function confirm(text: string): Promise<boolean | undefined> {
+  const role = await showAlert('Konfirmasi', text, [{ text: 'CANCEL' }, { text: 'OK' }]);
+  if (role === 'OK') return true;
+  if (role === 'CANCEL') return false;
+  return undefined;
+}
+
+export async function error(message: string): Promise<void> {
+  await showAlert('Ada Kesalahan', message, [{ text: 'OK' }]);
+}
+
+export interface ProgressDialog {
+  /** Settles when the dialog has closed. */
+  readonly closed: Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Only its caller closes it: neither a tap outside nor the back button does. */
+export function simpleProgressDialog(): ProgressDialog {
+  installBackHandling();
+  defineLoading();
+  let resolveClosed!: () => void;
+  const closed = new Promise<void>((r) => (resolveClosed = r));
+  const created = loadingController.create({
+    message: 'Sedang memproses permintaan...',
+    spinner: 'circular',
+    backdropDismiss: false,
+    keyboardClose: false,
+    cssClass: 'app-progress-dialog',
+  });
+  let closing = false;
+  void created.then(async (loading) => {
+    void loading.onDidDismiss().then(() => resolveClosed());
+    track({ closeOnBack: false, dismiss: (role) => loading.dismiss(undefined, role) }, closed);
+    await loading.present();
+    if (closing) await loading.dismiss();
+  });
+  return {
+    closed,
+    async close() {
+      closing = true;
+      const loading = await created;
+      await loading.dismiss();
+      await closed;
+    },
+  };
+}
+
+/** Returns at once; the toast shows for a short while at the bottom. */
+export function shortToast(message: string): void {
+  void platform.toast.showShort(message).catch((e: unknown) => console.debug('toast', e));
+}

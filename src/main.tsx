@@ -1,0 +1,40 @@
+// Start-up: the services come up in a fixed order, then the shell.
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { installPlatform, loadPlatform, platform } from './platform/index.ts';
+import { DefaultFirebaseOptions } from './firebase_options.ts';
+import { station } from './config/station.ts';
+import { rootErrorOptions } from './app/crash_hook.ts';
+import { registerRelativeTimeMessages, idMessages } from './classes/extensions/relative_time.ts';
+import { setAppLocaleAsDefault } from './classes/extensions/locale.ts';
+import { AppCacheProvider } from './classes/app_cache_provider.ts';
+import { Settings } from './classes/settings.ts';
+import { MyApp } from './app/my_app.tsx';
+
+async function initializeFirebase(): Promise<void> {
+  // The web build has a Firebase project only when one is configured; otherwise its push and
+  // crash adapters work without one.
+  if (!Capacitor.isNativePlatform() && !station.firebaseWeb) return;
+  await platform.firebase.initialize(DefaultFirebaseOptions.currentPlatform);
+}
+
+export async function main(): Promise<void> {
+  // 1. The binding to the platform.
+  installPlatform(await loadPlatform(Capacitor.isNativePlatform()));
+  // 2. Firebase.
+  await initializeFirebase();
+  // 3. The crash hook goes in with the React root's error options below.
+  const root = createRoot(document.getElementById('root')!, rootErrorOptions);
+  // 4. and 5. Indonesian relative times and dates.
+  registerRelativeTimeMessages('id', idMessages);
+  setAppLocaleAsDefault();
+  // 6. Settings load in the background; no screen on the start-up path reads one.
+  void Settings.init(new AppCacheProvider()).catch((e: unknown) => console.debug('settings init', e));
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void Settings.provider.flush().catch(() => {});
+  });
+  // 8. The shell.
+  root.render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,24 @@
+// The active set of platform adapters. Start-up installs one set; tests install memory adapters.
+import type { Platform } from './ports.ts';
+
+export type * from './ports.ts';
+
+const active: Partial<Platform> = {};
+
+export const platform = new Proxy(active, {
+  get(target, key: string) {
+    const port = target[key as keyof Platform];
+    if (!port) throw new Error(`Platform port "${key}" used before the platform was installed`);
+    return port;
+  },
+}) as Platform;
+
+export function installPlatform(ports: Platform): void {
+  Object.assign(active, ports);
+}
+
+/** Picks the adapters of the running target; the native ones load only inside the Android app. */
+export async function loadPlatform(isNative: boolean): Promise<Platform> {
+  if (isNative) return (await import('./native/index.ts')).nativePlatform();
+  return (await import('./web/index.ts')).webPlatform();
+}

@@ -1,0 +1,168 @@
+// Adapters of the Android app over the Capacitor plugins. Kept thin: they only translate calls.
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import { Toast } from '@capacitor/toast';
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import type {
+  BrowserTabPort,
+  ClipboardPort,
+  ConnectionType,
+  ConnectivityPort,
+  CrashReportsPort,
+  FirebaseCorePort,
+  PackageInfoPort,
+  Platform,
+  PreferencesPort,
+  SharePort,
+  StoredPreference,
+  ToastPort,
+  UrlLauncherPort,
+} from '../ports.ts';
+import { decodeStoredPreference } from '../web/preferences.ts';
+
+const PREFIX = 'tembaya-pandara.';
+
+export const nativePreferences = {
+  async loadAll() {
+    const { keys } = await Preferences.keys();
+    const all = new Map<string, StoredPreference>();
+    for (const key of keys) {
+      if (!key.startsWith(PREFIX)) continue;
+      const { value } = await Preferences.get({ key });
+      const decoded = decodeStoredPreference(value);
+      if (decoded) all.set(key.slice(PREFIX.length), decoded);
+    }
+    return all;
+  },
+  async write(key, value) {
+    await Preferences.set({ key: PREFIX + key, value: JSON.stringify(value) });
+  },
+  async remove(key) {
+    await Preferences.remove({ key: PREFIX + key });
+  },
+  async flush() {},
+} satisfies PreferencesPort;
+
+function toConnectionType(status: ConnectionStatus): ConnectionType {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+export const nativeConnectivity = {
+  async check() {
+    return toConnectionType(await Network.getStatus());
+  },
+  onChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (s) => listener(toConnectionType(s)));
+    return () => void handle.then((h) => h.remove());
+  },
+} satisfies ConnectivityPort;
+
+export const nativeClipboard = {
+  async writeText(text) {
+    await Clipboard.write({ string: text });
+  },
+} satisfies ClipboardPort;
+
+export const nativeToast = {
+  async showShort(message) {
+    await Toast.show({ text: message, duration: 'short', position: 'bottom' });
+  },
+} satisfies ToastPort;
+
+export const nativeUrlLauncher = {
+  async canOpen(url) {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+  async open(url) {
+    await AppLauncher.openUrl({ url });
+  },
+} satisfies UrlLauncherPort;
+
+export const nativeBrowserTab = {
+  async open(url) {
+    await Browser.open({ url });
+  },
+} satisfies BrowserTabPort;
+
+function shareOutcome(e: unknown): 'dismissed' | 'unavailable' {
+  return String(e).toLowerCase().includes('cancel') ? 'dismissed' : 'unavailable';
+}
+
+export const nativeShare = {
+  async shareText(text, subject) {
+    try {
+      await Share.share({ text, title: subject });
+      return 'shared';
+    } catch (e) {
+      return shareOutcome(e);
+    }
+  },
+  async shareFiles(files, subject, text) {
+    try {
+      await Share.share({ files: files.map((f) => f.path), title: subject, text });
+      return 'shared';
+    } catch (e) {
+      return shareOutcome(e);
+    }
+  },
+} satisfies SharePort;
+
+export const nativePackageInfo = {
+  async read() {
+    try {
+      const info = await App.getInfo();
+      return { appName: info.name, version: info.version, buildNumber: info.build };
+    } catch {
+      return null;
+    }
+  },
+} satisfies PackageInfoPort;
+
+// The maintained plugin records exceptions as non-fatal only; fatal ones carry a key that says so.
+export const nativeCrashReports = {
+  async recordError(error, { fatal, reason }) {
+    await FirebaseCrashlytics.setCustomKey({ key: 'fatal', value: fatal, type: 'boolean' });
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    await FirebaseCrashlytics.recordException({ message: reason ? `${reason}: ${message}` : message });
+  },
+  async log(message) {
+    await FirebaseCrashlytics.log({ message });
+  },
+} satisfies CrashReportsPort;
+
+// The Android Firebase plugins start from the project's google-services.json at launch.
+export const nativeFirebase = {
+  async initialize() {
+    return 'ready';
+  },
+} satisfies FirebaseCorePort;
+
+export function nativePlatform(): Platform {
+  return {
+    preferences: nativePreferences,
+    connectivity: nativeConnectivity,
+    clipboard: nativeClipboard,
+    toast: nativeToast,
+    urlLauncher: nativeUrlLauncher,
+    browserTab: nativeBrowserTab,
+    share: nativeShare,
+    packageInfo: nativePackageInfo,
+    crashReports: nativeCrashReports,
+    firebase: nativeFirebase,
+  };
+}

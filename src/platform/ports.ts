@@ -1,0 +1,237 @@
+// The app's platform capabilities, one port each. Feature code talks only to these.
+
+export type Unsubscribe = () => void;
+
+/** A value as the platform preferences keep it, with the platform type it was written as. */
+export type StoredPreference =
+  | { type: 'int'; value: number }
+  | { type: 'double'; value: number }
+  | { type: 'bool'; value: boolean }
+  | { type: 'string'; value: string };
+
+export interface PreferencesPort {
+  /** Every stored key with its value; read once at start-up. */
+  loadAll(): Promise<Map<string, StoredPreference>>;
+  write(key: string, value: StoredPreference): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Pushes pending writes to durable storage (called when the app is hidden). */
+  flush(): Promise<void>;
+}
+
+export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+
+export interface ConnectivityPort {
+  check(): Promise<ConnectionType>;
+  onChange(listener: (type: ConnectionType) => void): Unsubscribe;
+}
+
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}
+
+export interface ToastPort {
+  /** A short toast at the bottom of the screen, white text on black. */
+  showShort(message: string): Promise<void>;
+}
+
+export interface UrlLauncherPort {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface BrowserTabPort {
+  /** Opens the address in an in-app browser tab with its default options. */
+  open(url: string): Promise<void>;
+}
+
+export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+
+export interface ShareFile {
+  /** Where the file store keeps it. */
+  path: string;
+  name: string;
+  mimeType: string;
+}
+
+export interface SharePort {
+  shareText(text: string, subject?: string): Promise<ShareOutcome>;
+  shareFiles(files: ShareFile[], subject?: string, text?: string): Promise<ShareOutcome>;
+}
+
+export interface PackageInfo {
+  appName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface PackageInfoPort {
+  /** Null when the platform cannot tell. */
+  read(): Promise<PackageInfo | null>;
+}
+
+export interface CrashReportsPort {
+  recordError(error: unknown, options: { fatal: boolean; reason?: string }): Promise<void>;
+  log(message: string): Promise<void>;
+}
+
+export interface FirebaseCorePort {
+  /** 'unavailable' where the target has no Firebase of its own. */
+  initialize(options: import('../config/station.ts').FirebaseOptions): Promise<'ready' | 'unavailable'>;
+}
+
+// --- Ports whose adapters arrive with the features that use them. ---
+
+export interface HttpRequest {
+  url: string;
+  method: 'GET';
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** The body as text (JSON answers) or as a byte stream (downloads). */
+  text(): Promise<string>;
+  body(): ReadableStream<Uint8Array> | null;
+}
+
+export interface HttpTransportPort {
+  /** Rejects only for a transport failure (no answer at all); every status resolves. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface StoredHttpAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+  /** Milliseconds since the epoch when the answer was fetched from the network. */
+  storedAt: number;
+}
+
+export interface ResponseCacheStorePort {
+  loadAll(): Promise<Map<string, StoredHttpAnswer>>;
+  put(key: string, answer: StoredHttpAnswer): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface FileStorePort {
+  exists(path: string): Promise<boolean>;
+  mkdirs(path: string): Promise<void>;
+  /** Opens a file for appending chunk by chunk; nothing is held whole in memory. */
+  openWriter(path: string): Promise<{ write(chunk: Uint8Array): Promise<void>; close(): Promise<void> }>;
+  read(path: string): Promise<Uint8Array>;
+  remove(path: string): Promise<void>;
+  /** An address the platform's viewers can open (object URL on the web, file URI on Android). */
+  urlOf(path: string): Promise<string>;
+  list(path: string): Promise<string[]>;
+  /** Root folders: documents, external storage (absent where there is none), temporary. */
+  roots(): Promise<{ documents: string; external: string | null; temporary: string }>;
+}
+
+export type SqlValue = number | string | Uint8Array | null;
+
+export interface SqliteDatabase {
+  execute(sql: string, params?: SqlValue[]): Promise<{ changes: number; lastInsertId: number }>;
+  query(sql: string, params?: SqlValue[]): Promise<Record<string, SqlValue>[]>;
+  close(): Promise<void>;
+}
+
+export interface SqlitePort {
+  open(name: string, version: number, onCreate: (db: SqliteDatabase) => Promise<void>): Promise<SqliteDatabase>;
+}
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface AudioPlayerEvent {
+  processingState: ProcessingState;
+  playing: boolean;
+}
+
+export interface AudioPlayerPort {
+  load(url: string): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  onEvent(listener: (event: AudioPlayerEvent) => void): Unsubscribe;
+  onIcyTitle(listener: (title: string | null) => void): Unsubscribe;
+  onError(listener: (error: unknown) => void): Unsubscribe;
+}
+
+export interface MediaItem {
+  id: string;
+  title: string;
+  artist?: string;
+  album?: string;
+  artUri?: string;
+}
+
+export type MediaControl = 'play' | 'pause' | 'stop';
+
+export interface MediaSessionPort {
+  setMediaItem(item: MediaItem): void;
+  setPlaybackState(state: { playing: boolean; processingState: ProcessingState; controls: MediaControl[] }): void;
+  onCommand(listener: (command: MediaControl) => void): Unsubscribe;
+}
+
+export type PermissionName = 'storage' | 'location';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface PermissionsPort {
+  check(name: PermissionName): Promise<PermissionStatus>;
+  request(name: PermissionName): Promise<PermissionStatus>;
+  openAppSettings(): Promise<boolean>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface GeolocationPort {
+  isServiceEnabled(): Promise<boolean>;
+  currentPosition(): Promise<Position>;
+  lastKnownPosition(): Promise<Position | null>;
+}
+
+export interface ReverseGeocoderPort {
+  /** The sub-administrative area (regency or city) of the place, null when unknown. */
+  subAdministrativeArea(position: Position): Promise<string | null>;
+}
+
+export interface CompassPort {
+  /** Heading in degrees from north; 'unavailable' when the device has no sensor. */
+  watchHeading(listener: (degrees: number) => void): Unsubscribe | 'unavailable';
+}
+
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+export interface PushMessagesPort {
+  subscribeToTopic(topic: string): Promise<void>;
+  initialMessage(): Promise<PushMessage | null>;
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
+export interface InAppUpdatesPort {
+  /** The store's availability code: 0 unknown, 1 none, 2 available, 3 in progress. */
+  updateAvailability(): Promise<number>;
+  performImmediateUpdate(): Promise<void>;
+}
+
+/** The ports this build has adapters for so far. */
+export interface Platform {
+  preferences: PreferencesPort;
+  connectivity: ConnectivityPort;
+  clipboard: ClipboardPort;
+  toast: ToastPort;
+  urlLauncher: UrlLauncherPort;
+  browserTab: BrowserTabPort;
+  share: SharePort;
+  packageInfo: PackageInfoPort;
+  crashReports: CrashReportsPort;
+  firebase: FirebaseCorePort;
+}

@@ -1,0 +1,163 @@
+// Adapters of the web build: browser APIs only.
+import type {
+  BrowserTabPort,
+  ClipboardPort,
+  ConnectionType,
+  ConnectivityPort,
+  CrashReportsPort,
+  FirebaseCorePort,
+  PackageInfoPort,
+  Platform,
+  SharePort,
+  ToastPort,
+  UrlLauncherPort,
+} from '../ports.ts';
+import { WebPreferences } from './preferences.ts';
+import { showIonicToast } from './ionic_toast.ts';
+
+type NetworkInformation = { type?: string; addEventListener?: (e: string, l: () => void) => void };
+
+function connectionType(): ConnectionType {
+  if (!navigator.onLine) return 'none';
+  const info = (navigator as Navigator & { connection?: NetworkInformation }).connection;
+  switch (info?.type) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'mobile';
+    case 'ethernet':
+      return 'ethernet';
+    default:
+      return 'other';
+  }
+}
+
+export const webConnectivity = {
+  async check() {
+    return connectionType();
+  },
+  onChange(listener) {
+    const notify = () => listener(connectionType());
+    window.addEventListener('online', notify);
+    window.addEventListener('offline', notify);
+    return () => {
+      window.removeEventListener('online', notify);
+      window.removeEventListener('offline', notify);
+    };
+  },
+} satisfies ConnectivityPort;
+
+export const webClipboard = {
+  async writeText(text) {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+    // Older web views without the async clipboard.
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.position = 'fixed';
+    area.style.opacity = '0';
+    document.body.append(area);
+    area.select();
+    const copied = document.execCommand('copy');
+    area.remove();
+    if (!copied) throw new Error('Clipboard unavailable');
+  },
+} satisfies ClipboardPort;
+
+export const webToast = {
+  showShort: showIonicToast,
+} satisfies ToastPort;
+
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'sms:', 'mailto:']);
+
+function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}
+
+function follow(url: string, newTab: boolean): void {
+  const a = document.createElement('a');
+  a.href = url;
+  if (newTab) {
+    a.target = '_blank';
+    a.rel = 'noopener noreferrer';
+  }
+  a.click();
+}
+
+export const webUrlLauncher = {
+  async canOpen(url) {
+    const scheme = schemeOf(url);
+    return scheme !== null && OPENABLE_SCHEMES.has(scheme);
+  },
+  async open(url) {
+    const scheme = schemeOf(url);
+    follow(url, scheme === 'http:' || scheme === 'https:');
+  },
+} satisfies UrlLauncherPort;
+
+export const webBrowserTab = {
+  async open(url) {
+    follow(url, true);
+  },
+} satisfies BrowserTabPort;
+
+export const webShare = {
+  async shareText(text, subject) {
+    if (!navigator.share) return 'unavailable';
+    try {
+      await navigator.share(subject ? { title: subject, text } : { text });
+      return 'shared';
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
+      return 'unavailable';
+    }
+  },
+  async shareFiles() {
+    return 'unavailable';
+  },
+} satisfies SharePort;
+
+export const webPackageInfo = {
+  async read() {
+    return { appName: __APP_NAME__, version: __APP_VERSION__, buildNumber: '' };
+  },
+} satisfies PackageInfoPort;
+
+/** Without a Firebase project the web build keeps its crash reports in the debug console. */
+export const webCrashReports = {
+  async recordError(error, { fatal, reason }) {
+    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    console.info(`[crash-report] ${fatal ? 'fatal' : 'non-fatal'}${reason ? ` (${reason})` : ''}: ${text}`);
+  },
+  async log(message) {
+    console.debug(`[crash-log] ${message}`);
+  },
+} satisfies CrashReportsPort;
+
+export const webFirebase = {
+  async initialize() {
+    return 'unavailable';
+  },
+} satisfies FirebaseCorePort;
+
+export function webPlatform(): Platform {
+  return {
+    preferences: new WebPreferences(),
+    connectivity: webConnectivity,
+    clipboard: webClipboard,
+    toast: webToast,
+    urlLauncher: webUrlLauncher,
+    browserTab: webBrowserTab,
+    share: webShare,
+    packageInfo: webPackageInfo,
+    crashReports: webCrashReports,
+    firebase: webFirebase,
+  };
+}
