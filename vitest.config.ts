@@ -9,6 +9,8 @@ export default defineConfig({
     environment: 'node',
     // The station's own time zone, so that local dates read as a listener's would.
     env: { TZ: 'Asia/Jakarta' },
+    // The debug log of failing requests shows only for a failing test.
+    silent: 'passed-only',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo/**/*.test.ts'],
   },
 });

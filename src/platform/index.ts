@@ -1,7 +1,7 @@
 // The active set of platform adapters. Start-up installs one set; tests install memory adapters.
 import type { Platform } from './ports.ts';
 
-export type * from './ports.ts';
+export * from './ports.ts';
 
 const active: Partial<Platform> = {};
 

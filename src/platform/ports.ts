@@ -83,30 +83,45 @@ export interface FirebaseCorePort {
 
 export interface HttpRequest {
   url: string;
-  method: 'GET';
   headers?: Record<string, string>;
   signal?: AbortSignal;
 }
 
 export interface HttpResponse {
   status: number;
+  /** Header names in lower case. */
   headers: Record<string, string>;
-  /** The body as text (JSON answers) or as a byte stream (downloads). */
+  /** The whole body as text (JSON answers). */
   text(): Promise<string>;
-  body(): ReadableStream<Uint8Array> | null;
+  /** The body chunk by chunk (downloads), never whole in memory. */
+  stream(): AsyncIterable<Uint8Array>;
+}
+
+/** Failures of the transport itself; an answer with any status is not one. */
+export type TransportFailure = 'cancelled' | 'connectTimeout' | 'receiveTimeout' | 'other';
+
+export class TransportError extends Error {
+  override name = 'TransportError';
+  readonly failure: TransportFailure;
+  constructor(failure: TransportFailure, message: string) {
+    super(message);
+    this.failure = failure;
+  }
 }
 
 export interface HttpTransportPort {
-  /** Rejects only for a transport failure (no answer at all); every status resolves. */
-  send(request: HttpRequest): Promise<HttpResponse>;
+  /** A GET that does not follow redirects. Rejects with a TransportError only when no answer came. */
+  get(request: HttpRequest): Promise<HttpResponse>;
 }
 
 export interface StoredHttpAnswer {
   status: number;
   headers: Record<string, string>;
   body: string;
-  /** Milliseconds since the epoch when the answer was fetched from the network. */
+  /** Milliseconds since the epoch when the answer came from the network. */
   storedAt: number;
+  /** After this many milliseconds from `storedAt` the answer is of no more use. */
+  maxStaleMs: number;
 }
 
 export interface ResponseCacheStorePort {
@@ -115,18 +130,32 @@ export interface ResponseCacheStorePort {
   remove(key: string): Promise<void>;
 }
 
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Paths are "/"-separated and relative to the app's own storage. */
 export interface FileStorePort {
   exists(path: string): Promise<boolean>;
   mkdirs(path: string): Promise<void>;
-  /** Opens a file for appending chunk by chunk; nothing is held whole in memory. */
-  openWriter(path: string): Promise<{ write(chunk: Uint8Array): Promise<void>; close(): Promise<void> }>;
+  /** Creates or truncates the file and takes it chunk by chunk. */
+  openWriter(path: string): Promise<FileWriter>;
   read(path: string): Promise<Uint8Array>;
+  size(path: string): Promise<number>;
   remove(path: string): Promise<void>;
-  /** An address the platform's viewers can open (object URL on the web, file URI on Android). */
-  urlOf(path: string): Promise<string>;
+  rename(from: string, to: string): Promise<void>;
+  /** The names in a folder; [] when it does not exist. */
   list(path: string): Promise<string[]>;
-  /** Root folders: documents, external storage (absent where there is none), temporary. */
-  roots(): Promise<{ documents: string; external: string | null; temporary: string }>;
+  /** An address the platform's viewers can open (an object URL on the web, a file URI on Android). */
+  urlOf(path: string): Promise<string>;
+  /** The folders the app may use; `external` is null where there is none. */
+  readonly roots: { documents: string; external: string | null; temporary: string };
+}
+
+export interface FileDownloadPort {
+  /** Streams the address into the file store at `path`; rejects on any failure or cancellation. */
+  download(url: string, path: string, signal: AbortSignal): Promise<void>;
 }
 
 export type SqlValue = number | string | Uint8Array | null;
@@ -234,4 +263,8 @@ export interface Platform {
   packageInfo: PackageInfoPort;
   crashReports: CrashReportsPort;
   firebase: FirebaseCorePort;
+  http: HttpTransportPort;
+  responseCache: ResponseCacheStorePort;
+  fileStore: FileStorePort;
+  fileDownload: FileDownloadPort;
 }

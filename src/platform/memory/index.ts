@@ -3,10 +3,16 @@ import type {
   ConnectionType,
   ConnectivityPort,
   CrashReportsPort,
+  FileStorePort,
+  FileWriter,
   Platform,
   PreferencesPort,
+  ResponseCacheStorePort,
+  StoredHttpAnswer,
   StoredPreference,
 } from '../ports.ts';
+import { streamingDownload } from '../download.ts';
+import { fetchTransport } from '../web/http.ts';
 
 export class MemoryPreferences implements PreferencesPort {
   readonly stored = new Map<string, StoredPreference>();
@@ -65,10 +71,101 @@ export class MemoryCrashReports implements CrashReportsPort {
   }
 }
 
+export class MemoryResponseCacheStore implements ResponseCacheStorePort {
+  readonly stored = new Map<string, StoredHttpAnswer>();
+  async loadAll() {
+    return new Map([...this.stored].map(([k, v]) => [k, { ...v }]));
+  }
+  async put(key: string, answer: StoredHttpAnswer) {
+    this.stored.set(key, { ...answer });
+  }
+  async remove(key: string) {
+    this.stored.delete(key);
+  }
+}
+
+function segments(path: string): string[] {
+  const s = path.split('/').filter((p) => p !== '' && p !== '.');
+  if (s.includes('..')) throw new Error(`Path leaves the app's storage: ${path}`);
+  return s;
+}
+
+/** Files as byte arrays and folders as a set, with the same rules as the real stores. */
+export class MemoryFileStore implements FileStorePort {
+  readonly files = new Map<string, Uint8Array>();
+  readonly folders = new Set<string>();
+  readonly roots = { documents: 'documents', external: 'external', temporary: 'tmp' };
+
+  private norm(path: string): string {
+    return segments(path).join('/');
+  }
+  private parentExists(path: string): boolean {
+    const s = segments(path);
+    s.pop();
+    return s.length === 0 || this.folders.has(s.join('/'));
+  }
+  async exists(path: string) {
+    const p = this.norm(path);
+    return this.files.has(p) || this.folders.has(p);
+  }
+  async mkdirs(path: string) {
+    const s = segments(path);
+    for (let i = 1; i <= s.length; i++) this.folders.add(s.slice(0, i).join('/'));
+  }
+  async openWriter(path: string): Promise<FileWriter> {
+    const p = this.norm(path);
+    if (!this.parentExists(p)) throw new Error(`No such folder for ${path}`);
+    this.files.set(p, new Uint8Array(0));
+    return {
+      write: async (chunk) => {
+        const old = this.files.get(p) ?? new Uint8Array(0);
+        const next = new Uint8Array(old.length + chunk.length);
+        next.set(old);
+        next.set(chunk, old.length);
+        this.files.set(p, next);
+      },
+      close: async () => {},
+    };
+  }
+  async read(path: string) {
+    const data = this.files.get(this.norm(path));
+    if (!data) throw new Error(`No such file: ${path}`);
+    return data;
+  }
+  async size(path: string) {
+    return (await this.read(path)).length;
+  }
+  async remove(path: string) {
+    const p = this.norm(path);
+    this.files.delete(p);
+    for (const key of [...this.files.keys()]) if (key.startsWith(`${p}/`)) this.files.delete(key);
+    for (const key of [...this.folders]) if (key === p || key.startsWith(`${p}/`)) this.folders.delete(key);
+  }
+  async rename(from: string, to: string) {
+    const data = await this.read(from);
+    this.files.delete(this.norm(from));
+    this.files.set(this.norm(to), data);
+  }
+  async list(path: string) {
+    const p = this.norm(path);
+    const prefix = p ? `${p}/` : '';
+    const names = new Set<string>();
+    for (const key of [...this.files.keys(), ...this.folders]) {
+      if (key.startsWith(prefix) && key !== p) names.add(key.slice(prefix.length).split('/')[0]);
+    }
+    return [...names].sort();
+  }
+  async urlOf(path: string) {
+    return `memory:${this.norm(path)}`;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferences;
   connectivity: MemoryConnectivity;
   crashReports: MemoryCrashReports;
+  responseCache: MemoryResponseCacheStore;
+  fileStore: MemoryFileStore;
   clipboardText: string[];
   toasts: string[];
   opened: string[];
@@ -77,7 +174,13 @@ export interface MemoryPlatform extends Platform {
 
 /** Everything a test may want to look at afterwards is kept on the returned object. */
 export function memoryPlatform(): MemoryPlatform {
+  const http = fetchTransport();
+  const fileStore = new MemoryFileStore();
   const p: MemoryPlatform = {
+    http,
+    responseCache: new MemoryResponseCacheStore(),
+    fileStore,
+    fileDownload: streamingDownload(http, fileStore),
     preferences: new MemoryPreferences(),
     connectivity: new MemoryConnectivity(),
     crashReports: new MemoryCrashReports(),

@@ -24,6 +24,8 @@ import type {
   UrlLauncherPort,
 } from '../ports.ts';
 import { decodeStoredPreference } from '../web/preferences.ts';
+import { fetchTransport } from '../web/http.ts';
+import { CapacitorFileStore, FilesystemResponseCacheStore, nativeFileDownload } from './files.ts';
 
 const PREFIX = 'tembaya-pandara.';
 
@@ -154,6 +156,11 @@ export const nativeFirebase = {
 
 export function nativePlatform(): Platform {
   return {
+    // Capacitor's native HTTP stands behind fetch in the app (no CORS there).
+    http: fetchTransport(),
+    responseCache: new FilesystemResponseCacheStore(),
+    fileStore: new CapacitorFileStore(),
+    fileDownload: nativeFileDownload,
     preferences: nativePreferences,
     connectivity: nativeConnectivity,
     clipboard: nativeClipboard,

@@ -12,7 +12,11 @@ import type {
   ToastPort,
   UrlLauncherPort,
 } from '../ports.ts';
+import { streamingDownload } from '../download.ts';
+import { OpfsFileStore } from './file_store.ts';
+import { fetchTransport } from './http.ts';
 import { WebPreferences } from './preferences.ts';
+import { IndexedDbResponseCacheStore } from './response_cache_store.ts';
 import { showIonicToast } from './ionic_toast.ts';
 
 type NetworkInformation = { type?: string; addEventListener?: (e: string, l: () => void) => void };
@@ -148,7 +152,13 @@ export const webFirebase = {
 } satisfies FirebaseCorePort;
 
 export function webPlatform(): Platform {
+  const http = fetchTransport();
+  const fileStore = new OpfsFileStore();
   return {
+    http,
+    responseCache: new IndexedDbResponseCacheStore(),
+    fileStore,
+    fileDownload: streamingDownload(http, fileStore),
     preferences: new WebPreferences(),
     connectivity: webConnectivity,
     clipboard: webClipboard,

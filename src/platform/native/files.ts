@@ -1,0 +1,142 @@
+// Files, the response-cache store and downloads over Capacitor's Filesystem plugin.
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FileDownloadPort, FileStorePort, ResponseCacheStorePort, StoredHttpAnswer } from '../ports.ts';
+
+const ROOTS: Record<string, Directory> = { documents: Directory.Data, external: Directory.External, tmp: Directory.Cache };
+
+/** "documents/Recording/a.mp3" → the Data directory and "Recording/a.mp3". */
+function locate(path: string): { directory: Directory; path: string } {
+  const [root, ...rest] = path.split('/').filter(Boolean);
+  const directory = ROOTS[root];
+  if (!directory || rest.includes('..')) throw new Error(`Not a path of the app's storage: ${path}`);
+  return { directory, path: rest.join('/') };
+}
+
+function base64(chunk: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < chunk.length; i += 0x8000) binary += String.fromCharCode(...chunk.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function bytes(data: string): Uint8Array {
+  const binary = atob(data);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+export class CapacitorFileStore implements FileStorePort {
+  readonly roots = { documents: 'documents', external: 'external', temporary: 'tmp' };
+
+  async exists(path: string) {
+    try {
+      await Filesystem.stat(locate(path));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  async mkdirs(path: string) {
+    if (await this.exists(path)) return;
+    await Filesystem.mkdir({ ...locate(path), recursive: true });
+  }
+  async openWriter(path: string) {
+    const where = locate(path);
+    await Filesystem.writeFile({ ...where, data: '', recursive: true });
+    return {
+      write: async (chunk: Uint8Array) => void (await Filesystem.appendFile({ ...where, data: base64(chunk) })),
+      close: async () => {},
+    };
+  }
+  async read(path: string) {
+    const { data } = await Filesystem.readFile(locate(path));
+    return typeof data === 'string' ? bytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+  async size(path: string) {
+    return (await Filesystem.stat(locate(path))).size;
+  }
+  async remove(path: string) {
+    const where = locate(path);
+    try {
+      const info = await Filesystem.stat(where);
+      if (info.type === 'directory') await Filesystem.rmdir({ ...where, recursive: true });
+      else await Filesystem.deleteFile(where);
+    } catch {
+      // Already gone.
+    }
+  }
+  async rename(from: string, to: string) {
+    const a = locate(from);
+    const b = locate(to);
+    await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
+  }
+  async list(path: string) {
+    try {
+      return (await Filesystem.readdir(locate(path))).files.map((f) => f.name).sort();
+    } catch {
+      return [];
+    }
+  }
+  async urlOf(path: string) {
+    return (await Filesystem.getUri(locate(path))).uri;
+  }
+}
+
+const CACHE_DIR = 'http-cache';
+
+function cacheFile(key: string): string {
+  // File names from the key's UTF-16 code units, so any key maps to one safe name.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < key.length; i++) hash = Math.imul(hash ^ key.charCodeAt(i), 0x01000193) >>> 0;
+  return `${CACHE_DIR}/${hash.toString(16)}-${key.length}.json`;
+}
+
+export class FilesystemResponseCacheStore implements ResponseCacheStorePort {
+  async loadAll() {
+    const all = new Map<string, StoredHttpAnswer>();
+    let names: string[];
+    try {
+      names = (await Filesystem.readdir({ path: CACHE_DIR, directory: Directory.Data })).files.map((f) => f.name);
+    } catch {
+      return all;
+    }
+    for (const name of names) {
+      try {
+        const { data } = await Filesystem.readFile({ path: `${CACHE_DIR}/${name}`, directory: Directory.Data, encoding: 'utf8' as never });
+        const entry = JSON.parse(String(data)) as { key: string; answer: StoredHttpAnswer };
+        all.set(entry.key, entry.answer);
+      } catch {
+        // A damaged entry is skipped.
+      }
+    }
+    return all;
+  }
+  async put(key: string, answer: StoredHttpAnswer) {
+    await Filesystem.writeFile({
+      path: cacheFile(key),
+      directory: Directory.Data,
+      data: JSON.stringify({ key, answer }),
+      encoding: 'utf8' as never,
+      recursive: true,
+    });
+  }
+  async remove(key: string) {
+    try {
+      await Filesystem.deleteFile({ path: cacheFile(key), directory: Directory.Data });
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+/** The native download streams to disk itself; a cancelled one is removed when it ends. */
+export const nativeFileDownload = {
+  async download(url, path, signal) {
+    const where = locate(path);
+    await Filesystem.downloadFile({ url, ...where, recursive: true });
+    if (signal.aborted) {
+      await Filesystem.deleteFile(where).catch(() => {});
+      throw new DOMException('The download was cancelled', 'AbortError');
+    }
+  },
+} satisfies FileDownloadPort;

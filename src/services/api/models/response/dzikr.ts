@@ -1,0 +1,5 @@
+import { readPocketDocument, type PocketDocument } from './document.ts';
+
+export type Dzikr = PocketDocument;
+
+export const readDzikr: (value: unknown) => Dzikr = readPocketDocument;

@@ -1,0 +1,5 @@
+import { readPocketDocument, type PocketDocument } from './document.ts';
+
+export type Essay = PocketDocument;
+
+export const readEssay: (value: unknown) => Essay = readPocketDocument;

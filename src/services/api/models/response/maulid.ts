@@ -1,0 +1,5 @@
+import { readPocketDocument, type PocketDocument } from './document.ts';
+
+export type Maulid = PocketDocument;
+
+export const readMaulid: (value: unknown) => Maulid = readPocketDocument;

@@ -1,0 +1,44 @@
+// One programme of the day.
+import { format } from '../../../../classes/extensions/app_date_time_extensions.ts';
+import { parseJsonDateTime } from '../../../../classes/extensions/app_string_extensions.ts';
+import { parseHexColor, type Color } from '../../../../classes/app_utils.ts';
+import { asObject, ModelError, requireDateTime, requireInt, requireString } from '../../classes/json_reader.ts';
+
+export interface RadioSchedule {
+  name: string;
+  /** Local date-times on the day the answer was read; `finishAt` may lie before `startAt`. */
+  startAt: Date;
+  finishAt: Date;
+  /** Seconds. */
+  duration: number;
+  color: Color;
+}
+
+/** A time of day ("08:00:00" or "08:00") on the given day, read as a local date-time. */
+function timeOnDay(o: Record<string, unknown>, key: string, day: string): Date {
+  const text = requireString(o, key);
+  const date = parseJsonDateTime(`${day} ${text}`);
+  if (!date) throw new ModelError(`"${key}": ${JSON.stringify(text)} is not a time of day`);
+  return date;
+}
+
+export function readRadioSchedule(value: unknown, today: Date): RadioSchedule {
+  const o = asObject(value, 'schedule');
+  requireString(o, 'id');
+  requireDateTime(o, 'date');
+  const day = format(today, 'yyyy-MM-dd');
+  const colorText = requireString(o, 'color');
+  let color: Color;
+  try {
+    color = parseHexColor(colorText);
+  } catch {
+    throw new ModelError(`"color": ${JSON.stringify(colorText)} is not a hex colour`);
+  }
+  return {
+    name: requireString(o, 'name'),
+    startAt: timeOnDay(o, 'startAt', day),
+    finishAt: timeOnDay(o, 'finishAt', day),
+    duration: requireInt(o, 'duration'),
+    color,
+  };
+}
