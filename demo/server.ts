@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FaultSwitch } from './lib/faults.ts';
+import type { GeneratedFile } from './lib/generated_files.ts';
 import { sendError, type Handler } from './lib/http.ts';
 import { resolveInside, sendFile } from './lib/static_files.ts';
 
@@ -21,9 +22,17 @@ export interface DemoStation {
   faults: FaultSwitch;
   /** Registers a GET endpoint under "api/", e.g. "v1/tembaya-app/public/news". */
   api(pathUnderApi: string, handler: Handler): void;
+  /** Registers a GET endpoint for every path under "api/" + prefix; the handler gets the rest. */
+  apiPrefix(prefix: string, handler: PrefixHandler): void;
+  /** Serves a file made in memory under "files/", e.g. "TembayaApp/banner.svg". */
+  addFile(pathUnderFiles: string, file: GeneratedFile): void;
+  /** Registers a handler for a path outside "api/" and "files/" (the live stream). */
+  route(path: string, handler: Handler): void;
   listen(port: number, host?: string): Promise<string>;
   close(): Promise<void>;
 }
+
+export type PrefixHandler = (req: IncomingMessage, res: ServerResponse, url: URL, rest: string) => void | Promise<void>;
 
 const FILE_ROOTS = ['TembayaApp', 'TembayaPandara'];
 
@@ -39,6 +48,9 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
   const filesDir = options.filesDir ?? path.resolve(here, 'files');
   const faults = new FaultSwitch();
   const routes = new Map<string, Handler>();
+  const prefixRoutes: [string, PrefixHandler][] = [];
+  const generated = new Map<string, GeneratedFile>();
+  const otherRoutes = new Map<string, Handler>();
 
   async function serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (!appDir) return sendError(res, 404, 'resource_not_found');
@@ -57,6 +69,18 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const { pathname } = url;
     if (pathname === '/__demo/faults') return faults.control(req, res);
+    const other = otherRoutes.get(pathname);
+    if (other) {
+      allowCrossOrigin(res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      const fault = faults.take(pathname);
+      if (fault && (await faults.apply(fault, req, res))) return;
+      return other(req, res, url);
+    }
 
     const isApi = pathname.startsWith('/api/');
     const isFile = FILE_ROOTS.some((r) => pathname.startsWith(`/files/${r}/`));
@@ -74,9 +98,24 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     if (fault && (await faults.apply(fault, req, res))) return;
 
     if (isApi) {
-      const handler = routes.get(pathname.slice('/api/'.length));
-      if (!handler) return sendError(res, 404, 'resource_not_found');
-      return handler(req, res, url);
+      const under = pathname.slice('/api/'.length);
+      const handler = routes.get(under);
+      if (handler) return handler(req, res, url);
+      const prefixed = prefixRoutes.find(([prefix]) => under.startsWith(prefix));
+      if (prefixed) return prefixed[1](req, res, url, under.slice(prefixed[0].length));
+      return sendError(res, 404, 'resource_not_found');
+    }
+    let underFiles: string;
+    try {
+      underFiles = decodeURIComponent(pathname.slice('/files/'.length));
+    } catch {
+      return sendError(res, 404, 'resource_not_found');
+    }
+    const made = generated.get(underFiles);
+    if (made) {
+      res.writeHead(200, { 'Content-Type': made.type, 'Content-Length': made.body.length, 'Cache-Control': 'public, max-age=3600' });
+      res.end(req.method === 'HEAD' ? undefined : made.body);
+      return;
     }
     const file = resolveInside(filesDir, pathname.slice('/files/'.length));
     if (!file || !(await sendFile(req, res, file, 'public, max-age=3600'))) sendError(res, 404, 'resource_not_found');
@@ -95,6 +134,15 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     faults,
     api(pathUnderApi, handler) {
       routes.set(pathUnderApi.replace(/^\/+/, ''), handler);
+    },
+    apiPrefix(prefix, handler) {
+      prefixRoutes.push([prefix.replace(/^\/+/, ''), handler]);
+    },
+    addFile(pathUnderFiles, file) {
+      generated.set(pathUnderFiles.replace(/^\/+/, ''), file);
+    },
+    route(path, handler) {
+      otherRoutes.set(`/${path.replace(/^\/+/, '')}`, handler);
     },
     listen(port, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
