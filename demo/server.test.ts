@@ -79,6 +79,9 @@ describe('the demo station', () => {
     await get('/__demo/faults', { method: 'POST', body: JSON.stringify({ kind: 'status', status: 500, path: '/files/' }) });
     expect((await get('/api/v1/ping')).status).toBe(200);
     expect((await get('/files/TembayaApp/banner satu.png')).status).toBe(500);
+    await get('/__demo/faults?scope=e2e-7', { method: 'POST', body: JSON.stringify({ kind: 'status', status: 503 }) });
+    expect((await get('/api/v1/ping', { headers: { 'User-Agent': 'Chrome e2e-7' } })).status).toBe(503);
+    expect((await get('/api/v1/ping', { headers: { 'User-Agent': 'Chrome e2e-8' } })).status).toBe(200);
     const bad = await get('/__demo/faults', { method: 'POST', body: JSON.stringify({ kind: 'explode' }) });
     expect(bad.status).toBe(400);
   });

@@ -68,7 +68,7 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const { pathname } = url;
-    if (pathname === '/__demo/faults') return faults.control(req, res);
+    if (pathname === '/__demo/faults') return faults.control(req, res, url);
     const other = otherRoutes.get(pathname);
     if (other) {
       allowCrossOrigin(res);
@@ -77,7 +77,7 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
         res.end();
         return;
       }
-      const fault = faults.take(pathname);
+      const fault = faults.take(pathname, req.headers['user-agent']);
       if (fault && (await faults.apply(fault, req, res))) return;
       return other(req, res, url);
     }
@@ -94,7 +94,7 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, 'method_not_allowed');
 
-    const fault = faults.take(pathname);
+    const fault = faults.take(pathname, req.headers['user-agent']);
     if (fault && (await faults.apply(fault, req, res))) return;
 
     if (isApi) {

@@ -1,7 +1,11 @@
 // Shared end-to-end helpers: console errors fail a test, and screenshots land in one folder.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; faultScope: string }>({
+  // Each test's browser names itself, so that the faults it sets touch only its own requests.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  faultScope: async ({}, use, testInfo) => use(`e2e-${testInfo.testId}-${testInfo.retry}`),
+  userAgent: async ({ userAgent, faultScope }, use) => use(`${userAgent ?? ''} ${faultScope}`),
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (m: ConsoleMessage) => {
@@ -18,11 +22,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-export async function setFaults(page: Page, faults: unknown): Promise<void> {
-  const res = await page.request.post('/__demo/faults', { data: faults });
+/** Sets the demo station's faults for this test's requests only. */
+export async function setFaults(page: Page, scope: string, faults: unknown): Promise<void> {
+  const res = await page.request.post(`/__demo/faults?scope=${encodeURIComponent(scope)}`, { data: faults });
   expect(res.ok()).toBe(true);
 }
 
-export async function clearFaults(page: Page): Promise<void> {
-  await page.request.delete('/__demo/faults');
+export async function clearFaults(page: Page, scope: string): Promise<void> {
+  await page.request.delete(`/__demo/faults?scope=${encodeURIComponent(scope)}`);
 }

@@ -18,6 +18,8 @@ export interface Fault {
   body?: string;
   /** How many requests the fault applies to before it turns itself off; default all. */
   times?: number;
+  /** Only requests whose User-Agent contains this are touched, so parallel tests keep apart. */
+  scope?: string;
 }
 
 const KINDS: readonly FaultKind[] = ['slow', 'status', 'malformed', 'cut'];
@@ -35,27 +37,25 @@ export function parseFault(input: unknown): Fault | null {
   if ('errorData' in f) fault.errorData = f.errorData;
   if (typeof f.body === 'string') fault.body = f.body;
   if (typeof f.times === 'number' && f.times > 0) fault.times = Math.trunc(f.times);
+  if (typeof f.scope === 'string' && f.scope !== '') fault.scope = f.scope;
   return fault;
 }
 
 export class FaultSwitch {
   private faults: Fault[] = [];
 
-  set(faults: Fault[]): void {
-    this.faults = faults;
+  /** Replaces the faults of the same scope (or the unscoped ones). */
+  set(faults: Fault[], scope?: string): void {
+    this.faults = [...this.faults.filter((f) => f.scope !== scope), ...faults.map((f) => ({ ...f, scope }))];
   }
 
-  clear(): void {
-    this.faults = [];
+  clear(scope?: string): void {
+    this.faults = scope === undefined ? [] : this.faults.filter((f) => f.scope !== scope);
   }
 
-  list(): Fault[] {
-    return [...this.faults];
-  }
-
-  /** Takes the fault for this path, counting it down; null when none applies. */
-  take(pathname: string): Fault | null {
-    const fault = this.faults.find((f) => pathname.startsWith(f.path ?? '/'));
+  /** Takes the fault for this request, counting it down; null when none applies. */
+  take(pathname: string, userAgent = ''): Fault | null {
+    const fault = this.faults.find((f) => pathname.startsWith(f.path ?? '/') && (!f.scope || userAgent.includes(f.scope)));
     if (!fault) return null;
     if (fault.times !== undefined && --fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
@@ -85,11 +85,16 @@ export class FaultSwitch {
     }
   }
 
-  /** The control endpoint: GET lists, POST sets (one fault or a list), DELETE clears. */
-  async control(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  /**
+   * The control endpoint: GET lists, POST sets (one fault or a list), DELETE clears. "?scope=…"
+   * limits all three to the faults of that scope.
+   */
+  async control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const scope = url.searchParams.get('scope') || undefined;
+    const mine = () => this.faults.filter((f) => scope === undefined || f.scope === scope);
     if (req.method === 'DELETE') {
-      this.clear();
-      sendJson(res, 200, { faults: [] });
+      this.clear(scope);
+      sendJson(res, 200, { faults: mine() });
       return;
     }
     if (req.method === 'POST') {
@@ -105,8 +110,8 @@ export class FaultSwitch {
         sendError(res, 400, 'bad_model_request');
         return;
       }
-      this.set(items as Fault[]);
+      this.set(items as Fault[], scope);
     }
-    sendJson(res, 200, { faults: this.list() });
+    sendJson(res, 200, { faults: mine() });
   }
 }

@@ -24,6 +24,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 const AppEntryPage = lazy(() => import('../views/app_entry_page.tsx'));
 const RenderErrorPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.RenderErrorPage })));
 const DialogsPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.DialogsPage })));
+const ApiPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.ApiPage })));
 
 function NavigatorBridge() {
   const navigate = useNavigate();
@@ -56,6 +57,7 @@ export function MyApp() {
           <Route path="/" element={page(<AppEntryPage />)} />
           {testHooks && <Route path="/__test/render-error" element={page(<RenderErrorPage />)} />}
           {testHooks && <Route path="/__test/dialogs" element={page(<DialogsPage />)} />}
+          {testHooks && <Route path="/__test/api" element={page(<ApiPage />)} />}
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -3,6 +3,9 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { copyToClipboard } from '../classes/app_utils.ts';
 import { confirm, createDialog, error, shortToast, simpleProgressDialog } from '../classes/dialog.ts';
+import { platform } from '../platform/index.ts';
+import { AppApi } from '../services/api/api.ts';
+import { registry } from './registry.ts';
 
 const PROGRESS_MS = 1500;
 
@@ -46,6 +49,52 @@ export function DialogsPage() {
         </IonButton>
         <IonButton onClick={() => shortToast('Data informasi tidak ditemukan')}>toast</IonButton>
         <IonButton onClick={() => void copyToClipboard('1234567890')}>copy</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Drives the API layer and the browser's stores from a page. */
+export function ApiPage() {
+  const [result, setResult] = useState('');
+  const api = registry.find(AppApi);
+  const show = (text: string) => setResult(text);
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <output data-testid="result">{result}</output>
+        <IonButton
+          onClick={async () => {
+            const r = await api.getNews();
+            show(r.success ? `ok ${r.data.length} ${r.data[0]?.title.trim() ?? ''}` : `gagal ${r.message}`);
+          }}
+        >
+          news
+        </IonButton>
+        <IonButton
+          onClick={async () => {
+            try {
+              await api.fileClient.download('dzikir/dzikir-pagi.pdf', 'documents/dzikir/dzikir-pagi.pdf').done;
+              show(`saved ${await platform.fileStore.size('documents/dzikir/dzikir-pagi.pdf')}`);
+            } catch (e) {
+              show(`failed ${String(e)}`);
+            }
+          }}
+        >
+          download
+        </IonButton>
+        <IonButton
+          onClick={async () => {
+            try {
+              await api.fileClient.download('dzikir/tidak-ada.pdf', 'documents/dzikir/tidak-ada.pdf').done;
+              show('saved');
+            } catch {
+              show(`failed, left ${JSON.stringify(await platform.fileStore.list('documents/dzikir'))}`);
+            }
+          }}
+        >
+          download missing
+        </IonButton>
       </IonContent>
     </IonPage>
   );
