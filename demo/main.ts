@@ -1,18 +1,14 @@
 // Starts the demo station: `npm start` builds the app first, then runs this.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { installDemoApi } from './api.ts';
-import { installDemoFiles } from './files.ts';
-import { createDemoStation } from './server.ts';
+import { buildDemoStation } from './station.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
 const appDir = path.resolve(here, '..', process.env.DEMO_APP_DIR ?? 'dist');
 
-const station = createDemoStation({ appDir });
-installDemoApi(station, { listeners: () => 0, streamPath: 'stream/live' });
-installDemoFiles(station);
+const { station } = buildDemoStation({ appDir });
 const origin = await station.listen(port, host);
 console.log(`Tembaya Pandara demo station: ${origin}`);
 

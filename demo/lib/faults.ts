@@ -8,7 +8,7 @@ export interface Fault {
   kind: FaultKind;
   /** Only paths that start with this are touched; default every API and file path. */
   path?: string;
-  /** For 'slow': how long to hold the answer. */
+  /** For 'slow': how long to hold the answer; for 'cut': how long the answer runs before it is cut. */
   delayMs?: number;
   /** For 'status': the status and the back end's error body. */
   status?: number;
@@ -80,6 +80,11 @@ export class FaultSwitch {
         return true;
       }
       case 'cut':
+        if (fault.delayMs) {
+          // A stream that drops mid-way: the answer starts, then the connection goes.
+          setTimeout(() => req.socket.destroy(), fault.delayMs);
+          return false;
+        }
         req.socket.destroy();
         return true;
     }

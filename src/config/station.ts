@@ -51,6 +51,19 @@ export const station = {
     'VITE_STORE_PAGE',
     'https://play.google.com/store/apps/details?id=id.tembaya.pandara',
   ),
+  /** The media notification of the radio service on Android. */
+  notification: {
+    channelId: value('VITE_NOTIFICATION_CHANNEL_ID', 'notification-channel-radio-service'),
+    channelName: value('VITE_NOTIFICATION_CHANNEL_NAME', 'Radio Service'),
+    channelDescription: value('VITE_NOTIFICATION_CHANNEL_DESCRIPTION', 'Notification channel for radio service.'),
+    icon: value('VITE_NOTIFICATION_ICON', 'mipmap/ic_launcher'),
+  },
+  /** The studio's lines for listeners. */
+  studio: {
+    whatsappNumber: value('VITE_STUDIO_WHATSAPP', '6281234567890'),
+    hotlineNumber: value('VITE_STUDIO_HOTLINE', '+62221234567'),
+    telegramChannel: value('VITE_STUDIO_TELEGRAM', 'https://t.me/tembayapandara'),
+  },
   /** The Firebase project of the Android app (its push and crash services). */
   firebaseAndroid: firebaseOptions('VITE_FIREBASE_ANDROID'),
   /** Optional Firebase project of the web build; none means the web push and crash adapters. */

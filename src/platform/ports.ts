@@ -44,7 +44,8 @@ export interface BrowserTabPort {
   open(url: string): Promise<void>;
 }
 
-export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+/** 'saved': the target cannot share files, so the file was handed to the browser's downloads. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'saved' | 'unavailable';
 
 export interface ShareFile {
   /** Where the file store keeps it. */
@@ -139,8 +140,10 @@ export interface FileWriter {
 export interface FileStorePort {
   exists(path: string): Promise<boolean>;
   mkdirs(path: string): Promise<void>;
-  /** Creates or truncates the file and takes it chunk by chunk. */
+  /** Creates or truncates the file and takes it chunk by chunk; what was written stays if the app dies. */
   openWriter(path: string): Promise<FileWriter>;
+  /** Replaces the file's whole content at once: a reader never sees it half-written. */
+  writeAll(path: string, bytes: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array>;
   size(path: string): Promise<number>;
   remove(path: string): Promise<void>;
@@ -167,40 +170,89 @@ export interface SqliteDatabase {
 }
 
 export interface SqlitePort {
+  /** Opens the database of that name in the app's storage; `onCreate` runs when it is new. */
   open(name: string, version: number, onCreate: (db: SqliteDatabase) => Promise<void>): Promise<SqliteDatabase>;
 }
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
-export interface AudioPlayerEvent {
+export interface AudioPlayerState {
   processingState: ProcessingState;
   playing: boolean;
 }
 
+/** In-band (ICY) metadata of a stream: its StreamTitle is the title of the stream information. */
+export interface IcyMetadata {
+  info: { title: string | null } | null;
+}
+
+/** A player of network streams. A paused or stopped player keeps its source and resumes it. */
 export interface AudioPlayerPort {
-  load(url: string): Promise<void>;
+  readonly state: AudioPlayerState;
+  readonly hasSource: boolean;
+  /** Sets the source and connects to it; rejects when the stream cannot be opened. */
+  setUrl(url: string): Promise<void>;
+  /** Resolves once playing has been asked for. */
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
-  onEvent(listener: (event: AudioPlayerEvent) => void): Unsubscribe;
-  onIcyTitle(listener: (title: string | null) => void): Unsubscribe;
+  onStateChange(listener: (state: AudioPlayerState) => void): Unsubscribe;
+  onIcyMetadata(listener: (metadata: IcyMetadata) => void): Unsubscribe;
+  /** Errors while playing, after the player's own retries gave up. */
   onError(listener: (error: unknown) => void): Unsubscribe;
 }
 
 export interface MediaItem {
   id: string;
   title: string;
-  artist?: string;
-  album?: string;
-  artUri?: string;
+  album: string;
+  artist: string;
+  artUri: string;
+  playable: boolean;
 }
 
-export type MediaControl = 'play' | 'pause' | 'stop';
+export type MediaAction = 'play' | 'pause' | 'stop';
 
+export interface MediaControl {
+  androidIcon: string;
+  label: string;
+  action: MediaAction;
+}
+
+export interface PlaybackState {
+  controls: MediaControl[];
+  systemActions: MediaAction[];
+  processingState: ProcessingState;
+  playing: boolean;
+  queueIndex: number | null;
+}
+
+export interface MediaSessionConfig {
+  androidResumeOnClick: boolean;
+  androidNotificationChannelId: string;
+  androidNotificationChannelName: string;
+  androidNotificationChannelDescription: string;
+  androidNotificationIcon: string;
+  androidShowNotificationBadge: boolean;
+  androidNotificationClickStartsActivity: boolean;
+  androidNotificationOngoing: boolean;
+  androidStopForegroundOnPause: boolean;
+  fastForwardIntervalSeconds: number;
+  rewindIntervalSeconds: number;
+  preloadArtwork: boolean;
+}
+
+/** The notification, lock screen and headset side of playback. */
 export interface MediaSessionPort {
-  setMediaItem(item: MediaItem): void;
-  setPlaybackState(state: { playing: boolean; processingState: ProcessingState; controls: MediaControl[] }): void;
-  onCommand(listener: (command: MediaControl) => void): Unsubscribe;
+  configure(config: MediaSessionConfig): Promise<void>;
+  setMediaItem(item: MediaItem | null): void;
+  setPlaybackState(state: PlaybackState): void;
+  onAction(listener: (action: MediaAction) => void): Unsubscribe;
+}
+
+export interface FileOpenerPort {
+  /** Opens the file with the application registered for its type; false when none could. */
+  open(path: string, mimeType: string): Promise<boolean>;
 }
 
 export type PermissionName = 'storage' | 'location';
@@ -267,4 +319,9 @@ export interface Platform {
   responseCache: ResponseCacheStorePort;
   fileStore: FileStorePort;
   fileDownload: FileDownloadPort;
+  audioPlayer: AudioPlayerPort;
+  mediaSession: MediaSessionPort;
+  sqlite: SqlitePort;
+  permissions: PermissionsPort;
+  fileOpener: FileOpenerPort;
 }

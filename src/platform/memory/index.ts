@@ -1,5 +1,19 @@
 // In-memory adapters that behave like the real ones, for tests.
+import initSqlJs from 'sql.js';
+import { sqlJsSqlite } from '../sqljs.ts';
 import type {
+  AudioPlayerPort,
+  AudioPlayerState,
+  IcyMetadata,
+  MediaAction,
+  MediaItem,
+  MediaSessionConfig,
+  MediaSessionPort,
+  PermissionName,
+  PermissionsPort,
+  PermissionStatus,
+  PlaybackState,
+  Unsubscribe,
   ConnectionType,
   ConnectivityPort,
   CrashReportsPort,
@@ -94,7 +108,7 @@ function segments(path: string): string[] {
 export class MemoryFileStore implements FileStorePort {
   readonly files = new Map<string, Uint8Array>();
   readonly folders = new Set<string>();
-  readonly roots = { documents: 'documents', external: 'external', temporary: 'tmp' };
+  roots: { documents: string; external: string | null; temporary: string } = { documents: 'documents', external: null, temporary: 'tmp' };
 
   private norm(path: string): string {
     return segments(path).join('/');
@@ -127,6 +141,11 @@ export class MemoryFileStore implements FileStorePort {
       close: async () => {},
     };
   }
+  async writeAll(path: string, bytes: Uint8Array) {
+    const p = this.norm(path);
+    if (!this.parentExists(p)) throw new Error(`No such folder for ${path}`);
+    this.files.set(p, new Uint8Array(bytes));
+  }
   async read(path: string) {
     const data = this.files.get(this.norm(path));
     if (!data) throw new Error(`No such file: ${path}`);
@@ -141,10 +160,31 @@ export class MemoryFileStore implements FileStorePort {
     for (const key of [...this.files.keys()]) if (key.startsWith(`${p}/`)) this.files.delete(key);
     for (const key of [...this.folders]) if (key === p || key.startsWith(`${p}/`)) this.folders.delete(key);
   }
+  /** Moves a file or a whole folder; the target must not exist. */
   async rename(from: string, to: string) {
-    const data = await this.read(from);
-    this.files.delete(this.norm(from));
-    this.files.set(this.norm(to), data);
+    const a = this.norm(from);
+    const b = this.norm(to);
+    if (await this.exists(b)) throw new Error(`Target exists: ${to}`);
+    if (!this.parentExists(b)) throw new Error(`No such folder for ${to}`);
+    if (this.files.has(a)) {
+      this.files.set(b, this.files.get(a)!);
+      this.files.delete(a);
+      return;
+    }
+    if (!this.folders.has(a)) throw new Error(`No such file or folder: ${from}`);
+    const moved = (key: string) => b + key.slice(a.length);
+    for (const key of [...this.files.keys()]) {
+      if (key.startsWith(`${a}/`)) {
+        this.files.set(moved(key), this.files.get(key)!);
+        this.files.delete(key);
+      }
+    }
+    for (const key of [...this.folders]) {
+      if (key === a || key.startsWith(`${a}/`)) {
+        this.folders.add(moved(key));
+        this.folders.delete(key);
+      }
+    }
   }
   async list(path: string) {
     const p = this.norm(path);
@@ -160,12 +200,109 @@ export class MemoryFileStore implements FileStorePort {
   }
 }
 
+/** A player whose states, titles and failures the test scripts. */
+export class ScriptedAudioPlayer implements AudioPlayerPort {
+  state: AudioPlayerState = { processingState: 'idle', playing: false };
+  url: string | undefined;
+  readonly calls: string[] = [];
+  /** When set, setUrl rejects with it. */
+  failSetUrl: Error | null = null;
+  private readonly _states = new Set<(s: AudioPlayerState) => void>();
+  private readonly _metadata = new Set<(m: IcyMetadata) => void>();
+  private readonly _errors = new Set<(e: unknown) => void>();
+
+  get hasSource() {
+    return this.url !== undefined;
+  }
+  emit(state: Partial<AudioPlayerState>) {
+    this.state = { ...this.state, ...state };
+    for (const l of [...this._states]) l(this.state);
+  }
+  emitMetadata(metadata: IcyMetadata) {
+    for (const l of [...this._metadata]) l(metadata);
+  }
+  emitError(error: unknown) {
+    for (const l of [...this._errors]) l(error);
+  }
+  async setUrl(url: string) {
+    this.calls.push(`setUrl ${url}`);
+    if (this.failSetUrl) throw this.failSetUrl;
+    this.url = url;
+    this.emit({ processingState: 'ready' });
+  }
+  async play() {
+    this.calls.push('play');
+    if (this.url) this.emit({ processingState: 'ready', playing: true });
+  }
+  async pause() {
+    this.calls.push('pause');
+    this.emit({ playing: false });
+  }
+  async stop() {
+    this.calls.push('stop');
+    this.emit({ processingState: 'idle', playing: false });
+  }
+  onStateChange(l: (s: AudioPlayerState) => void): Unsubscribe {
+    this._states.add(l);
+    return () => void this._states.delete(l);
+  }
+  onIcyMetadata(l: (m: IcyMetadata) => void): Unsubscribe {
+    this._metadata.add(l);
+    return () => void this._metadata.delete(l);
+  }
+  onError(l: (e: unknown) => void): Unsubscribe {
+    this._errors.add(l);
+    return () => void this._errors.delete(l);
+  }
+}
+
+export class MemoryMediaSession implements MediaSessionPort {
+  config: MediaSessionConfig | null = null;
+  item: MediaItem | null = null;
+  state: PlaybackState | null = null;
+  private readonly _listeners = new Set<(a: MediaAction) => void>();
+  async configure(config: MediaSessionConfig) {
+    this.config = config;
+  }
+  setMediaItem(item: MediaItem | null) {
+    this.item = item;
+  }
+  setPlaybackState(state: PlaybackState) {
+    this.state = state;
+  }
+  /** A press on the notification or the headset. */
+  press(action: MediaAction) {
+    for (const l of [...this._listeners]) l(action);
+  }
+  onAction(l: (a: MediaAction) => void): Unsubscribe {
+    this._listeners.add(l);
+    return () => void this._listeners.delete(l);
+  }
+}
+
+export class MemoryPermissions implements PermissionsPort {
+  readonly statuses = new Map<PermissionName, PermissionStatus>([['storage', 'granted']]);
+  async check(name: PermissionName) {
+    return this.statuses.get(name) ?? 'denied';
+  }
+  async request(name: PermissionName) {
+    return this.check(name);
+  }
+  async openAppSettings() {
+    return false;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferences;
   connectivity: MemoryConnectivity;
   crashReports: MemoryCrashReports;
   responseCache: MemoryResponseCacheStore;
   fileStore: MemoryFileStore;
+  audioPlayer: ScriptedAudioPlayer;
+  mediaSession: MemoryMediaSession;
+  permissions: MemoryPermissions;
+  openedFiles: string[];
   clipboardText: string[];
   toasts: string[];
   opened: string[];
@@ -181,6 +318,17 @@ export function memoryPlatform(): MemoryPlatform {
     responseCache: new MemoryResponseCacheStore(),
     fileStore,
     fileDownload: streamingDownload(http, fileStore),
+    audioPlayer: new ScriptedAudioPlayer(),
+    mediaSession: new MemoryMediaSession(),
+    sqlite: sqlJsSqlite(() => initSqlJs(), fileStore),
+    permissions: new MemoryPermissions(),
+    openedFiles: [],
+    fileOpener: {
+      open: async (path) => {
+        p.openedFiles.push(path);
+        return fileStore.exists(path);
+      },
+    },
     preferences: new MemoryPreferences(),
     connectivity: new MemoryConnectivity(),
     crashReports: new MemoryCrashReports(),

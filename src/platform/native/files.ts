@@ -48,6 +48,12 @@ export class CapacitorFileStore implements FileStorePort {
       close: async () => {},
     };
   }
+  async writeAll(path: string, bytes: Uint8Array) {
+    const where = locate(path);
+    const partial = { ...where, path: `${where.path}.part` };
+    await Filesystem.writeFile({ ...partial, data: base64(bytes), recursive: true });
+    await Filesystem.rename({ from: partial.path, directory: where.directory, to: where.path, toDirectory: where.directory });
+  }
   async read(path: string) {
     const { data } = await Filesystem.readFile(locate(path));
     return typeof data === 'string' ? bytes(data) : new Uint8Array(await data.arrayBuffer());

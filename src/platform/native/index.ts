@@ -14,6 +14,7 @@ import type {
   ConnectionType,
   ConnectivityPort,
   CrashReportsPort,
+  FileStorePort,
   FirebaseCorePort,
   PackageInfoPort,
   Platform,
@@ -26,6 +27,7 @@ import type {
 import { decodeStoredPreference } from '../web/preferences.ts';
 import { fetchTransport } from '../web/http.ts';
 import { CapacitorFileStore, FilesystemResponseCacheStore, nativeFileDownload } from './files.ts';
+import { nativeFileOpener, nativePermissions, nativeSqlite, unavailableAudioPlayer, unavailableMediaSession } from './media.ts';
 
 const PREFIX = 'tembaya-pandara.';
 
@@ -105,7 +107,8 @@ function shareOutcome(e: unknown): 'dismissed' | 'unavailable' {
   return String(e).toLowerCase().includes('cancel') ? 'dismissed' : 'unavailable';
 }
 
-export const nativeShare = {
+export function nativeShare(store: FileStorePort) {
+  return {
   async shareText(text, subject) {
     try {
       await Share.share({ text, title: subject });
@@ -116,13 +119,14 @@ export const nativeShare = {
   },
   async shareFiles(files, subject, text) {
     try {
-      await Share.share({ files: files.map((f) => f.path), title: subject, text });
+      await Share.share({ files: await Promise.all(files.map((f) => store.urlOf(f.path))), title: subject, text });
       return 'shared';
     } catch (e) {
       return shareOutcome(e);
     }
   },
 } satisfies SharePort;
+}
 
 export const nativePackageInfo = {
   async read() {
@@ -155,11 +159,17 @@ export const nativeFirebase = {
 } satisfies FirebaseCorePort;
 
 export function nativePlatform(): Platform {
+  const fileStore = new CapacitorFileStore();
   return {
     // Capacitor's native HTTP stands behind fetch in the app (no CORS there).
     http: fetchTransport(),
     responseCache: new FilesystemResponseCacheStore(),
-    fileStore: new CapacitorFileStore(),
+    fileStore,
+    audioPlayer: unavailableAudioPlayer,
+    mediaSession: unavailableMediaSession,
+    sqlite: nativeSqlite,
+    permissions: nativePermissions,
+    fileOpener: nativeFileOpener(fileStore),
     fileDownload: nativeFileDownload,
     preferences: nativePreferences,
     connectivity: nativeConnectivity,
@@ -167,7 +177,7 @@ export function nativePlatform(): Platform {
     toast: nativeToast,
     urlLauncher: nativeUrlLauncher,
     browserTab: nativeBrowserTab,
-    share: nativeShare,
+    share: nativeShare(fileStore),
     packageInfo: nativePackageInfo,
     crashReports: nativeCrashReports,
     firebase: nativeFirebase,

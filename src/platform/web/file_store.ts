@@ -31,7 +31,7 @@ function notFound(e: unknown): boolean {
 const objectUrls = new Map<string, string>();
 
 export class OpfsFileStore implements FileStorePort {
-  readonly roots = { documents: 'documents', external: 'external', temporary: 'tmp' };
+  readonly roots = { documents: 'documents', external: null, temporary: 'tmp' };
 
   async exists(path: string): Promise<boolean> {
     try {
@@ -53,12 +53,48 @@ export class OpfsFileStore implements FileStorePort {
     await folder(parts(path), true);
   }
 
+  /** Each writer has a worker of its own that appends straight into the file. */
   async openWriter(path: string): Promise<FileWriter> {
-    const writable = await (await fileHandle(path, true)).createWritable({ keepExistingData: false });
-    return {
-      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
-      close: () => writable.close(),
+    const segments = parts(path);
+    await folder(segments.slice(0, -1), false);
+    const worker = new Worker(new URL('./opfs_append.worker.ts', import.meta.url), { type: 'module' });
+    let next = 0;
+    const pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+    worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; error?: string }>) => {
+      const waiter = pending.get(event.data.id);
+      pending.delete(event.data.id);
+      if (event.data.ok) waiter?.resolve();
+      else waiter?.reject(new Error(event.data.error));
     };
+    const send = (message: object, transfer: Transferable[] = []) =>
+      new Promise<void>((resolve, reject) => {
+        const id = next++;
+        pending.set(id, { resolve, reject });
+        worker.postMessage({ ...message, id }, transfer);
+      });
+    try {
+      await send({ op: 'open', path: segments });
+    } catch (e) {
+      worker.terminate();
+      throw e;
+    }
+    return {
+      write: (chunk) => send({ op: 'write', chunk }),
+      close: async () => {
+        try {
+          await send({ op: 'close' });
+        } finally {
+          worker.terminate();
+        }
+      },
+    };
+  }
+
+  async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    // A writable stream replaces the file only when it closes, so the old content stays whole until then.
+    const writable = await (await fileHandle(path, true)).createWritable({ keepExistingData: false });
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
   }
 
   async read(path: string): Promise<Uint8Array> {
@@ -86,22 +122,30 @@ export class OpfsFileStore implements FileStorePort {
     }
   }
 
+  /** Moves a file or a folder; the target must not exist. */
   async rename(from: string, to: string): Promise<void> {
-    const source = (await fileHandle(from)) as FileSystemFileHandle & {
-      move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
-    };
+    type Movable = { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
     const target = parts(to);
     const name = target.pop();
-    if (!name) throw new Error(`Not a file path: ${to}`);
+    if (!name) throw new Error(`Not a path: ${to}`);
+    const destination = await folder(target, false);
+    let source: (FileSystemFileHandle | FileSystemDirectoryHandle) & Movable;
+    try {
+      source = await fileHandle(from);
+    } catch (e) {
+      if (!notFound(e)) throw e;
+      source = await folder(parts(from), false);
+    }
     if (source.move) {
-      await this.remove(to);
-      await source.move(await folder(target, false), name);
+      await source.move(destination, name);
       return;
     }
-    const data = await source.getFile();
-    const writer = await this.openWriter(to);
-    await writer.write(new Uint8Array(await data.arrayBuffer()));
-    await writer.close();
+    if (source.kind === 'file') {
+      await this.writeAll(to, new Uint8Array(await (await source.getFile()).arrayBuffer()));
+    } else {
+      await this.mkdirs(to);
+      for (const child of await this.list(from)) await this.rename(`${from}/${child}`, `${to}/${child}`);
+    }
     await this.remove(from);
   }
 

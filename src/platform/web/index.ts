@@ -13,6 +13,10 @@ import type {
   UrlLauncherPort,
 } from '../ports.ts';
 import { streamingDownload } from '../download.ts';
+import { sqlJsSqlite } from '../sqljs.ts';
+import type { FileOpenerPort, FileStorePort, PermissionsPort } from '../ports.ts';
+import { IcecastAudioPlayer } from './audio_player.ts';
+import { WebMediaSession } from './media_session.ts';
 import { OpfsFileStore } from './file_store.ts';
 import { fetchTransport } from './http.ts';
 import { WebPreferences } from './preferences.ts';
@@ -112,7 +116,8 @@ export const webBrowserTab = {
   },
 } satisfies BrowserTabPort;
 
-export const webShare = {
+export function webShare(files: FileStorePort) {
+  return {
   async shareText(text, subject) {
     if (!navigator.share) return 'unavailable';
     try {
@@ -123,10 +128,68 @@ export const webShare = {
       return 'unavailable';
     }
   },
-  async shareFiles() {
-    return 'unavailable';
+  async shareFiles(shared, subject, text) {
+    const list = await Promise.all(
+      shared.map(async (f) => new File([(await files.read(f.path)) as Uint8Array<ArrayBuffer>], f.name, { type: f.mimeType })),
+    );
+    const data: ShareData = { files: list, title: subject, text };
+    if (navigator.canShare?.(data)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
+      }
+    }
+    // Without a share sheet for files the browser saves them.
+    for (const file of list) {
+      const a = document.createElement('a');
+      a.href = URL.createObjectURL(file);
+      a.download = file.name;
+      a.click();
+      setTimeout(() => URL.revokeObjectURL(a.href), 60_000);
+    }
+    return 'saved';
   },
 } satisfies SharePort;
+}
+
+/** The browser asks for no storage permission; location goes through the Permissions API. */
+export const webPermissions = {
+  async check(name) {
+    if (name === 'storage') return 'granted';
+    try {
+      const status = await navigator.permissions.query({ name: 'geolocation' });
+      return status.state === 'granted' ? 'granted' : 'denied';
+    } catch {
+      return 'denied';
+    }
+  },
+  async request(name) {
+    if (name === 'storage') return 'granted';
+    return new Promise((resolve) => {
+      if (!navigator.geolocation) return resolve('denied');
+      navigator.geolocation.getCurrentPosition(
+        () => resolve('granted'),
+        (e) => resolve(e.code === e.PERMISSION_DENIED ? 'permanentlyDenied' : 'granted'),
+      );
+    });
+  },
+  async openAppSettings() {
+    return false;
+  },
+} satisfies PermissionsPort;
+
+/** The browser's own viewer (its audio player for a recording), in a new tab. */
+export function webFileOpener(files: FileStorePort) {
+  return {
+    async open(path) {
+      if (!(await files.exists(path))) return false;
+      follow(await files.urlOf(path), true);
+      return true;
+    },
+  } satisfies FileOpenerPort;
+}
 
 export const webPackageInfo = {
   async read() {
@@ -159,13 +222,24 @@ export function webPlatform(): Platform {
     responseCache: new IndexedDbResponseCacheStore(),
     fileStore,
     fileDownload: streamingDownload(http, fileStore),
+    audioPlayer: new IcecastAudioPlayer(),
+    mediaSession: new WebMediaSession(),
+    sqlite: sqlJsSqlite(async () => {
+      const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+        import('sql.js'),
+        import('sql.js/dist/sql-wasm.wasm?url'),
+      ]);
+      return initSqlJs({ locateFile: () => wasmUrl });
+    }, fileStore),
+    permissions: webPermissions,
+    fileOpener: webFileOpener(fileStore),
     preferences: new WebPreferences(),
     connectivity: webConnectivity,
     clipboard: webClipboard,
     toast: webToast,
     urlLauncher: webUrlLauncher,
     browserTab: webBrowserTab,
-    share: webShare,
+    share: webShare(fileStore),
     packageInfo: webPackageInfo,
     crashReports: webCrashReports,
     firebase: webFirebase,

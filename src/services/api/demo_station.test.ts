@@ -1,8 +1,7 @@
 // Every operation of AppApi against the demo station over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installDemoApi } from '../../../demo/api.ts';
-import { installDemoFiles } from '../../../demo/files.ts';
-import { createDemoStation, type DemoStation } from '../../../demo/server.ts';
+import type { DemoStation } from '../../../demo/server.ts';
+import { buildDemoStation } from '../../../demo/station.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { memoryPlatform } from '../../platform/memory/index.ts';
 import { AppApi } from './api.ts';
@@ -11,9 +10,7 @@ let station: DemoStation;
 let origin: string;
 
 beforeAll(async () => {
-  station = createDemoStation({ appDir: null });
-  installDemoApi(station, { listeners: () => 3, streamPath: 'stream/live' });
-  installDemoFiles(station);
+  station = buildDemoStation({ appDir: null }).station;
   origin = await station.listen(0);
 });
 afterAll(() => station.close());
@@ -30,7 +27,7 @@ function data<T>(result: { success: boolean; message: string; data?: T }): T {
 describe('AppApi against the demo station', () => {
   it('gets the stream address, the listener count and a schedule that covers the day', async () => {
     expect(data(await api().getStreamingUrl())).toBe(`${origin}stream/live`);
-    expect(data(await api().getRadioStatistic())).toEqual({ currentListeners: 3 });
+    expect(data(await api().getRadioStatistic())).toEqual({ currentListeners: 0 });
     const schedule = data(await api().getRadioSchedules());
     const today = new Date();
     expect(schedule[0].startAt).toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 0, 0));

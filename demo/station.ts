@@ -1,0 +1,21 @@
+// The whole demo station: server, API, stored files and the live stream, wired together.
+import { installDemoApi } from './api.ts';
+import { installDemoFiles } from './files.ts';
+import { createDemoStation, type DemoStation, type DemoStationOptions } from './server.ts';
+import { createLiveStream, type LiveStream } from './stream.ts';
+
+export const STREAM_PATH = 'stream/live';
+
+export function buildDemoStation(options: DemoStationOptions = {}): { station: DemoStation; live: LiveStream } {
+  const station = createDemoStation(options);
+  const live = createLiveStream();
+  station.route(STREAM_PATH, (req, res) => live.handle(req, res));
+  installDemoApi(station, { listeners: live.listeners, streamPath: STREAM_PATH });
+  installDemoFiles(station);
+  const close = station.close.bind(station);
+  station.close = () => {
+    live.close();
+    return close();
+  };
+  return { station, live };
+}

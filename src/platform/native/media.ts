@@ -1,0 +1,91 @@
+// Playback, the media notification, SQLite, permissions and the file opener on Android.
+import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
+import { FileOpener } from '@capacitor-community/file-opener';
+import type {
+  AudioPlayerPort,
+  FileOpenerPort,
+  FileStorePort,
+  MediaSessionPort,
+  PermissionsPort,
+  SqliteDatabase,
+  SqlitePort,
+} from '../ports.ts';
+
+/**
+ * The stream plays in a native media-session service (Media3) that the Android project provides;
+ * until it is part of the build, this target says so through the port: a source cannot be set.
+ */
+export const unavailableAudioPlayer: AudioPlayerPort = {
+  state: { processingState: 'idle', playing: false },
+  hasSource: false,
+  setUrl: async () => {
+    throw new Error('The Android media service is not part of this build');
+  },
+  play: async () => {},
+  pause: async () => {},
+  stop: async () => {},
+  onStateChange: () => () => {},
+  onIcyMetadata: () => () => {},
+  onError: () => () => {},
+};
+
+export const unavailableMediaSession: MediaSessionPort = {
+  configure: async () => {},
+  setMediaItem: () => {},
+  setPlaybackState: () => {},
+  onAction: () => () => {},
+};
+
+const sqlite = new SQLiteConnection(CapacitorSQLite);
+
+export const nativeSqlite = {
+  async open(name, version, onCreate) {
+    const connection = await sqlite.createConnection(name.replace(/\.db$/, ''), false, 'no-encryption', version, false);
+    await connection.open();
+    const db: SqliteDatabase = {
+      async execute(sql, params = []) {
+        const { changes } = await connection.run(sql, params, false);
+        return { changes: changes?.changes ?? 0, lastInsertId: changes?.lastId ?? 0 };
+      },
+      async query(sql, params = []) {
+        return ((await connection.query(sql, params)).values ?? []) as Record<string, never>[];
+      },
+      async close() {
+        await sqlite.closeConnection(name.replace(/\.db$/, ''), false);
+      },
+    };
+    const [row] = await db.query('PRAGMA user_version');
+    if (Number(row?.user_version ?? 0) === 0) {
+      await onCreate(db);
+      await connection.execute(`PRAGMA user_version = ${Math.trunc(version)}`, false);
+    }
+    return db;
+  },
+} satisfies SqlitePort;
+
+/** Recordings go to the app's own folder on shared storage, which needs no permission. */
+export const nativePermissions = {
+  async check(name) {
+    return name === 'storage' ? 'granted' : 'denied';
+  },
+  async request(name) {
+    return name === 'storage' ? 'granted' : 'denied';
+  },
+  async openAppSettings() {
+    return false;
+  },
+} satisfies PermissionsPort;
+
+export function nativeFileOpener(files: FileStorePort) {
+  return {
+    async open(path, mimeType) {
+      try {
+        await FileOpener.open({ filePath: await files.urlOf(path), contentType: mimeType });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  } satisfies FileOpenerPort;
+}
+

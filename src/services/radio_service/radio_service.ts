@@ -1,0 +1,279 @@
+// The live radio: one handler for the process plays the stream, names the programme on air,
+// records the stream and runs the sleep timer. Screens only observe it and send it actions.
+import { registry } from '../../app/registry.ts';
+import { systemClock, type Clock } from '../../classes/clock.ts';
+import { format } from '../../classes/extensions/app_date_time_extensions.ts';
+import { roundHalfAwayFromZero } from '../../classes/extensions/relative_time.ts';
+import { station } from '../../config/station.ts';
+import {
+  platform,
+  type AudioPlayerPort,
+  type AudioPlayerState,
+  type ConnectivityPort,
+  type FileStorePort,
+  type HttpTransportPort,
+  type IcyMetadata,
+  type MediaControl,
+  type MediaItem,
+  type MediaSessionConfig,
+  type MediaSessionPort,
+  type PlaybackState,
+} from '../../platform/index.ts';
+import { AppApi } from '../api/api.ts';
+import type { RadioSchedule } from '../api/models/response/radio_schedule.ts';
+import { DatabaseHelper, type RecordedFile } from './classes/recorded_store.ts';
+import { getRecordedFilePath } from './classes/stream_recorder_utils.ts';
+import { EventStream, ValueStream } from './classes/streams.ts';
+import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
+
+export const TICK_MS = 1000;
+
+export const playControl: MediaControl = { androidIcon: 'drawable/ic_action_play_arrow', label: 'Play', action: 'play' };
+export const pauseControl: MediaControl = { androidIcon: 'drawable/ic_action_pause', label: 'Pause', action: 'pause' };
+export const stopControl: MediaControl = { androidIcon: 'drawable/ic_action_stop', label: 'Stop', action: 'stop' };
+
+export const mediaSessionConfig: MediaSessionConfig = {
+  androidResumeOnClick: true,
+  androidNotificationChannelId: station.notification.channelId,
+  androidNotificationChannelName: station.notification.channelName,
+  androidNotificationChannelDescription: station.notification.channelDescription,
+  androidNotificationIcon: station.notification.icon,
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: false,
+  androidStopForegroundOnPause: true,
+  fastForwardIntervalSeconds: 10,
+  rewindIntervalSeconds: 10,
+  preloadArtwork: false,
+};
+
+export const initialPlaybackState: PlaybackState = {
+  controls: [],
+  systemActions: [],
+  processingState: 'idle',
+  playing: false,
+  queueIndex: null,
+};
+
+export const STATION_TITLE = 'Tembaya Pandara';
+
+export interface RadioPlayerHandlerDeps {
+  player: AudioPlayerPort;
+  connectivity: ConnectivityPort;
+  http: HttpTransportPort;
+  files: FileStorePort;
+  recordings: Pick<DatabaseHelper, 'insert'>;
+  clock: Clock;
+  api: () => AppApi;
+  /** The back end's origin, under which the artwork lives. */
+  origin: string;
+}
+
+export class RadioPlayerHandler {
+  readonly player: AudioPlayerPort;
+  streamingUrl: string | undefined;
+  schedules: RadioSchedule[] = [];
+  currentSchedule: RadioSchedule | undefined;
+  icyMetadata: IcyMetadata | undefined;
+  isRecording = false;
+  cancelToken = new AbortController();
+  timerSeconds = -1;
+
+  readonly playbackState = new ValueStream<PlaybackState>(initialPlaybackState);
+  readonly mediaItem = new ValueStream<MediaItem | null>(null);
+  readonly customEvent = new EventStream<RadioServiceEvent>();
+
+  private readonly _deps: RadioPlayerHandlerDeps;
+
+  constructor(deps: RadioPlayerHandlerDeps) {
+    this._deps = deps;
+    this.player = deps.player;
+    deps.connectivity.onChange((type) => {
+      if (type === 'none') void this.player.stop();
+    });
+    this.player.onStateChange((state) => this.playbackState.add(this._transformEvent(state)));
+    this.player.onError((e) => {
+      console.debug('radio player error', e);
+      void this.player.stop();
+    });
+    this.player.onIcyMetadata((metadata) => {
+      this.icyMetadata = metadata;
+      this._broadcastMediaItem();
+    });
+    deps.clock.every(TICK_MS, () => this._tick());
+  }
+
+  _transformEvent(state: AudioPlayerState): PlaybackState {
+    return {
+      controls: state.playing ? [pauseControl, stopControl] : [playControl],
+      systemActions: [],
+      processingState: state.processingState,
+      playing: state.playing,
+      queueIndex: null,
+    };
+  }
+
+  async play(): Promise<void> {
+    if ((await this._deps.connectivity.check().catch(() => 'other' as const)) === 'none') return;
+    if (!this.player.hasSource) {
+      const api = this._deps.api();
+      this.streamingUrl = (await api.getStreamingUrl()).data;
+      this.schedules = (await api.getRadioSchedules()).data ?? [];
+      if (this.streamingUrl === undefined) {
+        await this.stop();
+        return;
+      }
+      this._broadcastMediaItem();
+      try {
+        await this.player.setUrl(this.streamingUrl);
+      } catch (e) {
+        console.debug('radio source failed', e);
+        void this.stop();
+      }
+    }
+    return this.player.play();
+  }
+
+  pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  /** Ends a recording and asks the player to stop, without waiting for it. */
+  async stop(): Promise<void> {
+    this._stopRecord();
+    void this.player.stop();
+  }
+
+  async customAction(name: string, extras?: Record<string, unknown>): Promise<void> {
+    switch (name) {
+      case 'requestRecordingStatus':
+        this._notifyRecordingStatus();
+        break;
+      case 'startRecording':
+        void this._startRecord();
+        break;
+      case 'stopRecording':
+        this._stopRecord();
+        break;
+      case 'setTimer': {
+        const time = extras?.time;
+        this._setTimer(typeof time === 'number' ? time : 0);
+        break;
+      }
+    }
+  }
+
+  _broadcastMediaItem(): void {
+    const schedule = this.currentSchedule;
+    this.mediaItem.add({
+      id: this.streamingUrl ?? '',
+      title: schedule ? `${schedule.name} (${roundHalfAwayFromZero(schedule.duration / 60)} menit)` : STATION_TITLE,
+      album: station.broadcastName,
+      artist: this.icyMetadata?.info?.title || '...',
+      artUri: `${this._deps.origin}files/TembayaPandara/radio-artwork.png`,
+      playable: true,
+    });
+  }
+
+  private _tick(): void {
+    const now = this._deps.clock.now().getTime();
+    const onAir = this.schedules.find((s) => s.startAt.getTime() <= now && s.finishAt.getTime() >= now);
+    if (onAir !== this.currentSchedule) {
+      this.currentSchedule = onAir;
+      this._broadcastMediaItem();
+    }
+    this.timerSeconds--;
+    this._notifyTimerStatus();
+    if (this.timerSeconds === 0) {
+      this.timerSeconds = -1;
+      void this.stop();
+    }
+  }
+
+  async _startRecord(): Promise<void> {
+    if (this.isRecording) return;
+    this.isRecording = true;
+    this._notifyRecordingStatus();
+    // The handle exists before the path does, so a stop sent meanwhile ends this recording.
+    const token = new AbortController();
+    this.cancelToken = token;
+    try {
+      const start = this._deps.clock.now();
+      const fileName = `REC_${format(start, 'yyyyMMddHHmmss')}.mp3`;
+      const path = await getRecordedFilePath(fileName);
+      if (token.signal.aborted) return;
+      const entry: RecordedFile = { fileName, name: fileName, createTime: this._deps.clock.now() };
+      void this._deps.recordings.insert(entry).catch((e: unknown) => console.debug('recording entry failed', e));
+      await this._download(this.streamingUrl ?? '', path, token.signal);
+    } catch (e) {
+      console.debug('recording ended', e);
+    } finally {
+      this.isRecording = false;
+      this._notifyRecordingStatus();
+    }
+  }
+
+  /** Streams the live audio into the file as it arrives; what arrived stays when it ends. */
+  private async _download(url: string, path: string, signal: AbortSignal): Promise<void> {
+    const response = await this._deps.http.get({ url, signal });
+    if (response.status < 200 || response.status > 299) throw new Error(`The stream answered ${response.status}`);
+    const writer = await this._deps.files.openWriter(path);
+    try {
+      for await (const chunk of response.stream()) await writer.write(chunk);
+    } finally {
+      await writer.close();
+    }
+  }
+
+  _stopRecord(): void {
+    if (this.isRecording) this.cancelToken.abort();
+  }
+
+  _setTimer(seconds: number): void {
+    this.timerSeconds = seconds > 0 ? seconds : -1;
+  }
+
+  _notifyRecordingStatus(): void {
+    this.customEvent.add(new RadioServiceRecordingStateEvent(this.isRecording));
+  }
+
+  _notifyTimerStatus(): void {
+    this.customEvent.add(new RadioServiceTimerEvent(this.timerSeconds));
+  }
+}
+
+/** Binds the handler to the media session: what the notification shows and what it sends back. */
+function connectMediaSession(session: MediaSessionPort, handler: RadioPlayerHandler): void {
+  handler.playbackState.listen((state) => session.setPlaybackState(state));
+  handler.mediaItem.listen((item) => session.setMediaItem(item));
+  session.onAction((action) => {
+    if (action === 'play') void handler.play();
+    else if (action === 'pause') void handler.pause();
+    else void handler.stop();
+  });
+}
+
+export class RadioService {
+  private static _handler: RadioPlayerHandler | undefined;
+
+  static get handler(): RadioPlayerHandler {
+    if (!RadioService._handler) throw new Error('RadioService.handler read before RadioService.initialize() completed');
+    return RadioService._handler;
+  }
+
+  static async initialize(): Promise<void> {
+    await platform.mediaSession.configure(mediaSessionConfig);
+    const handler = new RadioPlayerHandler({
+      player: platform.audioPlayer,
+      connectivity: platform.connectivity,
+      http: platform.http,
+      files: platform.fileStore,
+      recordings: DatabaseHelper.instance,
+      clock: systemClock,
+      api: () => registry.find(AppApi),
+      origin: station.origin,
+    });
+    connectMediaSession(platform.mediaSession, handler);
+    RadioService._handler = handler;
+  }
+}
