@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DemoStation } from './server.ts';
+import { buildDemoStation, STREAM_PATH } from './station.ts';
+import { icyBlock, ICY_METAINT_BYTES, mp3Frames, STREAM_TITLES } from './stream.ts';
+
+let station: DemoStation;
+let origin: string;
+beforeAll(async () => {
+  station = buildDemoStation({ appDir: null }).station;
+  origin = await station.listen(0);
+});
+afterAll(() => station.close());
+
+/** Reads the stream until `bytes` have arrived, then hangs up. */
+async function readStream(headers: Record<string, string>, bytes: number) {
+  const controller = new AbortController();
+  const res = await fetch(`${origin}${STREAM_PATH}`, { headers, signal: controller.signal });
+  const reader = res.body!.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  while (size < bytes) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    size += value.length;
+  }
+  controller.abort();
+  return { res, body: Buffer.concat(chunks) };
+}
+
+describe('the live stream', () => {
+  it('is made of whole MPEG-1 Layer III frames of 128 kbps', () => {
+    const { frames, frameMs } = mp3Frames(readFileSync(new URL('./assets/live.mp3', import.meta.url)));
+    expect(frames.length).toBeGreaterThan(700);
+    expect(frameMs).toBeCloseTo(26.12, 1);
+    expect(frames.every((f) => f.length === 417 || f.length === 418)).toBe(true);
+  });
+
+  it('sends plain MP3 with a burst at once when no titles are asked for', async () => {
+    const { res, body } = await readStream({}, 32 * 1024);
+    expect(res.headers.get('content-type')).toBe('audio/mpeg');
+    expect(res.headers.get('icy-metaint')).toBeNull();
+    expect(res.headers.get('access-control-expose-headers')).toContain('icy-metaint');
+    expect(body[0]).toBe(0xff);
+    expect(body.includes(Buffer.from('StreamTitle'))).toBe(false);
+  });
+
+  it('puts a StreamTitle block after every icy-metaint bytes of audio when asked', async () => {
+    const { res, body } = await readStream({ 'Icy-MetaData': '1' }, ICY_METAINT_BYTES + 200);
+    expect(res.headers.get('icy-metaint')).toBe(String(ICY_METAINT_BYTES));
+    const length = body[ICY_METAINT_BYTES] * 16;
+    const text = body.subarray(ICY_METAINT_BYTES + 1, ICY_METAINT_BYTES + 1 + length).toString('utf8').replace(/\0+$/, '');
+    expect(STREAM_TITLES.map((t) => `StreamTitle='${t}';`)).toContain(text);
+    expect(body[0]).toBe(0xff);
+  });
+
+  it('counts its open connections as listeners', async () => {
+    const statistic = async () => (await (await fetch(`${origin}api/v1/tembaya-app/public/stream/statistic`)).json()) as { currentListeners: number };
+    const controller = new AbortController();
+    const res = await fetch(`${origin}${STREAM_PATH}`, { signal: controller.signal });
+    await res.body!.getReader().read();
+    expect((await statistic()).currentListeners).toBe(1);
+    controller.abort();
+    await expect.poll(async () => (await statistic()).currentListeners).toBe(0);
+  });
+
+  it('writes a title of any length as whole 16-byte blocks', () => {
+    const block = icyBlock("Dzikir 'Pagi'");
+    expect(block.length).toBe(1 + block[0] * 16);
+    expect(block.subarray(1).toString('utf8')).toMatch(/^StreamTitle='Dzikir ’Pagi’';\0*$/);
+  });
+});

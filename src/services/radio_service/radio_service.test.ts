@@ -1,0 +1,223 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DemoStation } from '../../../demo/server.ts';
+import { buildDemoStation } from '../../../demo/station.ts';
+import { installPlatform } from '../../platform/index.ts';
+import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/index.ts';
+import { FakeClock } from '../../test/fake_clock.ts';
+import { startTestServer, type TestServer } from '../../test/test_server.ts';
+import { AppApi } from '../api/api.ts';
+import type { RadioSchedule } from '../api/models/response/radio_schedule.ts';
+import { DatabaseHelper } from './classes/recorded_store.ts';
+import { pauseControl, playControl, RadioPlayerHandler, stopControl } from './radio_service.ts';
+import { RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
+
+let demo: DemoStation;
+let demoOrigin: string;
+beforeAll(async () => {
+  demo = buildDemoStation({ appDir: null }).station;
+  demoOrigin = await demo.listen(0);
+});
+afterAll(() => demo.close());
+
+let device: MemoryPlatform;
+let clock: FakeClock;
+let origin: string;
+let requests: string[];
+
+function makeHandler(): { handler: RadioPlayerHandler; events: RadioServiceEvent[] } {
+  const api = new AppApi({ origin, now: () => clock.now() });
+  const handler = new RadioPlayerHandler({
+    player: device.audioPlayer,
+    connectivity: device.connectivity,
+    http: device.http,
+    files: device.fileStore,
+    recordings: DatabaseHelper.instance,
+    clock,
+    api: () => api,
+    origin,
+  });
+  const events: RadioServiceEvent[] = [];
+  handler.customEvent.listen((e) => events.push(e));
+  return { handler, events };
+}
+
+/** Routes requests through a counting proxy to the demo station. */
+let proxy: TestServer;
+beforeEach(async () => {
+  DatabaseHelper.reset();
+  device = memoryPlatform();
+  installPlatform(device);
+  clock = new FakeClock(new Date(2024, 2, 5, 8, 0, 0));
+  proxy = await startTestServer();
+  requests = proxy.requests;
+  proxy.handle(async (req, res) => {
+    const upstream = await fetch(new URL(req.url!.replace(/^\//, ''), demoOrigin));
+    res.writeHead(upstream.status, { 'Content-Type': upstream.headers.get('content-type') ?? 'application/json' });
+    res.end(Buffer.from(await upstream.arrayBuffer()));
+  });
+  origin = proxy.origin;
+});
+afterEach(() => proxy.close());
+
+const programme = (name: string, start: [number, number], finish: [number, number], duration: number): RadioSchedule => ({
+  name,
+  startAt: new Date(2024, 2, 5, ...start),
+  finishAt: new Date(2024, 2, 5, ...finish),
+  duration,
+  color: { red: 0, green: 0, blue: 0, alpha: 255 },
+});
+
+describe('play, pause and stop', () => {
+  it('does nothing offline, not even asking the back end', async () => {
+    device.connectivity.set('none');
+    const { handler } = makeHandler();
+    await handler.play();
+    expect(requests).toEqual([]);
+    expect(device.audioPlayer.calls).toEqual([]);
+  });
+
+  it('fetches the address and the schedule on the first play only, and resumes the same source', async () => {
+    const { handler } = makeHandler();
+    await handler.play();
+    expect(requests).toEqual([
+      '/api/v1/tembaya-app/public/stream/streaming-url',
+      '/api/v1/tembaya-app/public/schedules?startDate=2024-03-05&endDate=2024-03-05',
+    ]);
+    expect(device.audioPlayer.calls).toEqual([`setUrl ${demoOrigin}stream/live`, 'play']);
+    expect(handler.schedules.length).toBeGreaterThan(0);
+    await handler.pause();
+    await handler.play();
+    expect(requests).toHaveLength(2);
+    expect(device.audioPlayer.calls.slice(2)).toEqual(['pause', 'play']);
+  });
+
+  it('publishes pause and stop while playing and play alone otherwise', async () => {
+    const { handler } = makeHandler();
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false, controls: [] });
+    await handler.play();
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true, controls: [pauseControl, stopControl], systemActions: [] });
+    await handler.pause();
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: false, controls: [playControl] });
+  });
+
+  it('stops when the address cannot be had, after still asking for the schedule', async () => {
+    proxy.respond(500, '');
+    const { handler } = makeHandler();
+    await handler.play();
+    expect(requests).toHaveLength(2);
+    expect(device.audioPlayer.calls).toEqual(['stop']);
+    expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+
+  it('stops and still asks to play when the source cannot be set', async () => {
+    device.audioPlayer.failSetUrl = new Error('unreachable');
+    const { handler } = makeHandler();
+    await handler.play();
+    expect(device.audioPlayer.calls).toEqual([`setUrl ${demoOrigin}stream/live`, 'stop', 'play']);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+  });
+
+  it('stops the player on an error and when the network goes, leaving a recording to end by itself', async () => {
+    const { handler } = makeHandler();
+    await handler.play();
+    device.audioPlayer.emitError(new Error('decoder'));
+    expect(device.audioPlayer.calls.at(-1)).toBe('stop');
+    await handler.play();
+    handler.isRecording = true;
+    device.connectivity.set('none');
+    expect(device.audioPlayer.calls.at(-1)).toBe('stop');
+    expect(handler.isRecording).toBe(true);
+    expect(handler.cancelToken.signal.aborted).toBe(false);
+  });
+});
+
+describe('what is on air', () => {
+  const title = (h: RadioPlayerHandler) => h.mediaItem.value?.title;
+
+  it.each<[string, number, string]>([
+    ['a whole number of minutes', 1800, 'Murottal (30 menit)'],
+    ['a half minute, rounded up', 1770, 'Murottal (30 menit)'],
+    ['just under a half', 1769, 'Murottal (29 menit)'],
+    ['an hour and a half', 5400, 'Murottal (90 menit)'],
+  ])('names the programme with its minutes: %s', (_name, duration, expected) => {
+    const { handler } = makeHandler();
+    handler.schedules = [programme('Murottal', [7, 30], [8, 30], duration)];
+    clock.advance(1000);
+    expect(title(handler)).toBe(expected);
+  });
+
+  it('counts both ends as on air and never a programme that ends before it starts', () => {
+    const { handler } = makeHandler();
+    const kajian = programme('Kajian Pagi', [8, 0], [9, 0], 3600);
+    const midnight = programme('Murottal Penutup', [23, 30], [0, 0], 1800);
+    handler.schedules = [midnight, kajian];
+    clock.set(new Date(2024, 2, 5, 7, 59, 59));
+    clock.advance(1000);
+    expect(handler.currentSchedule).toBe(kajian);
+    clock.set(new Date(2024, 2, 5, 8, 59, 59));
+    clock.advance(1000);
+    expect(title(handler)).toBe('Kajian Pagi (60 menit)');
+    clock.advance(1);
+    clock.advance(999);
+    expect(handler.currentSchedule).toBeUndefined();
+    expect(title(handler)).toBe('Tembaya Pandara');
+    clock.set(new Date(2024, 2, 5, 23, 45));
+    clock.advance(1000);
+    expect(handler.currentSchedule).toBeUndefined();
+  });
+
+  it('publishes the stream title as the artist, "..." without one, and the artwork under the origin', () => {
+    const { handler } = makeHandler();
+    device.audioPlayer.emitMetadata({ info: { title: 'Kajian Subuh - Ustadz Hamdan' } });
+    expect(handler.mediaItem.value).toMatchObject({
+      title: 'Tembaya Pandara',
+      artist: 'Kajian Subuh - Ustadz Hamdan',
+      album: 'Radio Tembaya Pandara 107.7 FM Bandung',
+      artUri: `${origin}files/TembayaPandara/radio-artwork.png`,
+      playable: true,
+    });
+    device.audioPlayer.emitMetadata({ info: { title: null } });
+    expect(handler.mediaItem.value?.artist).toBe('...');
+    device.audioPlayer.emitMetadata({ info: null });
+    expect(handler.mediaItem.value?.artist).toBe('...');
+  });
+});
+
+describe('the sleep timer', () => {
+  const times = (events: RadioServiceEvent[]) => events.filter((e) => e instanceof RadioServiceTimerEvent).map((e) => e.time);
+
+  it('counts 59 down to 1, stops with the 0, then goes on with -2', async () => {
+    const { handler, events } = makeHandler();
+    await handler.play();
+    await handler.customAction('setTimer', { time: 60 });
+    clock.advance(59_000);
+    expect(device.audioPlayer.calls.at(-1)).toBe('play');
+    clock.advance(1000);
+    expect(device.audioPlayer.calls.at(-1)).toBe('stop');
+    clock.advance(2000);
+    const seen = times(events);
+    expect(seen.slice(0, 3)).toEqual([59, 58, 57]);
+    expect(seen.slice(-4)).toEqual([1, 0, -2, -3]);
+  });
+
+  it('is cleared by 0 or by no time, and an unset timer keeps falling', async () => {
+    const { handler, events } = makeHandler();
+    clock.advance(2000);
+    await handler.customAction('setTimer', { time: 7200 });
+    clock.advance(1000);
+    await handler.customAction('setTimer', { time: 0 });
+    clock.advance(1000);
+    await handler.customAction('setTimer', { time: 30 });
+    await handler.customAction('setTimer');
+    clock.advance(1000);
+    expect(times(events)).toEqual([-2, -3, 7199, -2, -2]);
+    expect(device.audioPlayer.calls).toEqual([]);
+  });
+
+  it('stops even when the radio is already paused', async () => {
+    const { handler } = makeHandler();
+    await handler.customAction('setTimer', { time: 1 });
+    clock.advance(1000);
+    expect(device.audioPlayer.calls).toEqual(['stop']);
+  });
+});

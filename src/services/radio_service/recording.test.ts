@@ -1,0 +1,145 @@
+// Recording against the demo station's live stream over real HTTP.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DemoStation } from '../../../demo/server.ts';
+import { buildDemoStation } from '../../../demo/station.ts';
+import { installPlatform } from '../../platform/index.ts';
+import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/index.ts';
+import { FakeClock } from '../../test/fake_clock.ts';
+import { AppApi } from '../api/api.ts';
+import { DatabaseHelper } from './classes/recorded_store.ts';
+import { RadioPlayerHandler } from './radio_service.ts';
+import { RadioServiceRecordingStateEvent, type RadioServiceEvent } from './radio_service_event.ts';
+
+let demo: DemoStation;
+let origin: string;
+beforeAll(async () => {
+  demo = buildDemoStation({ appDir: null }).station;
+  origin = await demo.listen(0);
+});
+afterAll(() => demo.close());
+
+let device: MemoryPlatform;
+let clock: FakeClock;
+const BURST_BYTES = 60_000; // about four seconds at 128 kbps, sent at once on connect
+
+beforeEach(() => {
+  DatabaseHelper.reset();
+  device = memoryPlatform();
+  installPlatform(device);
+  clock = new FakeClock(new Date(2024, 2, 5, 8, 15, 30));
+});
+
+async function playingHandler() {
+  const api = new AppApi({ origin });
+  const handler = new RadioPlayerHandler({
+    player: device.audioPlayer,
+    connectivity: device.connectivity,
+    http: device.http,
+    files: device.fileStore,
+    recordings: DatabaseHelper.instance,
+    clock,
+    api: () => api,
+    origin,
+  });
+  const flags: boolean[] = [];
+  handler.customEvent.listen((e: RadioServiceEvent) => {
+    if (e instanceof RadioServiceRecordingStateEvent) flags.push(e.isRecording);
+  });
+  await handler.play();
+  return { handler, flags };
+}
+
+const FILE = 'documents/Recording/REC_20240305081530.mp3';
+
+async function recordedBytes(): Promise<number> {
+  return (await device.fileStore.exists(FILE)) ? (await device.fileStore.read(FILE)).length : 0;
+}
+
+/** Waits until the file holds the connect burst at least, so the download is under way. */
+async function untilRecording() {
+  await expect.poll(recordedBytes, { timeout: 10_000 }).toBeGreaterThan(BURST_BYTES);
+}
+
+/** Starts a recording and waits until it runs; `done` settles when it has ended. */
+async function recording(handler: RadioPlayerHandler): Promise<{ done: Promise<void> }> {
+  const done = handler._startRecord();
+  await untilRecording();
+  return { done };
+}
+
+describe('recording the live stream', () => {
+  it('writes MP3 frames as they arrive, lists one entry, and sends true then false', async () => {
+    const { handler, flags } = await playingHandler();
+    const { done } = await recording(handler);
+    expect(flags).toEqual([true]);
+    await handler.customAction('requestRecordingStatus');
+    await handler.customAction('startRecording');
+    expect(flags).toEqual([true, true]);
+    await handler.customAction('stopRecording');
+    await done;
+    expect(flags).toEqual([true, true, false]);
+    const bytes = await device.fileStore.read(FILE);
+    expect([bytes[0], bytes[1] & 0xfe]).toEqual([0xff, 0xfa]);
+    expect(bytes.length).toBeGreaterThan(BURST_BYTES);
+    const rows = await DatabaseHelper.instance.getAll('');
+    expect(rows).toEqual([{ id: 1, fileName: 'REC_20240305081530.mp3', name: 'REC_20240305081530.mp3', createTime: new Date(2024, 2, 5, 8, 15, 30) }]);
+  });
+
+  it('records with no ICY header, whether the player plays or not', async () => {
+    const { handler } = await playingHandler();
+    await handler.pause();
+    const { done } = await recording(handler);
+    handler._stopRecord();
+    await done;
+    const text = new TextDecoder('latin1').decode(await device.fileStore.read(FILE));
+    expect(text.includes('StreamTitle')).toBe(false);
+  });
+
+  it('ends with the radio: a stop keeps the file and the entry', async () => {
+    const { handler, flags } = await playingHandler();
+    const { done } = await recording(handler);
+    await handler.stop();
+    await done;
+    expect(flags).toEqual([true, false]);
+    expect(await recordedBytes()).toBeGreaterThan(BURST_BYTES);
+    expect(await DatabaseHelper.instance.getAll('')).toHaveLength(1);
+  });
+
+  it('keeps every byte received when the server cuts the stream', async () => {
+    const { handler, flags } = await playingHandler();
+    demo.faults.set([{ kind: 'cut', path: '/stream/', delayMs: 300 }]);
+    await handler._startRecord();
+    demo.faults.clear();
+    expect(flags).toEqual([true, false]);
+    expect(await recordedBytes()).toBeGreaterThan(BURST_BYTES);
+    expect(await DatabaseHelper.instance.getAll('')).toHaveLength(1);
+  });
+
+  it('keeps the entry when the stream answers with an error status', async () => {
+    const { handler, flags } = await playingHandler();
+    demo.faults.set([{ kind: 'status', status: 503, path: '/stream/' }]);
+    await handler._startRecord();
+    demo.faults.clear();
+    expect(flags).toEqual([true, false]);
+    expect(await DatabaseHelper.instance.getAll('')).toHaveLength(1);
+  });
+
+  it('ends at once, without an entry, when stopped before its file path is known', async () => {
+    const { handler, flags } = await playingHandler();
+    const done = handler._startRecord();
+    await handler.customAction('stopRecording');
+    await done;
+    expect(flags).toEqual([true, false]);
+    expect(await DatabaseHelper.instance.getAll('')).toEqual([]);
+    expect(await device.fileStore.exists(FILE)).toBe(false);
+  });
+
+  it('ends at once, without an entry, when the folder cannot be made', async () => {
+    const { handler, flags } = await playingHandler();
+    device.fileStore.roots = { ...device.fileStore.roots, documents: '../outside' };
+    await handler._startRecord();
+    expect(flags).toEqual([true, false]);
+    device.fileStore.roots = { ...device.fileStore.roots, documents: 'documents' };
+    expect(await DatabaseHelper.instance.getAll('')).toEqual([]);
+  });
+});
