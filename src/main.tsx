@@ -10,6 +10,7 @@ import { setAppLocaleAsDefault } from './classes/extensions/locale.ts';
 import { AppCacheProvider } from './classes/app_cache_provider.ts';
 import { Settings } from './classes/settings.ts';
 import { MyApp } from './app/my_app.tsx';
+import { RadioService } from './services/radio_service/radio_service.ts';
 
 async function initializeFirebase(): Promise<void> {
   // The web build has a Firebase project only when one is configured; otherwise its push and
@@ -33,6 +34,8 @@ export async function main(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void Settings.provider.flush().catch(() => {});
   });
+  // 7. The radio service and its one handler.
+  await RadioService.initialize();
   // 8. The shell.
   root.render(<MyApp />);
 }

@@ -61,6 +61,12 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     this._audio = document.createElement('audio');
     this._audio.id = 'radio-audio';
     this._audio.hidden = true;
+    // The player starts the element and then reloads it; the interrupted play() is harmless.
+    const play = this._audio.play.bind(this._audio);
+    this._audio.play = () =>
+      play().catch((e: unknown) => {
+        if (!(e instanceof DOMException && e.name === 'AbortError')) throw e;
+      });
     document.body.append(this._audio);
   }
 

@@ -1,10 +1,11 @@
 // The home screen: four tabs kept alive side by side, only the selected one shown.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { mdiHome, mdiNewspaper, mdiYoutube, mdiClipboardTextClock } from '@mdi/js';
+import { IonContent, IonFab, IonFabButton, IonFooter, IonPage } from '@ionic/react';
+import { mdiClipboardTextClock, mdiHome, mdiNewspaper, mdiRadio, mdiYoutube } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '../../../app/use_controller.ts';
 import { MdiIcon } from '../../../widgets/mdi_icon.tsx';
+import { RadioPlayer } from '../../../widgets/radio_player/radio_player.tsx';
 import { MainController } from '../controllers/main_controller.ts';
 import './main_page.css';
 
@@ -39,7 +40,15 @@ export const MainPage = observer(function MainPage() {
             {tab.screen()}
           </div>
         ))}
+        {!controller.isRadioRunning && (
+          <IonFab vertical="bottom" horizontal="end" slot="fixed" className="radio-fab">
+            <IonFabButton title="Nyalakan Radio" aria-label="Nyalakan Radio" onClick={controller.play}>
+              <MdiIcon path={mdiRadio} />
+            </IonFabButton>
+          </IonFab>
+        )}
       </div>
+      {controller.isRadioRunning && <RadioPlayer />}
       <IonFooter>
         <nav className="bottom-nav" aria-label="Navigasi utama">
           {TABS.map((tab, i) => (

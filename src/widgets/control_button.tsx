@@ -1,0 +1,11 @@
+// A compact icon button; its label is its accessible name and its tooltip.
+import { MdiIcon } from './mdi_icon.tsx';
+
+export function ControlButton(props: { icon: string; color?: string; size?: number; label: string; onClick: () => void; className?: string }) {
+  const { icon, color = '#ffffff', size = 24, label, onClick, className } = props;
+  return (
+    <button type="button" className={`control-button ${className ?? ''}`} aria-label={label} title={label} onClick={onClick}>
+      <MdiIcon path={icon} size={size} color={color} />
+    </button>
+  );
+}

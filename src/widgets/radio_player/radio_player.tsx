@@ -1,0 +1,53 @@
+// The player bar while the radio runs: what is on air, the controls, recording, the sleep timer
+// and the studio's contact buttons. Everything it shows comes from the radio handler.
+import { IonSpinner } from '@ionic/react';
+import { mdiMessageText, mdiPause, mdiPhone, mdiPlay, mdiSend, mdiStop, mdiWhatsapp } from '@mdi/js';
+import { launchUrl } from '../../classes/app_utils.ts';
+import { RadioService } from '../../services/radio_service/radio_service.ts';
+import { ControlButton } from '../control_button.tsx';
+import { Marquee } from '../marquee.tsx';
+import { useValueStream } from '../use_stream.ts';
+import { smsLink, telegramLink, telLink, whatsappLink } from './contact_links.ts';
+import { RecButton } from './rec_button.tsx';
+import { TimerButton } from './timer_button.tsx';
+import './radio_player.css';
+
+function open(link: string) {
+  void launchUrl(link).catch((e: unknown) => console.debug('launchUrl', e));
+}
+
+export function RadioPlayer() {
+  const handler = RadioService.handler;
+  const item = useValueStream(handler.mediaItem);
+  const state = useValueStream(handler.playbackState);
+  const playing = state?.playing ?? false;
+  return (
+    <section className="radio-player" aria-label="Pemutar radio">
+      <div className="radio-player-row">
+        <ControlButton icon={mdiWhatsapp} size={22} label="WhatsApp" onClick={() => open(whatsappLink())} />
+        <ControlButton icon={mdiSend} size={22} label="Telegram" onClick={() => open(telegramLink())} />
+        <ControlButton icon={mdiMessageText} size={22} label="SMS" onClick={() => open(smsLink())} />
+        <ControlButton icon={mdiPhone} size={22} label="Telepon" onClick={() => open(telLink())} />
+        <span className="radio-player-gap" />
+        <TimerButton />
+      </div>
+      <div className="radio-player-row">
+        <div className="radio-player-programme">
+          <Marquee className="radio-player-title" text={item?.title || 'Memuat...'} />
+          <Marquee className="radio-player-artist" text={item?.artist || '...'} />
+        </div>
+        {state.processingState === 'loading' ? (
+          <span className="radio-player-loading" role="progressbar" aria-label="Memuat">
+            <IonSpinner name="circular" />
+          </span>
+        ) : playing ? (
+          <ControlButton icon={mdiPause} label="Jeda" onClick={() => void handler.pause()} />
+        ) : (
+          <ControlButton icon={mdiPlay} label="Putar" onClick={() => void handler.play()} />
+        )}
+        <ControlButton icon={mdiStop} label="Berhenti" onClick={() => void handler.stop()} />
+        <RecButton />
+      </div>
+    </section>
+  );
+}
