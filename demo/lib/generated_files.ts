@@ -31,32 +31,36 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** The radio artwork: a green disc with rings on a light ground, as an RGB PNG. */
-export function radioArtworkPng(size = 512): GeneratedFile {
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  const c = size / 2;
-  for (let y = 0; y < size; y++) {
-    raw[y * (size * 3 + 1)] = 0;
-    for (let x = 0; x < size; x++) {
-      const d = Math.hypot(x - c, y - c) / c;
-      let rgb: [number, number, number] = [232, 245, 233];
-      if (d < 0.82) rgb = [56, 142, 60];
-      if (d < 0.82 && Math.abs(((d * 10) % 2) - 1) < 0.12) rgb = [129, 199, 132];
-      if (d < 0.18) rgb = [255, 255, 255];
-      raw.set(rgb, y * (size * 3 + 1) + 1 + x * 3);
-    }
+/** An RGBA PNG whose pixels `paint` gives, row by row. */
+export function encodePng(width: number, height: number, paint: (x: number, y: number) => [number, number, number, number]): Buffer {
+  const stride = width * 4 + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * stride] = 0; // no filter
+    for (let x = 0; x < width; x++) raw.set(paint(x, y), y * stride + 1 + x * 4);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  const body = Buffer.concat([
+  header[9] = 6; // RGBA
+  return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
     pngChunk('IDAT', deflateSync(raw)),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** The radio artwork: a green disc with rings on a light ground. */
+export function radioArtworkPng(size = 512): GeneratedFile {
+  const c = size / 2;
+  const body = encodePng(size, size, (x, y) => {
+    const d = Math.hypot(x - c, y - c) / c;
+    if (d < 0.18) return [255, 255, 255, 255];
+    if (d < 0.82) return Math.abs(((d * 10) % 2) - 1) < 0.12 ? [129, 199, 132, 255] : [56, 142, 60, 255];
+    return [232, 245, 233, 255];
+  });
   return { type: 'image/png', body };
 }
 

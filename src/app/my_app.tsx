@@ -22,6 +22,7 @@ import './theme.css';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const AppEntryPage = lazy(() => import('../views/app_entry_page.tsx'));
+const RadioRecordingPage = lazy(() => import('../modules/muslim_pocket/modules/radio_recording/views/radio_recording_page.tsx'));
 const RenderErrorPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.RenderErrorPage })));
 const DialogsPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.DialogsPage })));
 const ApiPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.ApiPage })));
@@ -55,6 +56,7 @@ export function MyApp() {
         <NavigatorBridge />
         <IonRouterOutlet>
           <Route path="/" element={page(<AppEntryPage />)} />
+          <Route path="/radio-recording" element={page(<RadioRecordingPage />)} />
           {testHooks && <Route path="/__test/render-error" element={page(<RenderErrorPage />)} />}
           {testHooks && <Route path="/__test/dialogs" element={page(<DialogsPage />)} />}
           {testHooks && <Route path="/__test/api" element={page(<ApiPage />)} />}

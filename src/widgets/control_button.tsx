@@ -1,5 +1,6 @@
 // A compact icon button; its label is its accessible name and its tooltip.
 import { MdiIcon } from './mdi_icon.tsx';
+import './control_button.css';
 
 export function ControlButton(props: { icon: string; color?: string; size?: number; label: string; onClick: () => void; className?: string }) {
   const { icon, color = '#ffffff', size = 24, label, onClick, className } = props;

@@ -1,0 +1,111 @@
+// The recordings of the live stream: search, play, rename, share and delete.
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, useIonModal } from '@ionic/react';
+import { mdiDelete, mdiPencil, mdiShare } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { navigation } from '../../../../../app/navigation.ts';
+import { useRouteController } from '../../../../../app/use_controller.ts';
+import { format } from '../../../../../classes/extensions/app_date_time_extensions.ts';
+import type { RecordedFile } from '../../../../../services/radio_service/classes/recorded_store.ts';
+import { ControlButton } from '../../../../../widgets/control_button.tsx';
+import { SearchAppBar } from '../../../../../widgets/search_app_bar.tsx';
+import { SimpleViewState } from '../../../../../widgets/view_state/simple_view_state.tsx';
+import { RadioRecordingController } from '../controllers/radio_recording_controller.ts';
+
+export const RADIO_RECORDING_PATH = '/radio-recording';
+
+const GREY = '#616161';
+
+function RenameDialog(props: { controller: RadioRecordingController; onSave: () => void; onClose: () => void }) {
+  const [text, setText] = useState(props.controller.nameController.text);
+  const field = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    const id = setTimeout(() => void field.current?.setFocus(), 150);
+    return () => clearTimeout(id);
+  }, []);
+  return (
+    <div className="app-dialog-body" role="dialog" aria-label="Keterangan">
+      <IonInput
+        ref={field}
+        label="Keterangan"
+        labelPlacement="floating"
+        fill="outline"
+        placeholder={'misalkan "Kajian mingguan tentang keutamaan berpuasa"'}
+        value={text}
+        onIonInput={(e) => {
+          const value = String(e.detail.value ?? '');
+          setText(value);
+          props.controller.setNameText(value);
+        }}
+      />
+      <div className="app-dialog-actions">
+        <IonButton fill="clear" onClick={props.onClose}>
+          BATAL
+        </IonButton>
+        <IonButton fill="clear" onClick={props.onSave}>
+          SIMPAN
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+const RecordingRow = observer(function RecordingRow(props: { file: RecordedFile; controller: RadioRecordingController; onRename: (f: RecordedFile) => void }) {
+  const { file, controller } = props;
+  return (
+    <IonItem lines="full" className="recording-row">
+      <IonLabel className="recording-row-label" onClick={() => void controller.open(file)} role="button" tabIndex={0}>
+        <h2>{file.name}</h2>
+        <p>{format(file.createTime, 'dd MMMM yyyy, HH:mm')}</p>
+      </IonLabel>
+      <div slot="end" className="recording-row-actions">
+        <ControlButton icon={mdiPencil} color={GREY} size={20} label="Ubah keterangan" onClick={() => props.onRename(file)} />
+        <ControlButton icon={mdiDelete} color={GREY} size={20} label="Hapus" onClick={() => void controller.removeItem(file)} />
+        <ControlButton icon={mdiShare} color={GREY} size={20} label="Bagikan" onClick={() => void controller.share(file)} />
+      </div>
+    </IonItem>
+  );
+});
+
+export const RadioRecordingPage = Object.assign(
+  observer(function RadioRecordingPage() {
+    const controller = useRouteController(RadioRecordingController, () => new RadioRecordingController());
+    const renaming = useRef<RecordedFile | null>(null);
+    const [present, dismiss] = useIonModal(RenameDialog, {
+      controller,
+      onSave: () => {
+        if (renaming.current) controller.rename(renaming.current);
+        dismiss();
+      },
+      onClose: () => dismiss(),
+    });
+    const showRenameDialog = (file: RecordedFile) => {
+      renaming.current = file;
+      controller.setNameText(file.name);
+      present({ cssClass: 'app-dialog-modal' });
+    };
+    return (
+      <IonPage>
+        <SearchAppBar back title="Hasil Rekam Radio" hint="Cari hasil rekam radio..." onSubmit={controller.search} />
+        <IonContent>
+          <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
+            {() => (
+              <IonList>
+                {controller.data.map((file) => (
+                  <RecordingRow key={file.id} file={file} controller={controller} onRename={showRenameDialog} />
+                ))}
+              </IonList>
+            )}
+          </SimpleViewState>
+        </IonContent>
+      </IonPage>
+    );
+  }),
+  {
+    open(): void {
+      navigation.push(RADIO_RECORDING_PATH);
+    },
+  },
+);
+
+export default RadioRecordingPage;

@@ -1,0 +1,89 @@
+// The state panel: the screen's content, or the progress, empty, error or offline panel with a retry.
+// Render it as a direct child of IonContent, so that its pull-to-refresh attaches there.
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { ScreenState } from './screen_state.ts';
+import './view_state.css';
+
+export interface ViewStateProps {
+  state: ScreenState;
+  message: string;
+  retry: () => void;
+  children: () => ReactNode;
+}
+
+function Refresh({ retry }: { retry: () => void }) {
+  return (
+    <IonButton fill="clear" className="state-refresh" onClick={retry}>
+      REFRESH
+    </IonButton>
+  );
+}
+
+function StateImage({ name }: { name: 'empty' | 'error' }) {
+  return <span className="state-image" role="presentation" style={{ maskImage: `url(/assets/state/${name}.png)`, WebkitMaskImage: `url(/assets/state/${name}.png)` }} />;
+}
+
+export const panels = {
+  progress: () => (
+    <div className="state-panel" role="status">
+      <IonSpinner name="circular" className="state-spinner" />
+      <p className="state-text">
+        Mohon menunggu,
+        <br />
+        sedang memproses data...
+      </p>
+    </div>
+  ),
+  empty: (retry: () => void) => (
+    <div className="state-panel">
+      <StateImage name="empty" />
+      <p className="state-text">Tidak ada data, silakan coba kembali</p>
+      <Refresh retry={retry} />
+    </div>
+  ),
+  error: (message: string, retry: () => void) => (
+    <div className="state-panel" role="alert">
+      <StateImage name="error" />
+      <p className="state-text">{message}</p>
+      <Refresh retry={retry} />
+    </div>
+  ),
+  offline: (retry: () => void) => (
+    <div className="state-panel">
+      <p className="state-text">Anda tidak terhubung ke jaringan</p>
+      <Refresh retry={retry} />
+    </div>
+  ),
+};
+
+export function SimpleViewState({ state, message, retry, children }: ViewStateProps) {
+  switch (state) {
+    case ScreenState.content:
+      return (
+        <>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+              // The spinner ends at once; the reload shows its own progress.
+              e.detail.complete();
+              retry();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {children()}
+        </>
+      );
+    case ScreenState.progress:
+      return panels.progress();
+    case ScreenState.empty:
+      return panels.empty(retry);
+    case ScreenState.error:
+      return panels.error(message, retry);
+    case ScreenState.offline:
+      return panels.offline(retry);
+    default:
+      return null;
+  }
+}
