@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 8199);
+/** The plain production build, without the test-only pages. */
+const PROD_PORT = PORT - 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,13 +23,25 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
     },
   },
-  projects: [{ name: 'pixel-7', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'node demo/main.ts',
-    env: { PORT: String(PORT), DEMO_APP_DIR: 'dist-e2e' },
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'pixel-7', use: { browserName: 'chromium' }, testIgnore: /production\.spec\.ts/ },
+    { name: 'production', use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${PROD_PORT}/` }, testMatch: /production\.spec\.ts/ },
+  ],
+  webServer: [
+    {
+      command: 'node demo/main.ts',
+      env: { PORT: String(PORT), DEMO_APP_DIR: 'dist-e2e' },
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      stdout: 'pipe',
+      timeout: 60_000,
+    },
+    {
+      command: 'node demo/main.ts',
+      env: { PORT: String(PROD_PORT), DEMO_APP_DIR: 'dist-prod' },
+      url: `http://127.0.0.1:${PROD_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

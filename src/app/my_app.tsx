@@ -27,6 +27,14 @@ const RenderErrorPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ def
 const DialogsPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.DialogsPage })));
 const ApiPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.ApiPage })));
 
+const testRoutes = testHooks
+  ? [
+      <Route key="render-error" path="/__test/render-error" element={page(<RenderErrorPage />)} />,
+      <Route key="dialogs" path="/__test/dialogs" element={page(<DialogsPage />)} />,
+      <Route key="api" path="/__test/api" element={page(<ApiPage />)} />,
+    ]
+  : [];
+
 function NavigatorBridge() {
   const navigate = useNavigate();
   useEffect(() => {
@@ -57,9 +65,8 @@ export function MyApp() {
         <IonRouterOutlet>
           <Route path="/" element={page(<AppEntryPage />)} />
           <Route path="/radio-recording" element={page(<RadioRecordingPage />)} />
-          {testHooks && <Route path="/__test/render-error" element={page(<RenderErrorPage />)} />}
-          {testHooks && <Route path="/__test/dialogs" element={page(<DialogsPage />)} />}
-          {testHooks && <Route path="/__test/api" element={page(<ApiPage />)} />}
+          {/* Ionic's outlet reads every child as a route, so the test-only ones come as a list. */}
+          {testRoutes}
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

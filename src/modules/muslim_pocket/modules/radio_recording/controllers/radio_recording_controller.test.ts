@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../../../../../platform/index.ts';
+import { memoryPlatform, type MemoryPlatform } from '../../../../../platform/memory/index.ts';
+import { DatabaseHelper } from '../../../../../services/radio_service/classes/recorded_store.ts';
+import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
+import { RadioRecordingController } from './radio_recording_controller.ts';
+
+let device: MemoryPlatform;
+beforeEach(async () => {
+  DatabaseHelper.reset();
+  device = memoryPlatform();
+  installPlatform(device);
+  for (const [i, name] of ['REC_20240305081530.mp3', 'Kajian Subuh', 'Murottal Pagi'].entries()) {
+    await DatabaseHelper.instance.insert({ fileName: `REC_2024030508153${i}.mp3`, name, createTime: new Date(2024, 2, 5, 8, 15, 30 + i) });
+  }
+});
+
+async function loaded() {
+  const controller = new RadioRecordingController();
+  await controller.fetchData();
+  return controller;
+}
+
+describe('RadioRecordingController', () => {
+  it('lists the recordings newest first, or the empty state', async () => {
+    const controller = await loaded();
+    expect(controller.state).toBe(ScreenState.content);
+    expect(controller.data.map((f) => f.name)).toEqual(['Murottal Pagi', 'Kajian Subuh', 'REC_20240305081530.mp3']);
+    for (const f of controller.data) await DatabaseHelper.instance.delete(f);
+    await controller.fetchData();
+    expect(controller.state).toBe(ScreenState.empty);
+  });
+
+  it('searches only when the text changes, and clearing shows all again', async () => {
+    const controller = await loaded();
+    controller.search('kajian');
+    await expect.poll(() => controller.data.map((f) => f.name)).toEqual(['Kajian Subuh']);
+    controller.search('kajian');
+    expect(controller.state).toBe(ScreenState.content);
+    controller.search('');
+    await expect.poll(() => controller.data.length).toBe(3);
+  });
+
+  it('accepts a rename to the empty text and keeps the file name', async () => {
+    const controller = await loaded();
+    const [first] = controller.data;
+    controller.setNameText('');
+    controller.rename(first);
+    await expect.poll(() => controller.data[0]?.name).toBe('');
+    expect(controller.data[0].fileName).toBe(first.fileName);
+  });
+
+  it('opens the file at its path in the recordings folder', async () => {
+    const controller = await loaded();
+    await controller.open(controller.data[0]);
+    expect(device.openedFiles).toEqual(['documents/Recording/REC_20240305081532.mp3']);
+  });
+
+  it('shows the store error with its text', async () => {
+    const controller = new RadioRecordingController({ getAll: async () => Promise.reject(new Error('disk I/O error')) } as unknown as DatabaseHelper);
+    await controller.fetchData();
+    expect(controller.state).toBe(ScreenState.error);
+    expect(controller.message).toBe('Error: disk I/O error');
+  });
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { MainController } from '../../modules/main/controllers/main_controller.ts';
+import type { PlaybackState, ProcessingState } from '../../platform/index.ts';
+import { MESSAGE_TEMPLATE, smsLink, telLink, whatsappLink } from './contact_links.ts';
+import { hourOptions, minuteOptions, timerText } from './timer_button.tsx';
+
+describe('the player bar', () => {
+  it.each([
+    [3725, '01:02:05'],
+    [59, '00:00:59'],
+    [5400, '01:30:00'],
+    [43_140, '11:59:00'],
+  ])('shows %d seconds left as %s', (seconds, text) => {
+    expect(timerText(seconds)).toBe(text);
+  });
+
+  it('offers 0 to 11 hours and 0 to 59 minutes', () => {
+    expect([hourOptions.length, hourOptions[0], hourOptions.at(-1)]).toEqual([12, 0, 11]);
+    expect([minuteOptions.length, minuteOptions[0], minuteOptions.at(-1)]).toEqual([60, 0, 59]);
+  });
+
+  it('puts the message template into the links unchanged, encoded only as their syntax demands', () => {
+    const encoded = 'Assalamualaikum%20wr%20wb%0AAllahumma%20shalli%20ala%20sayyidina%20Muhammad%0AAfwan%20kak%2C%20Ana%20.....%0ADari%20....';
+    expect(whatsappLink()).toBe(`https://api.whatsapp.com/send?phone=6281234567890&text=${encoded}`);
+    expect(smsLink()).toBe(`sms:+62221234567?body=${encoded}`);
+    expect(telLink()).toBe('tel:+62221234567');
+    expect(new URL(whatsappLink()).searchParams.get('text')).toBe(MESSAGE_TEMPLATE);
+  });
+});
+
+describe('MainController.isRadioRunning', () => {
+  const state = (processingState: ProcessingState, playing: boolean): PlaybackState => ({
+    controls: [],
+    systemActions: [],
+    processingState,
+    playing,
+    queueIndex: null,
+  });
+
+  it.each<[string, PlaybackState | undefined, boolean]>([
+    ['no state yet', undefined, false],
+    ['idle', state('idle', false), false],
+    ['loading', state('loading', false), false],
+    ['buffering without playing', state('buffering', false), false],
+    ['paused with the stream ready', state('ready', false), true],
+    ['playing', state('ready', true), true],
+    ['playing while it buffers', state('buffering', true), true],
+    ['completed', state('completed', false), false],
+  ])('%s: %s', (_name, playbackState, running) => {
+    const controller = new MainController();
+    if (playbackState) controller.setPlaybackState(playbackState);
+    expect(controller.isRadioRunning).toBe(running);
+  });
+});
