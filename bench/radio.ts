@@ -41,10 +41,11 @@ async function appRun(browser: Browser, origin: string): Promise<number> {
   await page.goto(origin);
   const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
   await fab.waitFor();
-  const ms = await timeToFirstAudio(page, async () => {
-    await page.evaluate(() => ((window as unknown as { __t0: number }).__t0 = performance.now()));
-    await fab.click();
-  });
+  // The clock starts with the press itself, not with the test driver's own work before it.
+  await page.evaluate(() =>
+    document.addEventListener('click', (e) => ((window as unknown as { __t0: number }).__t0 = e.timeStamp), { capture: true, once: true }),
+  );
+  const ms = await timeToFirstAudio(page, () => fab.click());
   await page.context().close();
   return ms;
 }

@@ -1,4 +1,4 @@
-import { expect, screenshot, test } from './fixtures.ts';
+import { clearFaults, expect, screenshot, setFaults, test } from './fixtures.ts';
 
 const audioTime = (page: import('@playwright/test').Page) => page.evaluate(() => (document.getElementById('radio-audio') as HTMLAudioElement).currentTime);
 
@@ -98,5 +98,44 @@ test.describe('recording and the sleep timer', () => {
     await page.clock.runFor(59_000);
     await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
     await expect(bar).toBeHidden();
+  });
+});
+
+test.describe('the radio when the station fails', () => {
+  test.afterEach(async ({ page, faultScope }) => clearFaults(page, faultScope));
+
+  test('an address that cannot be had leaves the button in place', async ({ page, faultScope }) => {
+    await page.goto('/');
+    await setFaults(page, faultScope, { kind: 'status', status: 500, path: '/api/v1/tembaya-app/public/stream/' });
+    const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    await fab.click();
+    await page.waitForTimeout(500);
+    await expect(fab).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Pemutar radio' })).toBeHidden();
+  });
+
+  test('a stream that cannot be opened brings the button back with no spinner left', async ({ page, faultScope }) => {
+    await page.goto('/');
+    await setFaults(page, faultScope, { kind: 'status', status: 503, path: '/stream/' });
+    const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    await fab.click();
+    await expect(fab).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(fab).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+  });
+
+  test('no network: pressing play does nothing and asks the back end nothing', async ({ page, context }) => {
+    await page.goto('/');
+    const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    await expect(fab).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await context.setOffline(true);
+    await fab.click();
+    await page.waitForTimeout(500);
+    await context.setOffline(false);
+    expect(asked).toEqual([]);
+    await expect(fab).toBeVisible();
   });
 });

@@ -41,6 +41,14 @@ async function probe(url: string): Promise<boolean> {
   }
 }
 
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 function toIcyMetadata(metadata: PlayerIcyMetadata): IcyMetadata {
   const title = metadata.StreamTitle?.trim().slice(0, MAX_TITLE_LENGTH);
   return { info: { title: title || null } };
@@ -51,6 +59,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   private _url: string | undefined;
   private _icy = false;
   private _player: Player | undefined;
+  private _module: Promise<typeof import('icecast-metadata-player')> | undefined;
   private _stopping = false;
   private readonly _audio: HTMLAudioElement;
   private readonly _states = new Listeners<AudioPlayerState>();
@@ -68,6 +77,10 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
         if (!(e instanceof DOMException && e.name === 'AbortError')) throw e;
       });
     document.body.append(this._audio);
+    // The radio is what the app is for: its player's code loads as soon as the app is idle.
+    const preload = () => void (this._module ??= import('icecast-metadata-player'));
+    if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 3000 });
+    else setTimeout(preload, 1000);
   }
 
   get state(): AudioPlayerState {
@@ -86,6 +99,16 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   async setUrl(url: string): Promise<void> {
     await this._release();
     this._emit('loading', false);
+    this._module ??= import('icecast-metadata-player');
+    if (sameOrigin(url)) {
+      // Titles never need a preflight from the same origin, so playing need not wait for the probe;
+      // a stream that cannot be opened still fails at once, through the error listeners.
+      this._icy = true;
+      this._url = url;
+      void probe(url).catch((e: unknown) => this._errors.emit(e));
+      this._emit('ready', false);
+      return;
+    }
     try {
       this._icy = await probe(url);
     } catch (e) {
@@ -98,7 +121,8 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   }
 
   private async _create(): Promise<Player> {
-    const { default: IcecastMetadataPlayer } = await import('icecast-metadata-player');
+    this._module ??= import('icecast-metadata-player');
+    const { default: IcecastMetadataPlayer } = await this._module;
     const callbacks = {
       audioElement: this._audio,
       retryTimeout: RETRY_TIMEOUT_SECONDS,

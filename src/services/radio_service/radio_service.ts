@@ -117,8 +117,11 @@ export class RadioPlayerHandler {
     if ((await this._deps.connectivity.check().catch(() => 'other' as const)) === 'none') return;
     if (!this.player.hasSource) {
       const api = this._deps.api();
-      this.streamingUrl = (await api.getStreamingUrl()).data;
-      this.schedules = (await api.getRadioSchedules()).data ?? [];
+      // Both are always asked for, the address first; waiting for them together saves a round trip.
+      const url = api.getStreamingUrl();
+      const schedules = api.getRadioSchedules();
+      this.streamingUrl = (await url).data;
+      this.schedules = (await schedules).data ?? [];
       if (this.streamingUrl === undefined) {
         await this.stop();
         return;
