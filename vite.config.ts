@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
@@ -8,6 +9,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: {
+      'firebase/messaging': fileURLToPath(new URL('./src/platform/native/firebase_messaging_unavailable.ts', import.meta.url)),
+    },
+  },
   define: {
     __APP_NAME__: JSON.stringify('Tembaya Pandara'),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -130,7 +130,9 @@ test.describe('the radio when the station fails', () => {
     const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
     await expect(fab).toBeVisible();
     const asked: string[] = [];
-    page.on('request', (r) => asked.push(r.url()));
+    page.on('request', (r) => {
+      if (/\/stream\/|\/schedules/.test(r.url())) asked.push(r.url());
+    });
     await context.setOffline(true);
     await fab.click();
     await page.waitForTimeout(500);

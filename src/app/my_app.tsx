@@ -7,6 +7,7 @@ import { station, testHooks } from '../config/station.ts';
 import { registerInitialInstances } from './registrations.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { setNavigator } from './navigation.ts';
+import { ModalHost } from './modal_host.tsx';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -22,6 +23,10 @@ import './theme.css';
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const AppEntryPage = lazy(() => import('../views/app_entry_page.tsx'));
+const NewsViewerPage = lazy(() => import('../modules/viewer/views/news_viewer_page.tsx'));
+const AdsViewerPage = lazy(() => import('../modules/viewer/views/ads_viewer_page.tsx'));
+const VideoViewerPage = lazy(() => import('../modules/viewer/views/video_viewer_page.tsx'));
+const AboutScreenPage = lazy(() => import('../modules/about/about_screen_page.tsx'));
 const RadioRecordingPage = lazy(() => import('../modules/muslim_pocket/modules/radio_recording/views/radio_recording_page.tsx'));
 const RenderErrorPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.RenderErrorPage })));
 const DialogsPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.DialogsPage })));
@@ -65,11 +70,16 @@ export function MyApp() {
         <IonRouterOutlet>
           <Route path="/" element={page(<AppEntryPage />)} />
           <Route path="/radio-recording" element={page(<RadioRecordingPage />)} />
+          <Route path="/news-viewer" element={page(<NewsViewerPage />)} />
+          <Route path="/ads-viewer" element={page(<AdsViewerPage />)} />
+          <Route path="/video-viewer" element={page(<VideoViewerPage />)} />
+          <Route path="/about" element={page(<AboutScreenPage />)} />
           {/* Ionic's outlet reads every child as a route, so the test-only ones come as a list. */}
           {testRoutes}
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <ModalHost />
     </IonApp>
   );
 }

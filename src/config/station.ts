@@ -16,6 +16,33 @@ function resolveOrigin(): string {
   return loc?.origin && loc.origin !== 'null' ? `${loc.origin}/` : 'http://127.0.0.1:8100/';
 }
 
+export interface DonationAccount {
+  bankName: string;
+  bankCode: string;
+  bankAccount: string;
+  bankAccountHolderName: string;
+}
+
+function parseAccounts(text: string): DonationAccount[] {
+  return text
+    .split(';')
+    .filter(Boolean)
+    .map((record) => {
+      const [bankName = '', bankCode = '', bankAccount = '', bankAccountHolderName = ''] = record.split('|').map((f) => f.trim());
+      return { bankName, bankCode, bankAccount, bankAccountHolderName };
+    });
+}
+
+function parseNumbers(text: string): { number: string; label: string }[] {
+  return text
+    .split(';')
+    .filter(Boolean)
+    .map((record) => {
+      const [number = '', label = number] = record.split('|').map((f) => f.trim());
+      return { number, label };
+    });
+}
+
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
@@ -51,6 +78,27 @@ export const station = {
     'VITE_STORE_PAGE',
     'https://play.google.com/store/apps/details?id=id.tembaya.pandara',
   ),
+  /** The web build's push sender (an event stream); empty turns push messages off in the browser. */
+  webPushFeed: value('VITE_WEB_PUSH_FEED', ''),
+  /** The short link to download the app, in the sharing texts. */
+  shortDownloadLink: value('VITE_SHORT_DOWNLOAD_LINK', 'https://s.id/tembaya-pandara'),
+  social: {
+    instagram: value('VITE_SOCIAL_INSTAGRAM', 'https://instagram.com/tembayapandara'),
+    twitter: value('VITE_SOCIAL_TWITTER', 'https://twitter.com/tembayapandara'),
+    telegram: value('VITE_SOCIAL_TELEGRAM', 'https://t.me/tembayapandara'),
+    whatsapp: value('VITE_SOCIAL_WHATSAPP', 'https://api.whatsapp.com/send?phone=6281234567890'),
+    facebook: value('VITE_SOCIAL_FACEBOOK', 'https://facebook.com/tembayapandara'),
+    youtube: value('VITE_SOCIAL_YOUTUBE', 'https://youtube.com/@tembayapandara'),
+  },
+  /** "Bank|code|account|holder" records separated by ";". */
+  donationAccounts: parseAccounts(
+    value(
+      'VITE_DONATION_ACCOUNTS',
+      'Bank Syariah Indonesia|451|7123456789|Yayasan Ravez Iraziz;Bank Muamalat|147|3010012345|Yayasan Ravez Iraziz',
+    ),
+  ),
+  /** "number|label" records separated by ";". */
+  contactNumbers: parseNumbers(value('VITE_CONTACT_NUMBERS', '+6281234567890|0812-3456-7890;+62221234567|(022) 1234567')),
   /** The media notification of the radio service on Android. */
   notification: {
     channelId: value('VITE_NOTIFICATION_CHANNEL_ID', 'notification-channel-radio-service'),

@@ -297,6 +297,7 @@ export interface PushMessagesPort {
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
 }
 
+/** Google Play's in-app updates; a target without the store rejects, which callers ignore. */
 export interface InAppUpdatesPort {
   /** The store's availability code: 0 unknown, 1 none, 2 available, 3 in progress. */
   updateAvailability(): Promise<number>;
@@ -324,4 +325,6 @@ export interface Platform {
   sqlite: SqlitePort;
   permissions: PermissionsPort;
   fileOpener: FileOpenerPort;
+  pushMessages: PushMessagesPort;
+  inAppUpdates: InAppUpdatesPort;
 }

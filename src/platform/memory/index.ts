@@ -13,6 +13,8 @@ import type {
   PermissionsPort,
   PermissionStatus,
   PlaybackState,
+  PushMessage,
+  PushMessagesPort,
   Unsubscribe,
   ConnectionType,
   ConnectivityPort,
@@ -293,6 +295,34 @@ export class MemoryPermissions implements PermissionsPort {
   }
 }
 
+/** Push messages that a test sends by hand. */
+export class MemoryPushMessages implements PushMessagesPort {
+  readonly topics: string[] = [];
+  initial: PushMessage | null = null;
+  private readonly _opened = new Set<(m: PushMessage) => void>();
+  private readonly _foreground = new Set<(m: PushMessage) => void>();
+  async subscribeToTopic(topic: string) {
+    this.topics.push(topic);
+  }
+  async initialMessage() {
+    return this.initial;
+  }
+  onMessageOpened(l: (m: PushMessage) => void): Unsubscribe {
+    this._opened.add(l);
+    return () => void this._opened.delete(l);
+  }
+  onForegroundMessage(l: (m: PushMessage) => void): Unsubscribe {
+    this._foreground.add(l);
+    return () => void this._foreground.delete(l);
+  }
+  open(m: PushMessage) {
+    for (const l of this._opened) l(m);
+  }
+  arrive(m: PushMessage) {
+    for (const l of this._foreground) l(m);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferences;
   connectivity: MemoryConnectivity;
@@ -302,6 +332,7 @@ export interface MemoryPlatform extends Platform {
   audioPlayer: ScriptedAudioPlayer;
   mediaSession: MemoryMediaSession;
   permissions: MemoryPermissions;
+  pushMessages: MemoryPushMessages;
   openedFiles: string[];
   clipboardText: string[];
   toasts: string[];
@@ -322,6 +353,11 @@ export function memoryPlatform(): MemoryPlatform {
     mediaSession: new MemoryMediaSession(),
     sqlite: sqlJsSqlite(() => initSqlJs(), fileStore),
     permissions: new MemoryPermissions(),
+    pushMessages: new MemoryPushMessages(),
+    inAppUpdates: {
+      updateAvailability: async () => 1,
+      performImmediateUpdate: async () => {},
+    },
     openedFiles: [],
     fileOpener: {
       open: async (path) => {

@@ -26,6 +26,7 @@ import type {
 } from '../ports.ts';
 import { decodeStoredPreference } from '../web/preferences.ts';
 import { fetchTransport } from '../web/http.ts';
+import { nativeInAppUpdates, nativePushMessages } from './push.ts';
 import { CapacitorFileStore, FilesystemResponseCacheStore, nativeFileDownload } from './files.ts';
 import { nativeFileOpener, nativePermissions, nativeSqlite, unavailableAudioPlayer, unavailableMediaSession } from './media.ts';
 
@@ -170,6 +171,8 @@ export function nativePlatform(): Platform {
     sqlite: nativeSqlite,
     permissions: nativePermissions,
     fileOpener: nativeFileOpener(fileStore),
+    pushMessages: nativePushMessages,
+    inAppUpdates: nativeInAppUpdates,
     fileDownload: nativeFileDownload,
     preferences: nativePreferences,
     connectivity: nativeConnectivity,

@@ -17,6 +17,9 @@ import { sqlJsSqlite } from '../sqljs.ts';
 import type { FileOpenerPort, FileStorePort, PermissionsPort } from '../ports.ts';
 import { IcecastAudioPlayer } from './audio_player.ts';
 import { WebMediaSession } from './media_session.ts';
+import { WebPushMessages } from './push_messages.ts';
+import { station } from '../../config/station.ts';
+import type { InAppUpdatesPort } from '../ports.ts';
 import { OpfsFileStore } from './file_store.ts';
 import { fetchTransport } from './http.ts';
 import { WebPreferences } from './preferences.ts';
@@ -154,6 +157,16 @@ export function webShare(files: FileStorePort) {
 } satisfies SharePort;
 }
 
+/** The browser has no app store to update from. */
+export const webInAppUpdates = {
+  async updateAvailability() {
+    throw new Error('No app store in the browser');
+  },
+  async performImmediateUpdate() {
+    throw new Error('No app store in the browser');
+  },
+} satisfies InAppUpdatesPort;
+
 /** The browser asks for no storage permission; location goes through the Permissions API. */
 export const webPermissions = {
   async check(name) {
@@ -233,6 +246,8 @@ export function webPlatform(): Platform {
     }, fileStore),
     permissions: webPermissions,
     fileOpener: webFileOpener(fileStore),
+    pushMessages: new WebPushMessages(station.webPushFeed),
+    inAppUpdates: webInAppUpdates,
     preferences: new WebPreferences(),
     connectivity: webConnectivity,
     clipboard: webClipboard,

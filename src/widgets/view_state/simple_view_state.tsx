@@ -1,6 +1,7 @@
 // The state panel: the screen's content, or the progress, empty, error or offline panel with a retry.
 // Render it as a direct child of IonContent, so that its pull-to-refresh attaches there.
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScreenState } from './screen_state.ts';
 import './view_state.css';
@@ -57,7 +58,8 @@ export const panels = {
   ),
 };
 
-export function SimpleViewState({ state, message, retry, children }: ViewStateProps) {
+/** An observer, so that what its content reads from a controller re-renders the content. */
+export const SimpleViewState = observer(function SimpleViewState({ state, message, retry, children }: ViewStateProps) {
   switch (state) {
     case ScreenState.content:
       return (
@@ -86,4 +88,4 @@ export function SimpleViewState({ state, message, retry, children }: ViewStatePr
     default:
       return null;
   }
-}
+});

@@ -1,5 +1,5 @@
 // The home screen: four tabs kept alive side by side, only the selected one shown.
-import { IonContent, IonFab, IonFabButton, IonFooter, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton, IonFooter, IonPage } from '@ionic/react';
 import { mdiClipboardTextClock, mdiHome, mdiNewspaper, mdiRadio, mdiYoutube } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -7,6 +7,10 @@ import { useController } from '../../../app/use_controller.ts';
 import { MdiIcon } from '../../../widgets/mdi_icon.tsx';
 import { RadioPlayer } from '../../../widgets/radio_player/radio_player.tsx';
 import { MainController } from '../controllers/main_controller.ts';
+import { HomePage } from '../modules/home/views/home_page.tsx';
+import { NewsPage } from '../modules/news/views/news_page.tsx';
+import { RadioSchedulePage } from '../modules/radio_schedule/views/radio_schedule_page.tsx';
+import { VideoPage } from '../modules/video/views/video_page.tsx';
 import './main_page.css';
 
 interface Tab {
@@ -16,19 +20,11 @@ interface Tab {
 }
 
 const TABS: Tab[] = [
-  { label: 'Beranda', icon: mdiHome, screen: () => <TabPlaceholder label="Beranda" /> },
-  { label: 'Informasi', icon: mdiNewspaper, screen: () => <TabPlaceholder label="Informasi" /> },
-  { label: 'Video', icon: mdiYoutube, screen: () => <TabPlaceholder label="Video" /> },
-  { label: 'Jadwal', icon: mdiClipboardTextClock, screen: () => <TabPlaceholder label="Jadwal" /> },
+  { label: 'Beranda', icon: mdiHome, screen: () => <HomePage /> },
+  { label: 'Informasi', icon: mdiNewspaper, screen: () => <NewsPage /> },
+  { label: 'Video', icon: mdiYoutube, screen: () => <VideoPage /> },
+  { label: 'Jadwal', icon: mdiClipboardTextClock, screen: () => <RadioSchedulePage /> },
 ];
-
-function TabPlaceholder({ label }: { label: string }) {
-  return (
-    <IonContent className="ion-padding">
-      <h1 className="tab-placeholder-title">{label}</h1>
-    </IonContent>
-  );
-}
 
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
@@ -36,7 +32,7 @@ export const MainPage = observer(function MainPage() {
     <IonPage>
       <div className="main-tabs">
         {TABS.map((tab, i) => (
-          <div key={tab.label} className="main-tab" hidden={i !== controller.tabIndex} data-tab={i}>
+          <div key={tab.label} className="main-tab ion-page" hidden={i !== controller.tabIndex} data-tab={i}>
             {tab.screen()}
           </div>
         ))}

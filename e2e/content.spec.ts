@@ -1,0 +1,188 @@
+import { clearFaults, expect, screenshot, setFaults, test } from './fixtures.ts';
+
+const nav = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
+
+test.describe('home', () => {
+  test('shows the banners, the newest articles and videos, and the listener count while a stream is open', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.ads-item-picture img[data-state="loaded"]').first()).toBeVisible();
+    const news = page.getByRole('region', { name: 'Informasi Terbaru' });
+    await expect(news.locator('.news-item-small')).toHaveCount(5);
+    await expect(page.getByRole('region', { name: 'Video Terbaru' }).locator('.video-item')).toHaveCount(5);
+    await expect(page.locator('.listener-count')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    await expect(page.getByLabel(/^Jumlah pendengar saat ini: \d+$/)).toBeVisible({ timeout: 15_000 });
+    await screenshot(page, 'home');
+    await news.getByRole('button', { name: 'Lainnya' }).click();
+    await expect(nav(page).getByRole('button', { name: 'Informasi' })).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+test.describe('news', () => {
+  test.afterEach(async ({ page, faultScope }) => clearFaults(page, faultScope));
+
+  test('pages to "Tidak ada lagi data", searches, filters by category and back to "Semua"', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/public/news?') && r.url().includes('rowsPerPage=10')) asked.push(new URL(r.url()).search);
+    });
+    await page.goto('/');
+    await nav(page).getByRole('button', { name: 'Informasi' }).click();
+    const tab = page.locator('.main-tab[data-tab="1"]');
+    await expect(tab.locator('.news-item-large')).toHaveCount(1);
+    await screenshot(page, 'news');
+    const end = tab.getByText('Tidak ada lagi data');
+    await expect
+      .poll(async () => {
+        await tab.locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
+        return end.isVisible();
+      })
+      .toBe(true);
+    // 34 articles: four pages, then the empty fifth that ends the list.
+    expect(asked.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3', '4', '5']);
+
+    await tab.getByRole('button', { name: 'Cari' }).click();
+    const search = tab.getByRole('search').locator('input');
+    await search.fill('tidak ada yang cocok');
+    await search.press('Enter');
+    await expect(tab.getByText('Tidak ada data, silakan coba kembali')).toBeVisible();
+    await tab.getByRole('button', { name: 'Hapus pencarian' }).click();
+    await expect(tab.locator('.news-item-large')).toHaveCount(1);
+
+    await tab.getByRole('button', { name: 'Filter kategori' }).click();
+    const picker = page.locator('ion-modal');
+    await picker.getByText('Sosial', { exact: true }).click();
+    await expect(picker).toBeHidden();
+    await expect(tab.locator('.news-item-large .item-category')).toHaveText('Sosial');
+    await tab.getByRole('button', { name: 'Filter kategori' }).click();
+    const all = page.waitForRequest((r) => r.url().endsWith('/public/news?search=&id&categoryId&page=1&rowsPerPage=10&sortBy=createTime&sortDesc=true'));
+    await page.locator('ion-modal').getByText('Semua', { exact: true }).click();
+    await all;
+    await expect(tab.locator('.news-item-large')).toHaveCount(1);
+    const sosial = asked.indexOf('?search=&id&categoryId=3&page=1&rowsPerPage=10&sortBy=createTime&sortDesc=true');
+    expect(sosial).toBeGreaterThan(0);
+    expect(asked.lastIndexOf('?search=&id&categoryId&page=1&rowsPerPage=10&sortBy=createTime&sortDesc=true')).toBeGreaterThan(sosial);
+  });
+
+  test('an article opens with its date in Indonesian; its links and scripts stay in their frame', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('rahasia', 'jangan dibaca'));
+    await nav(page).getByRole('button', { name: 'Informasi' }).click();
+    const tab = page.locator('.main-tab[data-tab="1"]');
+    await tab.getByRole('button', { name: 'Cari' }).click();
+    const search = tab.getByRole('search').locator('input');
+    await search.fill('Fiqih Zakat Fitrah: Waktu dan Takaran yang Tepat (Bagian 3)');
+    await search.press('Enter');
+    await expect(tab.locator('.news-item-large')).toHaveCount(1);
+    await tab.locator('.news-item-large h2').click();
+    await expect(page.getByText('Detail Informasi')).toBeVisible();
+    const article = page.frameLocator('iframe.viewer-frame');
+    await expect(article.locator('h1')).toHaveText('Fiqih Zakat Fitrah: Waktu dan Takaran yang Tepat (Bagian 3)');
+    await expect(article.locator('.date')).toHaveText(/^\d\d (Januari|Februari|Maret|April|Mei|Juni|Juli|Agustus|September|Oktober|November|Desember) \d{4}$/);
+    await expect(article.locator('#uji-skrip')).toHaveText('Skrip artikel tidak dapat membaca penyimpanan aplikasi.');
+    await screenshot(page, 'news-viewer');
+    await page.context().route('https://tembaya-pandara.example/**', (r) => r.fulfill({ body: 'situs web stasiun' }));
+    const popups: string[] = [];
+    page.context().on('page', async (p) => {
+      await p.waitForLoadState();
+      popups.push(p.url());
+    });
+    await article.getByRole('link', { name: 'laman resmi kami' }).click();
+    await expect(article.locator('h1')).toBeVisible();
+    await expect.poll(() => popups.length).toBe(1);
+    expect(popups[0]).toMatch(/^https:\/\/tembaya-pandara\.example\/berita\//);
+  });
+
+  test('offline, the list once loaded shows again from the cache', async ({ page, context }) => {
+    await page.goto('/');
+    await nav(page).getByRole('button', { name: 'Informasi' }).click();
+    const tab = page.locator('.main-tab[data-tab="1"]');
+    await tab.getByRole('button', { name: 'Cari' }).click();
+    const search = tab.getByRole('search').locator('input');
+    await search.fill('kajian');
+    await search.press('Enter');
+    await expect(tab.locator('.news-item-large h2')).toContainText(/kajian/i);
+    const found = await tab.locator('.news-item-large, .news-item-small').count();
+
+    await context.setOffline(true);
+    await search.fill('belum pernah dicari');
+    await search.press('Enter');
+    await expect(tab.getByText('Anda tidak terhubung ke jaringan.')).toBeVisible();
+    await search.fill('kajian');
+    await search.press('Enter');
+    await expect(tab.locator('.news-item-large h2')).toContainText(/kajian/i);
+    await expect(tab.locator('.news-item-large, .news-item-small')).toHaveCount(found);
+    await screenshot(page, 'news-offline');
+    await tab.getByRole('button', { name: 'Filter kategori' }).click();
+    await expect(page.locator('ion-modal').getByText('Anda tidak terhubung ke jaringan.')).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test('a failure shows the error sentence and REFRESH loads again', async ({ page, faultScope }) => {
+    await page.goto('/');
+    await setFaults(page, faultScope, { kind: 'status', status: 500, path: '/api/v1/tembaya-app/public/youtube-videos' });
+    await nav(page).getByRole('button', { name: 'Video' }).click();
+    const tab = page.locator('.main-tab[data-tab="2"]');
+    await expect(tab.getByText('Sepertinya ada masalah, silakan coba kembali.')).toBeVisible();
+    await screenshot(page, 'video-error');
+    await clearFaults(page, faultScope);
+    await tab.getByRole('button', { name: 'REFRESH' }).click();
+    await expect(tab.locator('.video-item').first()).toBeVisible();
+  });
+});
+
+test.describe('schedule, push and about', () => {
+  test("the schedule tab shows today's blocks on a timetable", async ({ page }) => {
+    await page.goto('/');
+    await nav(page).getByRole('button', { name: 'Jadwal' }).click();
+    const tab = page.locator('.main-tab[data-tab="3"]');
+    await expect(tab.locator('.timetable-block')).toHaveCount(13);
+    await expect(tab.locator('.timetable-block').first()).toHaveText('Murottal Malam (210 menit)');
+    await expect(tab.locator('.timetable-label').nth(1)).toHaveText('00:30');
+    await expect(tab.locator('.timetable-slot')).toHaveCount(48);
+    await screenshot(page, 'schedule');
+  });
+
+  const connected = async (page: import('@playwright/test').Page, scope: string) =>
+    expect.poll(async () => ((await (await page.request.get(`/__demo/push?scope=${scope}`)).json()) as { clients: number }).clients).toBe(1);
+
+  test('a foreground push shows its dialog and "BUKA" opens the article', async ({ page, faultScope }) => {
+    await page.goto('/');
+    await connected(page, faultScope);
+    const sent = await page.request.post('/__demo/push', { data: { topic: 'news-topic', postId: 34, title: 'Kajian Subuh', body: 'Baca beritanya', scope: faultScope } });
+    expect(await sent.json()).toEqual({ delivered: 1 });
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Kajian Subuh');
+    await expect(dialog).toContainText('Baca beritanya');
+    await dialog.getByRole('button', { name: 'BUKA' }).click();
+    await expect(page.getByText('Detail Informasi')).toBeVisible();
+    await expect(page.frameLocator('iframe.viewer-frame').locator('h1')).toHaveText(/Kajian Subuh Bersama Ustadz Hamdan/);
+  });
+
+  test('a push without a usable post id only closes its dialog', async ({ page, faultScope }) => {
+    await page.goto('/');
+    await connected(page, faultScope);
+    await page.request.post('/__demo/push', { data: { topic: 'news-topic', postId: 'abc', scope: faultScope } });
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Notifikasi');
+    await expect(dialog).toContainText('-');
+    await dialog.getByRole('button', { name: 'BUKA' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Detail Informasi')).toHaveCount(0);
+  });
+
+  test('the about screen copies exactly an account number and closes with TUTUP', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    await page.locator('.home-actions').getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Tentang Aplikasi').click();
+    await expect(page.getByText('Ravez Iraziz Tembaya Pandara')).toBeVisible();
+    await expect(page.getByText(/^Versi 1\.0\.0$/)).toBeVisible();
+    await screenshot(page, 'about');
+    await page.getByRole('button', { name: '7123456789' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Berhasil disalin ke clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('7123456789');
+    await page.getByRole('button', { name: 'TUTUP' }).click();
+    await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
+  });
+});

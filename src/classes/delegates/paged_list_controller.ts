@@ -1,0 +1,71 @@
+// The paged-list contract shared by the news, video and document lists.
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import type { ApiResult } from '../../services/api/models/response/api_result.ts';
+import { ScreenState } from '../../widgets/view_state/screen_state.ts';
+
+export abstract class PagedListController<T> {
+  /** The page that the next load asks for. */
+  page = 1;
+  keyword = '';
+  state: ScreenState = ScreenState.progress;
+  message = '';
+  data: T[] = [];
+  hasMore = true;
+  /** Counts resets: an answer that belongs to a superseded reset is dropped. */
+  private _generation = 0;
+
+  constructor() {
+    makeObservable<PagedListController<T>, '_apply'>(this, {
+      page: observable,
+      keyword: observable,
+      state: observable,
+      message: observable,
+      data: observableShallow,
+      hasMore: observable,
+      fetchData: action,
+      _apply: action,
+    });
+  }
+
+  onInit(): void {
+    void this.fetchData();
+  }
+
+  /** One page of items with the controller's filters. */
+  protected abstract load(page: number): Promise<ApiResult<T[]>>;
+
+  async fetchData(reset = false): Promise<void> {
+    if (reset) {
+      this.page = 1;
+      this.data = [];
+      this._generation++;
+    }
+    const generation = this._generation;
+    if (this.data.length === 0) this.state = ScreenState.progress;
+    const result = await this.load(this.page);
+    if (generation !== this._generation) return;
+    this._apply(result);
+  }
+
+  private _apply(result: ApiResult<T[]>): void {
+    if (!result.success) {
+      this.message = result.message;
+      this.state = ScreenState.error;
+      return;
+    }
+    if (result.data.length === 0) this.hasMore = false;
+    else {
+      this.hasMore = true;
+      this.data = [...this.data, ...result.data];
+    }
+    this.page++;
+    this.state = this.data.length > 0 ? ScreenState.content : ScreenState.empty;
+  }
+
+  /** A new search text reloads from page 1 only when it differs from the one in force. */
+  search(text: string): void {
+    if (text === this.keyword) return;
+    runInAction(() => (this.keyword = text));
+    void this.fetchData(true);
+  }
+}

@@ -1,0 +1,34 @@
+// The app's three sharing actions, with their fixed texts.
+import { station } from '../config/station.ts';
+import { platform } from '../platform/index.ts';
+import type { News } from '../services/api/models/response/news.ts';
+import type { Video } from '../services/api/models/response/video.ts';
+
+export function youtubeWatchUrl(videoId: string): string {
+  return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
+}
+
+export const shareTexts = {
+  news: (news: Pick<News, 'title' | 'link'>) => ({
+    text: `${news.title}\n\n${news.link}\n\nInstall Aplikasinya\n${station.shortDownloadLink}`,
+    subject: 'Informasi Tembaya Pandara',
+  }),
+  video: (video: Pick<Video, 'title' | 'videoId'>) => ({
+    text: `${video.title}\n\n${youtubeWatchUrl(video.videoId)}\n\nInstall Aplikasinya\n${station.shortDownloadLink}`,
+    subject: 'Video Tembaya Pandara',
+  }),
+  app: () => ({
+    text: `Unduh "Tembaya Pandara"\n\n${station.storePage}`,
+    subject: 'Aplikasi Tembaya Pandara',
+  }),
+};
+
+async function open({ text, subject }: { text: string; subject: string }): Promise<void> {
+  await platform.share.shareText(text, subject).catch((e: unknown) => console.debug('share', e));
+}
+
+export const share = {
+  shareNews: (news: News) => open(shareTexts.news(news)),
+  shareVideo: (video: Video) => open(shareTexts.video(video)),
+  shareApp: () => open(shareTexts.app()),
+};

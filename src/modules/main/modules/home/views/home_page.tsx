@@ -1,0 +1,204 @@
+// The home tab: the station's identity and listener count, the banners, and the newest articles
+// and videos. The Muslim Pocket menu will stand between the banners and the news.
+import { IonContent, IonHeader, IonItem, IonList, IonPopover, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { mdiChevronRight, mdiDotsVertical, mdiHeadphones } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useId, type ReactNode } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import '@fontsource/cedarville-cursive/400.css';
+import { registry } from '../../../../../app/registry.ts';
+import { useController } from '../../../../../app/use_controller.ts';
+import { share } from '../../../../../classes/share.ts';
+import { station } from '../../../../../config/station.ts';
+import { AboutScreenPage } from '../../../../about/about_screen_page.tsx';
+import { AdsViewerPage } from '../../../../viewer/views/ads_viewer_page.tsx';
+import { AppApi } from '../../../../../services/api/api.ts';
+import type { Ads } from '../../../../../services/api/models/response/ads.ts';
+import { ControlButton } from '../../../../../widgets/control_button.tsx';
+import { FadeInImage } from '../../../../../widgets/fade_in_image.tsx';
+import { NewsItemSmall } from '../../../../../widgets/list_item/news_item.tsx';
+import { VideoItem } from '../../../../../widgets/list_item/video_item.tsx';
+import { MdiIcon } from '../../../../../widgets/mdi_icon.tsx';
+import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
+import { SimpleViewState } from '../../../../../widgets/view_state/simple_view_state.tsx';
+import { HomeAdsController, HomeController, HomeNewsController, HomeVideoController } from '../controllers/home_controller.ts';
+import './home_page.css';
+
+const AUTOPLAY_MS = 5000;
+const TRANSITION_MS = 800;
+/** Each page takes 90 % of the width. */
+const SLIDES_PER_VIEW = 1 / 0.9;
+
+const ListenerCount = observer(function ListenerCount() {
+  const { listenerCount } = useController(HomeController);
+  if (listenerCount < 1) return null;
+  return (
+    <span className="listener-count" title="Jumlah pendengar saat ini" aria-label={`Jumlah pendengar saat ini: ${listenerCount}`} tabIndex={0}>
+      <MdiIcon path={mdiHeadphones} size={16} />
+      {` ${listenerCount}`}
+    </span>
+  );
+});
+
+function HomeMenu() {
+  const id = `home-menu-${useId().replace(/:/g, '')}`;
+  return (
+    <>
+      <span id={id}>
+        <ControlButton icon={mdiDotsVertical} color="#000000" label="Menu" onClick={() => {}} />
+      </span>
+      <IonPopover trigger={id} triggerAction="click" dismissOnSelect>
+        <IonList lines="none">
+          <IonItem button detail={false} onClick={() => void share.shareApp()}>
+            Bagikan Aplikasi
+          </IonItem>
+          <IonItem button detail={false} onClick={() => AboutScreenPage.open()}>
+            Tentang Aplikasi
+          </IonItem>
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+function Carousel({ children }: { children: ReactNode[] }) {
+  return (
+    <Swiper
+      modules={[Autoplay]}
+      slidesPerView={SLIDES_PER_VIEW}
+      centeredSlides
+      loop={children.length > 1}
+      speed={TRANSITION_MS}
+      autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false, pauseOnMouseEnter: true }}
+      onTouchStart={(s) => s.autoplay?.pause()}
+      onTouchEnd={(s) => s.autoplay?.resume()}
+      className="ads-carousel"
+    >
+      {children.map((child, i) => (
+        <SwiperSlide key={i}>{child}</SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+function AdsItem({ ads }: { ads: Ads }) {
+  return (
+    <button type="button" className="ads-item" aria-label="Buka promosi" onClick={() => AdsViewerPage.open(ads)}>
+      <FadeInImage className="ads-item-picture" src={registry.find(AppApi).getFileUrl(ads.fileBanner)} placeholder="/assets/image_placeholder_large.png" />
+    </button>
+  );
+}
+
+const HomeAdsSection = observer(function HomeAdsSection() {
+  const controller = useController(HomeAdsController);
+  return (
+    <section className="ads-section" aria-label="Promosi">
+      {controller.state === ScreenState.progress ? (
+        <Carousel>{[0, 1, 2].map((i) => <div key={i} className="ads-item shimmer" aria-hidden="true" />)}</Carousel>
+      ) : (
+        <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
+          {() => <Carousel>{controller.data.map((ads, i) => <AdsItem key={i} ads={ads} />)}</Carousel>}
+        </SimpleViewState>
+      )}
+    </section>
+  );
+});
+
+function HomeSectionTitle({ title, onMore }: { title: string; onMore: () => void }) {
+  return (
+    <div className="home-section-title">
+      <h2>{title}</h2>
+      <button type="button" className="home-section-more" onClick={onMore}>
+        Lainnya
+        <MdiIcon path={mdiChevronRight} size={20} />
+      </button>
+    </div>
+  );
+}
+
+const HomeNewsSection = observer(function HomeNewsSection() {
+  const controller = useController(HomeNewsController);
+  return (
+    <section aria-label="Informasi Terbaru">
+      <HomeSectionTitle title="Informasi Terbaru" onMore={controller.more} />
+      <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
+        {() => (
+          <div className="home-row">
+            {controller.data.map((news, i) => (
+              <div key={i} className="home-row-item">
+                <NewsItemSmall news={news} maxLines={2} />
+              </div>
+            ))}
+          </div>
+        )}
+      </SimpleViewState>
+    </section>
+  );
+});
+
+const HomeVideoSection = observer(function HomeVideoSection() {
+  const controller = useController(HomeVideoController);
+  return (
+    <section aria-label="Video Terbaru">
+      <HomeSectionTitle title="Video Terbaru" onMore={controller.more} />
+      <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
+        {() => (
+          <div className="home-row">
+            {controller.data.map((video, i) => (
+              <div key={i} className="home-row-item">
+                <VideoItem video={video} />
+              </div>
+            ))}
+          </div>
+        )}
+      </SimpleViewState>
+    </section>
+  );
+});
+
+export function HomePage() {
+  const home = useController(HomeController);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="home-toolbar">
+          <div className="home-title" slot="start">
+            <img className="home-logo" src="/assets/app_logo.png" alt="" width={40} height={40} />
+            <div>
+              <div className="home-name">{station.displayName}</div>
+              <div className="home-tagline">
+                {station.frequencyLabel}
+                {'  •  '}
+                <span className="home-slogan">{station.slogan}</span>
+              </div>
+            </div>
+          </div>
+          <div slot="end" className="home-actions">
+            <ListenerCount />
+            <HomeMenu />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            e.detail.complete();
+            void home.fetchData();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-body">
+          <HomeAdsSection />
+          <div className="muslim-pocket-slot" />
+          <HomeNewsSection />
+          <div className="home-gap-16" />
+          <HomeVideoSection />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+// The schedule tab: today on a one-day timetable, 00:00 to 24:00 in half-hour slots.
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useController } from '../../../../../app/use_controller.ts';
+import { colorToCss } from '../../../../../classes/app_utils.ts';
+import { format, startOfDay } from '../../../../../classes/extensions/app_date_time_extensions.ts';
+import { ListContent } from '../../../../../widgets/paged_list.tsx';
+import { SimpleViewState } from '../../../../../widgets/view_state/simple_view_state.tsx';
+import { RadioScheduleController, type ShowScheduleDataSource } from '../controllers/radio_schedule_controller.ts';
+import './radio_schedule_page.css';
+
+const SLOT_MINUTES = 30;
+const SLOT_PX = 44;
+const SLOTS = (24 * 60) / SLOT_MINUTES;
+const PX_PER_MS = SLOT_PX / (SLOT_MINUTES * 60_000);
+
+/** Text that is light or dark enough to read on the block's colour. */
+function textOn(color: { red: number; green: number; blue: number }): string {
+  const luminance = (0.299 * color.red + 0.587 * color.green + 0.114 * color.blue) / 255;
+  return luminance > 0.6 ? '#212121' : '#ffffff';
+}
+
+export function DayTimetable({ source, day }: { source: ShowScheduleDataSource; day: Date }) {
+  const start = startOfDay(day).getTime();
+  const end = start + 24 * 3_600_000;
+  const body = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Opens at the hour on air now.
+    const offset = (Date.now() - start) * PX_PER_MS - SLOT_PX;
+    body.current?.closest('ion-content')?.scrollToPoint(0, Math.max(0, offset), 0);
+  }, [start]);
+  return (
+    <div ref={body} className="timetable" style={{ height: SLOTS * SLOT_PX }} aria-label={`Jadwal ${format(day, 'EEEE, dd MMMM yyyy')}`}>
+      {Array.from({ length: SLOTS }, (_, i) => (
+        <div key={i} className="timetable-slot" style={{ top: i * SLOT_PX, height: SLOT_PX }}>
+          <span className="timetable-label">{format(new Date(start + i * SLOT_MINUTES * 60_000), 'HH:mm')}</span>
+        </div>
+      ))}
+      {source.appointments.map((_, i) => {
+        const from = Math.max(start, source.getStartTime(i).getTime());
+        const to = Math.min(end, source.getEndTime(i).getTime());
+        if (to <= from) return null;
+        const color = source.getColor(i);
+        return (
+          <div
+            key={i}
+            className="timetable-block"
+            style={{ top: (from - start) * PX_PER_MS, height: Math.max(18, (to - from) * PX_PER_MS - 2), background: colorToCss(color), color: textOn(color) }}
+          >
+            {source.getSubject(i)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export const RadioSchedulePage = observer(function RadioSchedulePage() {
+  const controller = useController(RadioScheduleController);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>Jadwal Acara</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <ListContent>
+        <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
+          {() => <DayTimetable source={controller.dataSource} day={new Date()} />}
+        </SimpleViewState>
+      </ListContent>
+    </>
+  );
+});

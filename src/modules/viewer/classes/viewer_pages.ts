@@ -1,0 +1,46 @@
+// Filling the viewers' templates and handing the page over as a self-contained data URL.
+import { format } from '../../../classes/extensions/app_date_time_extensions.ts';
+import type { Ads } from '../../../services/api/models/response/ads.ts';
+import type { News } from '../../../services/api/models/response/news.ts';
+
+/** Every occurrence, the value inserted as it is (a function, so "$&" and the like stay literal). */
+function fill(template: string, placeholder: string, value: string): string {
+  return template.replaceAll(placeholder, () => value);
+}
+
+export function categoriesMarkup(categories: readonly string[]): string {
+  return categories.map((c) => `<a href="javascript:void(0)">${c}</a>`).join('&nbsp;');
+}
+
+export function newsPage(template: string, news: News): string {
+  let page = fill(template, '###featured-image###', news.featuredMediaHtml);
+  page = fill(page, '###categories###', categoriesMarkup(news.categories));
+  page = fill(page, '###title###', news.title);
+  page = fill(page, '###post-date###', format(news.postDate, 'dd MMMM yyyy'));
+  return fill(page, '###content###', news.content);
+}
+
+/** The Markdown converter loads with the first advertisement opened. */
+export async function adsPage(template: string, ads: Ads, bannerUrl: string): Promise<string> {
+  const { marked } = await import('marked');
+  const markdown = `<img src="${bannerUrl}" alt="Banner" width="100%">\n\n${ads.description}`;
+  const html = marked.parse(markdown, { gfm: true, async: false });
+  return fill(template, '###content###', html);
+}
+
+/** "data:text/html;base64," and the page's UTF-8 bytes in standard, padded Base64. */
+export function dataUrl(page: string): string {
+  const bytes = new TextEncoder().encode(page);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return `data:text/html;base64,${btoa(binary)}`;
+}
+
+export async function loadTemplate(name: 'news_viewer' | 'ads_viewer'): Promise<string | null> {
+  try {
+    const res = await fetch(`/assets/${name}.html`);
+    return res.ok ? await res.text() : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,51 @@
+// One advertisement: its banner and its Markdown text in the sandboxed web view.
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { Navigate, useLocation } from 'react-router-dom';
+import { navigation } from '../../../app/navigation.ts';
+import { registry } from '../../../app/registry.ts';
+import { AppApi } from '../../../services/api/api.ts';
+import type { Ads } from '../../../services/api/models/response/ads.ts';
+import { adsPage, dataUrl, loadTemplate } from '../classes/viewer_pages.ts';
+import { PageAppBar } from './app_bar.tsx';
+import { ViewerFrame } from './viewer_frame.tsx';
+import './viewer.css';
+
+export const ADS_VIEWER_PATH = '/ads-viewer';
+
+function AdsViewer({ ads }: { ads: Ads }) {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadTemplate('ads_viewer').then(async (template) => {
+      if (!template) return;
+      const page = await adsPage(template, ads, registry.find(AppApi).getFileUrl(ads.fileBanner));
+      if (live) setSrc(dataUrl(page));
+    });
+    return () => {
+      live = false;
+    };
+  }, [ads]);
+  return (
+    <IonPage>
+      <PageAppBar title="Detail Promosi" />
+      <IonContent scrollY={false}>
+        <ViewerFrame src={src} title="Detail Promosi" />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const AdsViewerPage = Object.assign(
+  function AdsViewerPage() {
+    const ads = (useLocation().state as { ads?: Ads } | null)?.ads;
+    return ads ? <AdsViewer ads={ads} /> : <Navigate to="/" replace />;
+  },
+  {
+    open(ads: Ads): void {
+      navigation.push(ADS_VIEWER_PATH, { ads });
+    },
+  },
+);
+
+export default AdsViewerPage;

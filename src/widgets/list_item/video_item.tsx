@@ -1,0 +1,34 @@
+// One video: its thumbnail, title, category and age.
+import { mdiShare } from '@mdi/js';
+import { timeAgo } from '../../classes/extensions/relative_time.ts';
+import { share } from '../../classes/share.ts';
+import { VideoViewerPage } from '../../modules/viewer/views/video_viewer_page.tsx';
+import type { Video } from '../../services/api/models/response/video.ts';
+import { ControlButton } from '../control_button.tsx';
+import { FadeInImage } from '../fade_in_image.tsx';
+import './list_item.css';
+
+export function VideoItem({ video }: { video: Video }) {
+  return (
+    <article className="video-item" onClick={() => VideoViewerPage.open(video)}>
+      <FadeInImage className="video-item-picture" src={video.highThumbnail} placeholder="/assets/video_placeholder_large.png" />
+      <div className="item-row">
+        <div className="item-text">
+          <h2 className="item-title video lines-2">{video.title}</h2>
+          <p className="item-meta">
+            {video.categoryName !== undefined && (
+              <>
+                <span className="item-category">{video.categoryName}</span>
+                <span className="item-dot">{'  • '}</span>
+              </>
+            )}
+            <span>{timeAgo(video.publishedAt)}</span>
+          </p>
+        </div>
+        <span onClick={(e) => e.stopPropagation()}>
+          <ControlButton icon={mdiShare} color="#757575" size={20} label="Bagikan" onClick={() => void share.shareVideo(video)} />
+        </span>
+      </div>
+    </article>
+  );
+}
