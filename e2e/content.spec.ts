@@ -34,7 +34,7 @@ test.describe('news', () => {
     const end = tab.getByText('Tidak ada lagi data');
     await expect
       .poll(async () => {
-        await tab.locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
+        await tab.locator('ion-content').evaluate(async (el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
         return end.isVisible();
       })
       .toBe(true);
