@@ -131,7 +131,8 @@ test.describe('the radio when the station fails', () => {
     await expect(fab).toBeVisible();
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (/\/stream\/|\/schedules/.test(r.url())) asked.push(r.url());
+      // The schedule tab asks for its own programmes; the radio would ask for the stream first.
+      if (r.url().includes('/stream/')) asked.push(r.url());
     });
     await context.setOffline(true);
     await fab.click();

@@ -20,6 +20,8 @@ async function initializeFirebase(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // The home screen's code loads while the services start.
+  void import('./views/app_entry_page.tsx');
   // 1. The binding to the platform.
   installPlatform(await loadPlatform(Capacitor.isNativePlatform()));
   // 2. Firebase.

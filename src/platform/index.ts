@@ -1,5 +1,6 @@
 // The active set of platform adapters. Start-up installs one set; tests install memory adapters.
 import type { Platform } from './ports.ts';
+import { webPlatform } from './web/index.ts';
 
 export * from './ports.ts';
 
@@ -20,5 +21,5 @@ export function installPlatform(ports: Platform): void {
 /** Picks the adapters of the running target; the native ones load only inside the Android app. */
 export async function loadPlatform(isNative: boolean): Promise<Platform> {
   if (isNative) return (await import('./native/index.ts')).nativePlatform();
-  return (await import('./web/index.ts')).webPlatform();
+  return webPlatform();
 }

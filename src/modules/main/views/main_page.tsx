@@ -2,7 +2,12 @@
 import { IonFab, IonFabButton, IonFooter, IonPage } from '@ionic/react';
 import { mdiClipboardTextClock, mdiHome, mdiNewspaper, mdiRadio, mdiYoutube } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { registry, type InstanceType } from '../../../app/registry.ts';
+import { HomeAdsController, HomeController, HomeNewsController, HomeVideoController } from '../modules/home/controllers/home_controller.ts';
+import { NewsController } from '../modules/news/controllers/news_controller.ts';
+import { RadioScheduleController } from '../modules/radio_schedule/controllers/radio_schedule_controller.ts';
+import { VideoController } from '../modules/video/controllers/video_controller.ts';
 import { useController } from '../../../app/use_controller.ts';
 import { MdiIcon } from '../../../widgets/mdi_icon.tsx';
 import { RadioPlayer } from '../../../widgets/radio_player/radio_player.tsx';
@@ -19,6 +24,8 @@ interface Tab {
   screen: () => ReactNode;
 }
 
+const TAB_CONTROLLERS: InstanceType<unknown>[] = [HomeController, HomeAdsController, HomeNewsController, HomeVideoController, NewsController, VideoController, RadioScheduleController];
+
 const TABS: Tab[] = [
   { label: 'Beranda', icon: mdiHome, screen: () => <HomePage /> },
   { label: 'Informasi', icon: mdiNewspaper, screen: () => <NewsPage /> },
@@ -26,14 +33,34 @@ const TABS: Tab[] = [
   { label: 'Jadwal', icon: mdiClipboardTextClock, screen: () => <RadioSchedulePage /> },
 ];
 
+/** The tabs not shown at start are built once the first screen is up; from then on they stay. */
+function useBuiltTabs(selected: number): boolean[] {
+  const [built, setBuilt] = useState(() => TABS.map((_, i) => i === selected));
+  useEffect(() => {
+    const buildAll = () => setBuilt(TABS.map(() => true));
+    if (typeof requestIdleCallback !== 'function') {
+      const id = setTimeout(buildAll, 300);
+      return () => clearTimeout(id);
+    }
+    const id = requestIdleCallback(buildAll, { timeout: 1500 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  return built.map((b, i) => b || i === selected);
+}
+
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
+  const built = useBuiltTabs(controller.tabIndex);
+  useEffect(() => {
+    // Every tab's controller starts with the main page, whether its screen is built yet or not.
+    for (const type of TAB_CONTROLLERS) registry.find(type);
+  }, []);
   return (
     <IonPage>
       <div className="main-tabs">
         {TABS.map((tab, i) => (
           <div key={tab.label} className="main-tab ion-page" hidden={i !== controller.tabIndex} data-tab={i}>
-            {tab.screen()}
+            {built[i] && tab.screen()}
           </div>
         ))}
         {!controller.isRadioRunning && (
