@@ -1,10 +1,11 @@
 // The category picker shared by the news and video tabs: a local search, "Semua", then the list.
 import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
-import { makeObservable, observable, observableShallow, action, runInAction } from 'mobx';
+import { makeObservable, observable, observableShallow, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { presentModal } from '../../app/modal_host.tsx';
 import { useRouteController } from '../../app/use_controller.ts';
 import type { ApiResult } from '../../services/api/models/response/api_result.ts';
+import { loadList } from './list_state.ts';
 import { SearchAppBar } from '../../widgets/search_app_bar.tsx';
 import { ScreenState } from '../../widgets/view_state/screen_state.ts';
 import { SimpleViewState } from '../../widgets/view_state/simple_view_state.tsx';
@@ -42,19 +43,8 @@ export abstract class CategoryPickerController<Id> {
     void this.fetchData();
   }
 
-  async fetchData(): Promise<void> {
-    runInAction(() => (this.state = ScreenState.progress));
-    const result = await this.load();
-    runInAction(() => {
-      if (!result.success) {
-        this.message = result.message;
-        this.state = ScreenState.error;
-        return;
-      }
-      this.data = result.data;
-      this.applySearch();
-      this.state = this.data.length > 0 ? ScreenState.content : ScreenState.empty;
-    });
+  fetchData(): Promise<void> {
+    return loadList(this, () => this.load(), () => this.applySearch());
   }
 
   applySearch(): void {

@@ -69,3 +69,20 @@ export abstract class PagedListController<T> {
     void this.fetchData(true);
   }
 }
+
+/** A paged list with a category filter; search and category always travel together. */
+export abstract class CategoryFilteredListController<T, Id> extends PagedListController<T> {
+  category: Id | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { category: observable });
+  }
+
+  /** The picker's answer: -1 is all categories; nothing (back) changes nothing, the same one reloads. */
+  pickCategory(picked: Id | -1 | undefined): void {
+    if (picked === undefined) return;
+    runInAction(() => (this.category = picked === -1 ? null : picked));
+    void this.fetchData(true);
+  }
+}

@@ -1,7 +1,7 @@
 // Every operation of AppApi against the demo station over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoStation } from '../../../demo/server.ts';
-import { buildDemoStation } from '../../../demo/station.ts';
+import { startDemo } from '../../test/demo.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { memoryPlatform } from '../../platform/memory/index.ts';
 import { AppApi } from './api.ts';
@@ -10,8 +10,7 @@ let station: DemoStation;
 let origin: string;
 
 beforeAll(async () => {
-  station = buildDemoStation({ appDir: null }).station;
-  origin = await station.listen(0);
+  ({ station, origin } = await startDemo());
 });
 afterAll(() => station.close());
 beforeEach(() => installPlatform(memoryPlatform()));

@@ -1,21 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoStation } from '../../../demo/server.ts';
-import { buildDemoStation } from '../../../demo/station.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/index.ts';
+import { radioHandler, startDemo } from '../../test/demo.ts';
 import { FakeClock } from '../../test/fake_clock.ts';
 import { startTestServer, type TestServer } from '../../test/test_server.ts';
-import { AppApi } from '../api/api.ts';
 import type { RadioSchedule } from '../api/models/response/radio_schedule.ts';
 import { DatabaseHelper } from './classes/recorded_store.ts';
-import { pauseControl, playControl, RadioPlayerHandler, stopControl } from './radio_service.ts';
+import { pauseControl, playControl, stopControl, type RadioPlayerHandler } from './radio_service.ts';
 import { RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
 
 let demo: DemoStation;
 let demoOrigin: string;
 beforeAll(async () => {
-  demo = buildDemoStation({ appDir: null }).station;
-  demoOrigin = await demo.listen(0);
+  ({ station: demo, origin: demoOrigin } = await startDemo());
 });
 afterAll(() => demo.close());
 
@@ -24,22 +22,7 @@ let clock: FakeClock;
 let origin: string;
 let requests: string[];
 
-function makeHandler(): { handler: RadioPlayerHandler; events: RadioServiceEvent[] } {
-  const api = new AppApi({ origin, now: () => clock.now() });
-  const handler = new RadioPlayerHandler({
-    player: device.audioPlayer,
-    connectivity: device.connectivity,
-    http: device.http,
-    files: device.fileStore,
-    recordings: DatabaseHelper.instance,
-    clock,
-    api: () => api,
-    origin,
-  });
-  const events: RadioServiceEvent[] = [];
-  handler.customEvent.listen((e) => events.push(e));
-  return { handler, events };
-}
+const makeHandler = () => radioHandler(device, clock, origin);
 
 /** Routes requests through a counting proxy to the demo station. */
 let proxy: TestServer;

@@ -1,20 +1,18 @@
 // Recording against the demo station's live stream over real HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoStation } from '../../../demo/server.ts';
-import { buildDemoStation } from '../../../demo/station.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/index.ts';
+import { radioHandler, startDemo } from '../../test/demo.ts';
 import { FakeClock } from '../../test/fake_clock.ts';
-import { AppApi } from '../api/api.ts';
 import { DatabaseHelper } from './classes/recorded_store.ts';
-import { RadioPlayerHandler } from './radio_service.ts';
+import type { RadioPlayerHandler } from './radio_service.ts';
 import { RadioServiceRecordingStateEvent, type RadioServiceEvent } from './radio_service_event.ts';
 
 let demo: DemoStation;
 let origin: string;
 beforeAll(async () => {
-  demo = buildDemoStation({ appDir: null }).station;
-  origin = await demo.listen(0);
+  ({ station: demo, origin } = await startDemo());
 });
 afterAll(() => demo.close());
 
@@ -30,17 +28,7 @@ beforeEach(() => {
 });
 
 async function playingHandler() {
-  const api = new AppApi({ origin });
-  const handler = new RadioPlayerHandler({
-    player: device.audioPlayer,
-    connectivity: device.connectivity,
-    http: device.http,
-    files: device.fileStore,
-    recordings: DatabaseHelper.instance,
-    clock,
-    api: () => api,
-    origin,
-  });
+  const { handler } = radioHandler(device, clock, origin);
   const flags: boolean[] = [];
   handler.customEvent.listen((e: RadioServiceEvent) => {
     if (e instanceof RadioServiceRecordingStateEvent) flags.push(e.isRecording);

@@ -6,6 +6,7 @@ import type { Ads } from '../../../../../services/api/models/response/ads.ts';
 import type { ApiResult } from '../../../../../services/api/models/response/api_result.ts';
 import type { News } from '../../../../../services/api/models/response/news.ts';
 import type { Video } from '../../../../../services/api/models/response/video.ts';
+import { loadList } from '../../../../../classes/delegates/list_state.ts';
 import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
 import { MainController } from '../../../controllers/main_controller.ts';
 
@@ -60,18 +61,8 @@ abstract class HomeSectionController<T> {
     void this.fetchData();
   }
 
-  async fetchData(): Promise<void> {
-    runInAction(() => (this.state = ScreenState.progress));
-    const result = await this.load();
-    runInAction(() => {
-      if (!result.success) {
-        this.message = result.message;
-        this.state = ScreenState.error;
-        return;
-      }
-      this.data = result.data;
-      this.state = result.data.length > 0 ? ScreenState.content : ScreenState.empty;
-    });
+  fetchData(): Promise<void> {
+    return loadList(this, () => this.load());
   }
 }
 

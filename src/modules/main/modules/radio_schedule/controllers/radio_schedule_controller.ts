@@ -1,10 +1,11 @@
 // The schedule tab: today's programmes, and the blocks the timetable draws from them.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { registry } from '../../../../../app/registry.ts';
 import type { Color } from '../../../../../classes/app_utils.ts';
 import { roundHalfAwayFromZero } from '../../../../../classes/extensions/relative_time.ts';
 import { AppApi } from '../../../../../services/api/api.ts';
 import type { RadioSchedule } from '../../../../../services/api/models/response/radio_schedule.ts';
+import { loadList } from '../../../../../classes/delegates/list_state.ts';
 import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
 
 /** A programme whose finish is not after its start is drawn this long. */
@@ -63,18 +64,8 @@ export class RadioScheduleController {
     void this.fetchData();
   }
 
-  async fetchData(): Promise<void> {
-    this.state = ScreenState.progress;
-    const result = await this._api().getRadioSchedules();
-    runInAction(() => {
-      if (!result.success) {
-        this.message = result.message;
-        this.state = ScreenState.error;
-        return;
-      }
-      this.data = result.data;
-      this.state = result.data.length > 0 ? ScreenState.content : ScreenState.empty;
-    });
+  fetchData(): Promise<void> {
+    return loadList(this, () => this._api().getRadioSchedules());
   }
 
   get dataSource(): ShowScheduleDataSource {
