@@ -1,13 +1,12 @@
 // One advertisement: its banner and its Markdown text in the sandboxed web view.
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Navigate, useLocation } from 'react-router-dom';
-import { navigation } from '../../../app/navigation.ts';
 import { registry } from '../../../app/registry.ts';
 import { AppApi } from '../../../services/api/api.ts';
 import type { Ads } from '../../../services/api/models/response/ads.ts';
 import { adsPage, dataUrl, loadTemplate } from '../classes/viewer_pages.ts';
 import { PageAppBar } from './app_bar.tsx';
+import { routedPage } from './routed_page.tsx';
 import { ViewerFrame } from './viewer_frame.tsx';
 import './viewer.css';
 
@@ -36,16 +35,6 @@ function AdsViewer({ ads }: { ads: Ads }) {
   );
 }
 
-export const AdsViewerPage = Object.assign(
-  function AdsViewerPage() {
-    const ads = (useLocation().state as { ads?: Ads } | null)?.ads;
-    return ads ? <AdsViewer ads={ads} /> : <Navigate to="/" replace />;
-  },
-  {
-    open(ads: Ads): void {
-      navigation.push(ADS_VIEWER_PATH, { ads });
-    },
-  },
-);
+export const AdsViewerPage = routedPage<Ads>(ADS_VIEWER_PATH, 'ads', ({ item }) => <AdsViewer ads={item} />);
 
 export default AdsViewerPage;

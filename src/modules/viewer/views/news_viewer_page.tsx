@@ -1,12 +1,11 @@
 // One news article in the sandboxed web view.
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Navigate, useLocation } from 'react-router-dom';
-import { navigation } from '../../../app/navigation.ts';
 import { share } from '../../../classes/share.ts';
 import type { News } from '../../../services/api/models/response/news.ts';
 import { dataUrl, loadTemplate, newsPage } from '../classes/viewer_pages.ts';
 import { PageAppBar } from './app_bar.tsx';
+import { routedPage } from './routed_page.tsx';
 import { ViewerFrame } from './viewer_frame.tsx';
 import './viewer.css';
 
@@ -33,16 +32,6 @@ function NewsViewer({ news }: { news: News }) {
   );
 }
 
-export const NewsViewerPage = Object.assign(
-  function NewsViewerPage() {
-    const news = (useLocation().state as { news?: News } | null)?.news;
-    return news ? <NewsViewer news={news} /> : <Navigate to="/" replace />;
-  },
-  {
-    open(news: News): void {
-      navigation.push(NEWS_VIEWER_PATH, { news });
-    },
-  },
-);
+export const NewsViewerPage = routedPage<News>(NEWS_VIEWER_PATH, 'news', ({ item }) => <NewsViewer news={item} />);
 
 export default NewsViewerPage;

@@ -2,10 +2,10 @@
 // allows it. The player's own page runs in its frame; the app only exchanges messages with it.
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { Navigate, useLocation } from 'react-router-dom';
 import { navigation } from '../../../app/navigation.ts';
 import type { Video } from '../../../services/api/models/response/video.ts';
 import { PageAppBar } from './app_bar.tsx';
+import { routedPage } from './routed_page.tsx';
 import './viewer.css';
 
 export const VIDEO_VIEWER_PATH = '/video-viewer';
@@ -96,16 +96,6 @@ function VideoViewer({ video }: { video: Video }) {
   );
 }
 
-export const VideoViewerPage = Object.assign(
-  function VideoViewerPage() {
-    const video = (useLocation().state as { video?: Video } | null)?.video;
-    return video ? <VideoViewer video={video} /> : <Navigate to="/" replace />;
-  },
-  {
-    open(video: Video): void {
-      navigation.push(VIDEO_VIEWER_PATH, { video });
-    },
-  },
-);
+export const VideoViewerPage = routedPage<Video>(VIDEO_VIEWER_PATH, 'video', ({ item }) => <VideoViewer video={item} />);
 
 export default VideoViewerPage;

@@ -118,17 +118,22 @@ function HomeSectionTitle({ title, onMore }: { title: string; onMore: () => void
   );
 }
 
-const HomeNewsSection = observer(function HomeNewsSection() {
-  const controller = useController(HomeNewsController);
+/** A titled row of the newest items, with its own state panel and retry. */
+const HomeListSection = observer(function HomeListSection<T>(props: {
+  title: string;
+  controller: { state: ScreenState; message: string; data: T[]; fetchData(): Promise<void>; more: () => void };
+  renderItem: (item: T) => ReactNode;
+}) {
+  const { controller } = props;
   return (
-    <section aria-label="Informasi Terbaru">
-      <HomeSectionTitle title="Informasi Terbaru" onMore={controller.more} />
+    <section aria-label={props.title}>
+      <HomeSectionTitle title={props.title} onMore={controller.more} />
       <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
         {() => (
           <div className="home-row">
-            {controller.data.map((news, i) => (
+            {controller.data.map((item, i) => (
               <div key={i} className="home-row-item">
-                <NewsItemSmall news={news} maxLines={2} />
+                {props.renderItem(item)}
               </div>
             ))}
           </div>
@@ -138,25 +143,13 @@ const HomeNewsSection = observer(function HomeNewsSection() {
   );
 });
 
-const HomeVideoSection = observer(function HomeVideoSection() {
-  const controller = useController(HomeVideoController);
-  return (
-    <section aria-label="Video Terbaru">
-      <HomeSectionTitle title="Video Terbaru" onMore={controller.more} />
-      <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
-        {() => (
-          <div className="home-row">
-            {controller.data.map((video, i) => (
-              <div key={i} className="home-row-item">
-                <VideoItem video={video} />
-              </div>
-            ))}
-          </div>
-        )}
-      </SimpleViewState>
-    </section>
-  );
-});
+function HomeNewsSection() {
+  return <HomeListSection title="Informasi Terbaru" controller={useController(HomeNewsController)} renderItem={(news) => <NewsItemSmall news={news} maxLines={2} />} />;
+}
+
+function HomeVideoSection() {
+  return <HomeListSection title="Video Terbaru" controller={useController(HomeVideoController)} renderItem={(video) => <VideoItem video={video} />} />;
+}
 
 export function HomePage() {
   const home = useController(HomeController);

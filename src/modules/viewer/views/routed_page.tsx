@@ -1,0 +1,19 @@
+// A pushed page that shows the item handed over in the router state; without one (a typed address)
+// it goes home. Its `open(item)` pushes it.
+import type { ComponentType } from 'react';
+import { Navigate, useLocation } from 'react-router-dom';
+import { navigation } from '../../../app/navigation.ts';
+
+export function routedPage<T>(path: string, key: string, View: ComponentType<{ item: T }>) {
+  return Object.assign(
+    function RoutedPage() {
+      const item = (useLocation().state as Record<string, T> | null)?.[key];
+      return item ? <View item={item} /> : <Navigate to="/" replace />;
+    },
+    {
+      open(item: T): void {
+        navigation.push(path, { [key]: item });
+      },
+    },
+  );
+}
