@@ -42,7 +42,8 @@ export class ApiClient {
     let response;
     let text: string;
     try {
-      response = await this._transport.get({ url, headers: { Accept: 'application/json' } });
+      // No request header of the app's own.
+      response = await this._transport.get({ url });
       text = await response.text();
     } catch (e) {
       if (e instanceof TransportError) throw new HttpError(e.failure, e.message);
