@@ -11,7 +11,12 @@ test.describe('home', () => {
     await expect(page.getByRole('region', { name: 'Video Terbaru' }).locator('.video-item')).toHaveCount(5);
     await expect(page.locator('.listener-count')).toHaveCount(0);
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
-    await expect(page.getByLabel(/^Jumlah pendengar saat ini: \d+$/)).toBeVisible({ timeout: 15_000 });
+    const count = page.getByLabel(/^Jumlah pendengar saat ini: \d+$/);
+    await expect(count).toBeVisible({ timeout: 15_000 });
+    await count.hover();
+    await page.mouse.down();
+    await expect(page.getByRole('tooltip')).toHaveText('Jumlah pendengar saat ini');
+    await page.mouse.up();
     await screenshot(page, 'home');
     await news.getByRole('button', { name: 'Lainnya' }).click();
     await expect(nav(page).getByRole('button', { name: 'Informasi' })).toHaveAttribute('aria-current', 'page');

@@ -3,7 +3,7 @@
 import { IonContent, IonHeader, IonItem, IonList, IonPopover, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { mdiChevronRight, mdiDotsVertical, mdiHeadphones } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -31,13 +31,53 @@ const TRANSITION_MS = 800;
 /** Each page takes 90 % of the width. */
 const SLIDES_PER_VIEW = 1 / 0.9;
 
+const LONG_PRESS_MS = 500;
+const TOOLTIP_MS = 1500;
+
+/** A tooltip that a long press shows for a moment, as on a phone. */
+function useLongPressTooltip() {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<number | undefined>(undefined);
+  const cancel = () => window.clearTimeout(timer.current);
+  useEffect(() => cancel, []);
+  const handlers = {
+    onPointerDown: () => {
+      cancel();
+      timer.current = window.setTimeout(() => {
+        setShown(true);
+        timer.current = window.setTimeout(() => setShown(false), TOOLTIP_MS);
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: () => {
+      if (!shown) cancel();
+    },
+    onPointerLeave: () => {
+      if (!shown) cancel();
+    },
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+  return { shown, handlers };
+}
+
 const ListenerCount = observer(function ListenerCount() {
   const { listenerCount } = useController(HomeController);
+  const tooltip = useLongPressTooltip();
   if (listenerCount < 1) return null;
   return (
-    <span className="listener-count" title="Jumlah pendengar saat ini" aria-label={`Jumlah pendengar saat ini: ${listenerCount}`} tabIndex={0}>
+    <span
+      className="listener-count"
+      title="Jumlah pendengar saat ini"
+      aria-label={`Jumlah pendengar saat ini: ${listenerCount}`}
+      tabIndex={0}
+      {...tooltip.handlers}
+    >
       <MdiIcon path={mdiHeadphones} size={16} />
       {` ${listenerCount}`}
+      {tooltip.shown && (
+        <span className="tooltip" role="tooltip">
+          Jumlah pendengar saat ini
+        </span>
+      )}
     </span>
   );
 });
