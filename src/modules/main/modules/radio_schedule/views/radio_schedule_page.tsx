@@ -1,7 +1,7 @@
 // The schedule tab: today on a one-day timetable, 00:00 to 24:00 in half-hour slots.
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useController } from '../../../../../app/use_controller.ts';
 import { colorToCss } from '../../../../../classes/app_utils.ts';
 import { format, startOfDay } from '../../../../../classes/extensions/app_date_time_extensions.ts';
@@ -21,14 +21,37 @@ function textOn(color: { red: number; green: number; blue: number }): string {
   return luminance > 0.6 ? '#212121' : '#ffffff';
 }
 
+const MINUTE_MS = 60_000;
+
+/** A line at the time of day now, moved every minute. */
+function NowLine({ start }: { start: number }) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const id = setInterval(() => setNow(Date.now()), MINUTE_MS);
+    return () => clearInterval(id);
+  }, []);
+  const top = (now - start) * PX_PER_MS;
+  if (top < 0 || top > SLOTS * SLOT_PX) return null;
+  return <div className="timetable-now" style={{ top }} aria-hidden="true" />;
+}
+
 export function DayTimetable({ source, day }: { source: ShowScheduleDataSource; day: Date }) {
   const start = startOfDay(day).getTime();
   const end = start + 24 * 3_600_000;
   const body = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // Opens at the hour on air now.
-    const offset = (Date.now() - start) * PX_PER_MS - SLOT_PX;
-    body.current?.closest('ion-content')?.scrollToPoint(0, Math.max(0, offset), 0);
+    // Opens at the hour on air now, as soon as the timetable is first seen (a tab built in the
+    // background has no size until it is shown).
+    const el = body.current;
+    if (!el) return;
+    const observer = new ResizeObserver(() => {
+      if (el.offsetParent === null) return;
+      observer.disconnect();
+      const offset = (Date.now() - start) * PX_PER_MS - SLOT_PX;
+      void el.closest('ion-content')?.scrollToPoint(0, Math.max(0, offset), 0);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [start]);
   return (
     <div ref={body} className="timetable" style={{ height: SLOTS * SLOT_PX }} aria-label={`Jadwal ${format(day, 'EEEE, dd MMMM yyyy')}`}>
@@ -37,6 +60,7 @@ export function DayTimetable({ source, day }: { source: ShowScheduleDataSource; 
           <span className="timetable-label">{format(new Date(start + i * SLOT_MINUTES * 60_000), 'HH:mm')}</span>
         </div>
       ))}
+      <NowLine start={start} />
       {source.appointments.map((_, i) => {
         const from = Math.max(start, source.getStartTime(i).getTime());
         const to = Math.min(end, source.getEndTime(i).getTime());
