@@ -110,23 +110,23 @@ function shareOutcome(e: unknown): 'dismissed' | 'unavailable' {
 
 export function nativeShare(store: FileStorePort) {
   return {
-  async shareText(text, subject) {
-    try {
-      await Share.share({ text, title: subject });
-      return 'shared';
-    } catch (e) {
-      return shareOutcome(e);
-    }
-  },
-  async shareFiles(files, subject, text) {
-    try {
-      await Share.share({ files: await Promise.all(files.map((f) => store.urlOf(f.path))), title: subject, text });
-      return 'shared';
-    } catch (e) {
-      return shareOutcome(e);
-    }
-  },
-} satisfies SharePort;
+    async shareText(text, subject) {
+      try {
+        await Share.share({ text, title: subject });
+        return 'shared';
+      } catch (e) {
+        return shareOutcome(e);
+      }
+    },
+    async shareFiles(files, subject, text) {
+      try {
+        await Share.share({ files: await Promise.all(files.map((f) => store.urlOf(f.path))), title: subject, text });
+        return 'shared';
+      } catch (e) {
+        return shareOutcome(e);
+      }
+    },
+  } satisfies SharePort;
 }
 
 export const nativePackageInfo = {

@@ -121,40 +121,40 @@ export const webBrowserTab = {
 
 export function webShare(files: FileStorePort) {
   return {
-  async shareText(text, subject) {
-    if (!navigator.share) return 'unavailable';
-    try {
-      await navigator.share(subject ? { title: subject, text } : { text });
-      return 'shared';
-    } catch (e) {
-      if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
-      return 'unavailable';
-    }
-  },
-  async shareFiles(shared, subject, text) {
-    const list = await Promise.all(
-      shared.map(async (f) => new File([(await files.read(f.path)) as Uint8Array<ArrayBuffer>], f.name, { type: f.mimeType })),
-    );
-    const data: ShareData = { files: list, title: subject, text };
-    if (navigator.canShare?.(data)) {
+    async shareText(text, subject) {
+      if (!navigator.share) return 'unavailable';
       try {
-        await navigator.share(data);
+        await navigator.share(subject ? { title: subject, text } : { text });
         return 'shared';
       } catch (e) {
         if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
+        return 'unavailable';
       }
-    }
-    // Without a share sheet for files the browser saves them.
-    for (const file of list) {
-      const a = document.createElement('a');
-      a.href = URL.createObjectURL(file);
-      a.download = file.name;
-      a.click();
-      setTimeout(() => URL.revokeObjectURL(a.href), 60_000);
-    }
-    return 'saved';
-  },
-} satisfies SharePort;
+    },
+    async shareFiles(shared, subject, text) {
+      const list = await Promise.all(
+        shared.map(async (f) => new File([(await files.read(f.path)) as Uint8Array<ArrayBuffer>], f.name, { type: f.mimeType })),
+      );
+      const data: ShareData = { files: list, title: subject, text };
+      if (navigator.canShare?.(data)) {
+        try {
+          await navigator.share(data);
+          return 'shared';
+        } catch (e) {
+          if (e instanceof DOMException && e.name === 'AbortError') return 'dismissed';
+        }
+      }
+      // Without a share sheet for files the browser saves them.
+      for (const file of list) {
+        const a = document.createElement('a');
+        a.href = URL.createObjectURL(file);
+        a.download = file.name;
+        a.click();
+        setTimeout(() => URL.revokeObjectURL(a.href), 60_000);
+      }
+      return 'saved';
+    },
+  } satisfies SharePort;
 }
 
 /** The browser has no app store to update from. */
