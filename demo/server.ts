@@ -65,20 +65,25 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     res.end('Not found');
   }
 
+  /** CORS, the preflight and the fault switch, shared by every station path; true when answered. */
+  async function answeredBeforeHandler(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
+    allowCrossOrigin(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return true;
+    }
+    const fault = faults.take(pathname, req.headers['user-agent']);
+    return fault !== null && (await faults.apply(fault, req, res));
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const { pathname } = url;
     if (pathname === '/__demo/faults') return faults.control(req, res, url);
     const other = otherRoutes.get(pathname);
     if (other) {
-      allowCrossOrigin(res);
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
-        return;
-      }
-      const fault = faults.take(pathname, req.headers['user-agent']);
-      if (fault && (await faults.apply(fault, req, res))) return;
+      if (await answeredBeforeHandler(req, res, pathname)) return;
       return other(req, res, url);
     }
 
@@ -86,16 +91,11 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     const isFile = FILE_ROOTS.some((r) => pathname.startsWith(`/files/${r}/`));
     if (!isApi && !isFile) return serveApp(req, res, url);
 
-    allowCrossOrigin(res);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') {
+      allowCrossOrigin(res);
+      return sendError(res, 405, 'method_not_allowed');
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, 'method_not_allowed');
-
-    const fault = faults.take(pathname, req.headers['user-agent']);
-    if (fault && (await faults.apply(fault, req, res))) return;
+    if (await answeredBeforeHandler(req, res, pathname)) return;
 
     if (isApi) {
       const under = pathname.slice('/api/'.length);

@@ -78,7 +78,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       });
     document.body.append(this._audio);
     // The radio is what the app is for: its player's code loads as soon as the app is idle.
-    const preload = () => void (this._module ??= import('icecast-metadata-player'));
+    const preload = () => void this._loadModule();
     if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 3000 });
     else setTimeout(preload, 1000);
   }
@@ -99,30 +99,33 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   async setUrl(url: string): Promise<void> {
     await this._release();
     this._emit('loading', false);
-    this._module ??= import('icecast-metadata-player');
+    void this._loadModule();
     if (sameOrigin(url)) {
       // Titles never need a preflight from the same origin, so playing need not wait for the probe;
       // a stream that cannot be opened still fails at once, through the error listeners.
       this._icy = true;
-      this._url = url;
       void probe(url).catch((e: unknown) => this._errors.emit(e));
-      this._emit('ready', false);
-      return;
-    }
-    try {
-      this._icy = await probe(url);
-    } catch (e) {
-      this._url = undefined;
-      this._emit('idle', false);
-      throw e;
+    } else {
+      try {
+        this._icy = await probe(url);
+      } catch (e) {
+        this._url = undefined;
+        this._emit('idle', false);
+        throw e;
+      }
     }
     this._url = url;
     this._emit('ready', false);
   }
 
-  private async _create(): Promise<Player> {
+  /** The player's code, fetched once. */
+  private _loadModule(): Promise<typeof import('icecast-metadata-player')> {
     this._module ??= import('icecast-metadata-player');
-    const { default: IcecastMetadataPlayer } = await this._module;
+    return this._module;
+  }
+
+  private async _create(): Promise<Player> {
+    const { default: IcecastMetadataPlayer } = await this._loadModule();
     const callbacks = {
       audioElement: this._audio,
       retryTimeout: RETRY_TIMEOUT_SECONDS,

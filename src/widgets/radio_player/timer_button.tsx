@@ -1,11 +1,12 @@
 // The sleep-timer button with the time left, and the dialog that sets the timer.
-import { IonButton, IonItem, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
+import { IonItem, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
 import { mdiTimer } from '@mdi/js';
 import { useState } from 'react';
 import { confirm } from '../../classes/dialog.ts';
 import { RadioService } from '../../services/radio_service/radio_service.ts';
 import { RadioServiceTimerEvent } from '../../services/radio_service/radio_service_event.ts';
 import { ControlButton } from '../control_button.tsx';
+import { CancelSaveActions } from '../dialog_actions.tsx';
 import { useLastEvent } from '../use_stream.ts';
 
 export const hourOptions = Array.from({ length: 12 }, (_, i) => i);
@@ -44,14 +45,7 @@ function TimerDialog(props: {
           </IonSelect>
         </IonItem>
       </div>
-      <div className="app-dialog-actions">
-        <IonButton fill="clear" onClick={props.onClose}>
-          BATAL
-        </IonButton>
-        <IonButton fill="clear" onClick={() => props.onSave(hour * 3600 + minute * 60)}>
-          SIMPAN
-        </IonButton>
-      </div>
+      <CancelSaveActions onCancel={props.onClose} onSave={() => props.onSave(hour * 3600 + minute * 60)} />
     </div>
   );
 }

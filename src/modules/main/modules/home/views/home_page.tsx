@@ -1,9 +1,9 @@
 // The home tab: the station's identity and listener count, the banners, and the newest articles
 // and videos. The Muslim Pocket menu will stand between the banners and the news.
-import { IonContent, IonHeader, IonItem, IonList, IonPopover, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
-import { mdiChevronRight, mdiDotsVertical, mdiHeadphones } from '@mdi/js';
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { mdiChevronRight, mdiHeadphones } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -16,7 +16,7 @@ import { AboutScreenPage } from '../../../../about/about_screen_page.tsx';
 import { AdsViewerPage } from '../../../../viewer/views/ads_viewer_page.tsx';
 import { AppApi } from '../../../../../services/api/api.ts';
 import type { Ads } from '../../../../../services/api/models/response/ads.ts';
-import { ControlButton } from '../../../../../widgets/control_button.tsx';
+import { PopupMenu } from '../../../../../widgets/popup_menu.tsx';
 import { FadeInImage } from '../../../../../widgets/fade_in_image.tsx';
 import { NewsItemSmall } from '../../../../../widgets/list_item/news_item.tsx';
 import { VideoItem } from '../../../../../widgets/list_item/video_item.tsx';
@@ -82,26 +82,10 @@ const ListenerCount = observer(function ListenerCount() {
   );
 });
 
-function HomeMenu() {
-  const id = `home-menu-${useId().replace(/:/g, '')}`;
-  return (
-    <>
-      <span id={id}>
-        <ControlButton icon={mdiDotsVertical} color="#000000" label="Menu" onClick={() => {}} />
-      </span>
-      <IonPopover trigger={id} triggerAction="click" dismissOnSelect>
-        <IonList lines="none">
-          <IonItem button detail={false} onClick={() => void share.shareApp()}>
-            Bagikan Aplikasi
-          </IonItem>
-          <IonItem button detail={false} onClick={() => AboutScreenPage.open()}>
-            Tentang Aplikasi
-          </IonItem>
-        </IonList>
-      </IonPopover>
-    </>
-  );
-}
+const HOME_MENU = [
+  { label: 'Bagikan Aplikasi', onSelect: () => void share.shareApp() },
+  { label: 'Tentang Aplikasi', onSelect: () => AboutScreenPage.open() },
+];
 
 function Carousel({ children }: { children: ReactNode[] }) {
   return (
@@ -210,7 +194,7 @@ export function HomePage() {
           </div>
           <div slot="end" className="home-actions">
             <ListenerCount />
-            <HomeMenu />
+            <PopupMenu entries={HOME_MENU} color="#000000" />
           </div>
         </IonToolbar>
       </IonHeader>

@@ -1,13 +1,14 @@
 // The recordings of the live stream: search, play, rename, share and delete.
-import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, useIonModal } from '@ionic/react';
+import { IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, useIonModal } from '@ionic/react';
 import { mdiDelete, mdiPencil, mdiShare } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { navigation } from '../../../../../app/navigation.ts';
 import { useRouteController } from '../../../../../app/use_controller.ts';
 import { format } from '../../../../../classes/extensions/app_date_time_extensions.ts';
 import type { RecordedFile } from '../../../../../services/radio_service/classes/recorded_store.ts';
 import { ControlButton } from '../../../../../widgets/control_button.tsx';
+import { CancelSaveActions } from '../../../../../widgets/dialog_actions.tsx';
 import { SearchAppBar } from '../../../../../widgets/search_app_bar.tsx';
 import { SimpleViewState } from '../../../../../widgets/view_state/simple_view_state.tsx';
 import { RadioRecordingController } from '../controllers/radio_recording_controller.ts';
@@ -16,8 +17,7 @@ export const RADIO_RECORDING_PATH = '/radio-recording';
 
 const GREY = '#616161';
 
-function RenameDialog(props: { controller: RadioRecordingController; onSave: () => void; onClose: () => void }) {
-  const [text, setText] = useState(props.controller.nameController.text);
+const RenameDialog = observer(function RenameDialog(props: { controller: RadioRecordingController; onSave: () => void; onClose: () => void }) {
   const field = useRef<HTMLIonInputElement>(null);
   useEffect(() => {
     const id = setTimeout(() => void field.current?.setFocus(), 150);
@@ -31,24 +31,13 @@ function RenameDialog(props: { controller: RadioRecordingController; onSave: () 
         labelPlacement="floating"
         fill="outline"
         placeholder={'misalkan "Kajian mingguan tentang keutamaan berpuasa"'}
-        value={text}
-        onIonInput={(e) => {
-          const value = String(e.detail.value ?? '');
-          setText(value);
-          props.controller.setNameText(value);
-        }}
+        value={props.controller.nameController.text}
+        onIonInput={(e) => props.controller.setNameText(String(e.detail.value ?? ''))}
       />
-      <div className="app-dialog-actions">
-        <IonButton fill="clear" onClick={props.onClose}>
-          BATAL
-        </IonButton>
-        <IonButton fill="clear" onClick={props.onSave}>
-          SIMPAN
-        </IonButton>
-      </div>
+      <CancelSaveActions onCancel={props.onClose} onSave={props.onSave} />
     </div>
   );
-}
+});
 
 const RecordingRow = observer(function RecordingRow(props: { file: RecordedFile; controller: RadioRecordingController; onRename: (f: RecordedFile) => void }) {
   const { file, controller } = props;

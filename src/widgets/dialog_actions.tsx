@@ -1,0 +1,15 @@
+// The two actions of the app's edit dialogs.
+import { IonButton } from '@ionic/react';
+
+export function CancelSaveActions({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
+  return (
+    <div className="app-dialog-actions">
+      <IonButton fill="clear" onClick={onCancel}>
+        BATAL
+      </IonButton>
+      <IonButton fill="clear" onClick={onSave}>
+        SIMPAN
+      </IonButton>
+    </div>
+  );
+}
