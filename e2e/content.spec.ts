@@ -16,6 +16,8 @@ test.describe('home', () => {
     await count.hover();
     await page.mouse.down();
     await expect(page.getByRole('tooltip')).toHaveText('Jumlah pendengar saat ini');
+    await expect(page.getByRole('tooltip')).toBeInViewport({ ratio: 1 });
+    await screenshot(page, 'home-tooltip');
     await page.mouse.up();
     await screenshot(page, 'home');
     await news.getByRole('button', { name: 'Lainnya' }).click();

@@ -4,6 +4,7 @@ import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } 
 import { mdiChevronRight, mdiHeadphones } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -34,26 +35,24 @@ const SLIDES_PER_VIEW = 1 / 0.9;
 const LONG_PRESS_MS = 500;
 const TOOLTIP_MS = 1500;
 
-/** A tooltip that a long press shows for a moment, as on a phone. */
+/** A tooltip that a long press shows, until a moment after the finger lifts, as on a phone. */
 function useLongPressTooltip() {
   const [shown, setShown] = useState(false);
   const timer = useRef<number | undefined>(undefined);
   const cancel = () => window.clearTimeout(timer.current);
   useEffect(() => cancel, []);
+  const release = () => {
+    cancel();
+    timer.current = window.setTimeout(() => setShown(false), TOOLTIP_MS);
+  };
   const handlers = {
     onPointerDown: () => {
       cancel();
-      timer.current = window.setTimeout(() => {
-        setShown(true);
-        timer.current = window.setTimeout(() => setShown(false), TOOLTIP_MS);
-      }, LONG_PRESS_MS);
+      timer.current = window.setTimeout(() => setShown(true), LONG_PRESS_MS);
     },
-    onPointerUp: () => {
-      if (!shown) cancel();
-    },
-    onPointerLeave: () => {
-      if (!shown) cancel();
-    },
+    onPointerUp: release,
+    onPointerLeave: release,
+    onPointerCancel: release,
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
   };
   return { shown, handlers };
@@ -73,11 +72,14 @@ const ListenerCount = observer(function ListenerCount() {
     >
       <MdiIcon path={mdiHeadphones} size={16} />
       {` ${listenerCount}`}
-      {tooltip.shown && (
-        <span className="tooltip" role="tooltip">
-          Jumlah pendengar saat ini
-        </span>
-      )}
+      {/* In the body: the toolbar clips what it holds. */}
+      {tooltip.shown &&
+        createPortal(
+          <span className="tooltip" role="tooltip">
+            Jumlah pendengar saat ini
+          </span>,
+          document.body,
+        )}
     </span>
   );
 });
