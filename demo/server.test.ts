@@ -70,6 +70,13 @@ describe('the demo station', () => {
     await set({ kind: 'cut', path: '/api/v1/ping' });
     await expect(get('/api/v1/ping')).rejects.toThrow();
 
+    await set({ kind: 'refusePreflight', path: '/api/v1/ping' });
+    const refused = await get('/api/v1/ping', { method: 'OPTIONS' });
+    expect(refused.status).toBe(400);
+    expect(refused.headers.get('access-control-allow-headers')).toBeNull();
+    expect((await get('/api/v1/ping')).status).toBe(200);
+    station.faults.clear();
+
     await set({ kind: 'slow', delayMs: 50, times: 1 });
     expect((await get('/api/v1/ping')).status).toBe(200);
     expect(await (await get('/__demo/faults')).json()).toEqual({ faults: [] });

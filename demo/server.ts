@@ -66,15 +66,17 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
   }
 
   /** CORS, the preflight and the fault switch, shared by every station path; true when answered. */
-  async function answeredBeforeHandler(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
+  async function answeredBeforeHandler(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     allowCrossOrigin(res);
+    // A preflight carries no page-set User-Agent, so a scope may also come in the query.
+    const fault = faults.take(url.pathname, `${req.headers['user-agent'] ?? ''} ${url.search}`, req.method);
+    if (fault !== null && (await faults.apply(fault, req, res))) return true;
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return true;
     }
-    const fault = faults.take(pathname, req.headers['user-agent']);
-    return fault !== null && (await faults.apply(fault, req, res));
+    return false;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -83,7 +85,7 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     if (pathname === '/__demo/faults') return faults.control(req, res, url);
     const other = otherRoutes.get(pathname);
     if (other) {
-      if (await answeredBeforeHandler(req, res, pathname)) return;
+      if (await answeredBeforeHandler(req, res, url)) return;
       return other(req, res, url);
     }
 
@@ -95,7 +97,7 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
       allowCrossOrigin(res);
       return sendError(res, 405, 'method_not_allowed');
     }
-    if (await answeredBeforeHandler(req, res, pathname)) return;
+    if (await answeredBeforeHandler(req, res, url)) return;
 
     if (isApi) {
       const under = pathname.slice('/api/'.length);

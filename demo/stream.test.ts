@@ -65,6 +65,29 @@ describe('the live stream', () => {
     await expect.poll(async () => (await statistic()).currentListeners).toBe(0);
   });
 
+  it('under a stall fault sends its burst, then nothing while the connection stays open, then drops it', async () => {
+    station.faults.set([{ kind: 'stall', path: `/${STREAM_PATH}`, delayMs: 0, closeAfterMs: 1500 }]);
+    try {
+      const res = await fetch(`${origin}${STREAM_PATH}`);
+      const reader = res.body!.getReader();
+      const startedAt = Date.now();
+      let burst = 0;
+      let lastAt = startedAt;
+      for (;;) {
+        const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+        if (done) break;
+        burst += value?.length ?? 0;
+        lastAt = Date.now();
+      }
+      // The burst at once, nothing after it (the stream would send every 100 ms), the end much later.
+      expect(burst).toBeGreaterThan(0);
+      expect(lastAt - startedAt).toBeLessThan(600);
+      expect(Date.now() - startedAt).toBeGreaterThanOrEqual(1100);
+    } finally {
+      station.faults.clear();
+    }
+  });
+
   it('writes a title of any length as whole 16-byte blocks', () => {
     const block = icyBlock("Dzikir 'Pagi'");
     expect(block.length).toBe(1 + block[0] * 16);

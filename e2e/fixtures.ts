@@ -1,7 +1,7 @@
 // Shared end-to-end helpers: console errors fail a test, and screenshots land in one folder.
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
-export const test = base.extend<{ consoleErrors: string[]; faultScope: string }>({
+export const test = base.extend<{ consoleErrors: string[]; pageErrors: string[]; faultScope: string }>({
   // Each test's browser names itself, so that the faults it sets touch only its own requests.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   faultScope: async ({}, use, testInfo) => use(`e2e-${testInfo.testId}-${testInfo.retry}`),
@@ -12,6 +12,12 @@ export const test = base.extend<{ consoleErrors: string[]; faultScope: string }>
       if (m.type() === 'error') errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(String(e)));
+    await use(errors);
+  },
+  /** Uncaught exceptions and unhandled rejections of the page only. */
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
     await use(errors);
   },
 });

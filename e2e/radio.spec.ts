@@ -114,15 +114,97 @@ test.describe('the radio when the station fails', () => {
     await expect(page.getByRole('region', { name: 'Pemutar radio' })).toBeHidden();
   });
 
-  test('a stream that cannot be opened brings the button back with no spinner left', async ({ page, faultScope }) => {
+  for (const [name, fault] of [
+    ['answers 503', { kind: 'status', status: 503, path: '/stream/' }],
+    ['is cut', { kind: 'cut', path: '/stream/' }],
+  ] as const) {
+    test(`a stream that ${name} brings the button back with no spinner left and nothing unhandled`, async ({ page, faultScope, pageErrors }) => {
+      await page.goto('/');
+      await setFaults(page, faultScope, fault);
+      const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+      const streamAsked = page.waitForRequest((r) => r.url().endsWith('/stream/live') && r.method() === 'GET');
+      await fab.click();
+      await streamAsked;
+      await expect(fab).toBeVisible();
+      await expect(page.locator('.radio-fab ion-spinner')).toHaveCount(0);
+      await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('a stream that stalls with its connection open goes back to the button, and plays again on a press', async ({ page, faultScope }) => {
+    test.setTimeout(60_000);
     await page.goto('/');
-    await setFaults(page, faultScope, { kind: 'status', status: 503, path: '/stream/' });
+    await setFaults(page, faultScope, { kind: 'stall', path: '/stream/', delayMs: 0, closeAfterMs: 30_000, times: 1 });
     const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
     await fab.click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+    // The burst plays, then the audio clock stands still.
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect(fab).toBeVisible({ timeout: 25_000 });
+    await expect(bar).toBeHidden();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
+    await fab.click();
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+    const before = await audioTime(page);
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(before + 1);
+  });
+
+  test('presses while the address loads start one stream, which Stop ends', async ({ page, faultScope }) => {
+    await page.goto('/');
+    const streams: import('@playwright/test').Request[] = [];
+    const ended = new Set<import('@playwright/test').Request>();
+    page.on('request', (r) => {
+      if (r.url().endsWith('/stream/live') && r.method() === 'GET') streams.push(r);
+    });
+    page.on('requestfailed', (r) => ended.add(r));
+    page.on('requestfinished', (r) => ended.add(r));
+    await setFaults(page, faultScope, { kind: 'slow', delayMs: 1500, path: '/api/v1/tembaya-app/public/stream/streaming-url', times: 1 });
+    const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    const addressAsked = page.waitForRequest((r) => r.url().includes('/stream/streaming-url'));
+    await fab.click();
+    await addressAsked;
+    await expect(page.locator('.radio-fab ion-spinner')).toBeVisible();
+    await fab.click();
+    await fab.click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    expect(streams).toHaveLength(1);
+    await bar.getByRole('button', { name: 'Berhenti' }).click();
     await expect(fab).toBeVisible();
+    await expect.poll(() => streams.every((r) => ended.has(r))).toBe(true);
+    const time = await audioTime(page);
     await page.waitForTimeout(1000);
-    await expect(fab).toBeVisible();
-    await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+    expect(await audioTime(page)).toBe(time);
+  });
+
+  test('a cross-origin stream whose server refuses the title header plays without titles on one connection', async ({ page, faultScope, baseURL, consoleErrors }) => {
+    const crossOrigin = baseURL!.replace('127.0.0.1', 'localhost');
+    // Not through page.route: Playwright answers the preflights of a page it intercepts by itself.
+    await setFaults(page, faultScope, [
+      { kind: 'malformed', path: '/api/v1/tembaya-app/public/stream/streaming-url', body: JSON.stringify({ value: `${crossOrigin}stream/live?client=${faultScope}` }) },
+      { kind: 'refusePreflight', path: '/stream/' },
+    ]);
+    const gets: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/stream/live')) gets.push(`${r.method()} ${new URL(r.url()).host}`);
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect(bar.locator('.radio-player-artist')).toHaveText('...');
+    expect(gets.filter((g) => g.startsWith('GET'))).toEqual([`GET ${new URL(crossOrigin).host}`]);
+    await bar.getByRole('button', { name: 'Jeda' }).click();
+    await bar.getByRole('button', { name: 'Putar' }).click();
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+    expect(gets.filter((g) => g.startsWith('HEAD')).length).toBeLessThanOrEqual(2);
+    // The browser reports the refused preflight itself, once; the app adds nothing of its own.
+    expect(consoleErrors.filter((e) => /CORS policy/.test(e))).toHaveLength(1);
+    expect(consoleErrors.filter((e) => !/CORS policy|net::ERR_FAILED/.test(e))).toEqual([]);
   });
 
   test('no network: pressing play does nothing and asks the back end nothing', async ({ page, context }) => {

@@ -2,14 +2,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendError, sendJson } from './http.ts';
 
-export type FaultKind = 'slow' | 'status' | 'malformed' | 'cut';
+export type FaultKind = 'slow' | 'status' | 'malformed' | 'cut' | 'stall' | 'refusePreflight';
 
 export interface Fault {
   kind: FaultKind;
   /** Only paths that start with this are touched; default every API and file path. */
   path?: string;
-  /** For 'slow': how long to hold the answer; for 'cut': how long the answer runs before it is cut. */
+  /**
+   * For 'slow': how long to hold the answer; for 'cut': how long the answer runs before it is cut;
+   * for 'stall': how long the answer runs before nothing more is sent.
+   */
   delayMs?: number;
+  /** For 'stall': how long the silent connection stays open before the server drops it (default 15 s). */
+  closeAfterMs?: number;
   /** For 'status': the status and the back end's error body. */
   status?: number;
   errorDetail?: string;
@@ -18,11 +23,12 @@ export interface Fault {
   body?: string;
   /** How many requests the fault applies to before it turns itself off; default all. */
   times?: number;
-  /** Only requests whose User-Agent contains this are touched, so parallel tests keep apart. */
+  /** Only requests whose User-Agent (or query) contains this are touched, so parallel tests keep apart. */
   scope?: string;
 }
 
-const KINDS: readonly FaultKind[] = ['slow', 'status', 'malformed', 'cut'];
+const KINDS: readonly FaultKind[] = ['slow', 'status', 'malformed', 'cut', 'stall', 'refusePreflight'];
+const STALL_CLOSE_MS = 15_000;
 const MAX_DELAY_MS = 60_000;
 
 export function parseFault(input: unknown): Fault | null {
@@ -32,6 +38,7 @@ export function parseFault(input: unknown): Fault | null {
   const fault: Fault = { kind: f.kind as FaultKind };
   if (typeof f.path === 'string') fault.path = f.path;
   if (typeof f.delayMs === 'number') fault.delayMs = Math.min(Math.max(0, f.delayMs), MAX_DELAY_MS);
+  if (typeof f.closeAfterMs === 'number') fault.closeAfterMs = Math.min(Math.max(0, f.closeAfterMs), MAX_DELAY_MS);
   if (typeof f.status === 'number' && f.status >= 100 && f.status <= 599) fault.status = Math.trunc(f.status);
   if (typeof f.errorDetail === 'string') fault.errorDetail = f.errorDetail;
   if ('errorData' in f) fault.errorData = f.errorData;
@@ -53,9 +60,15 @@ export class FaultSwitch {
     this.faults = scope === undefined ? [] : this.faults.filter((f) => f.scope !== scope);
   }
 
-  /** Takes the fault for this request, counting it down; null when none applies. */
-  take(pathname: string, userAgent = ''): Fault | null {
-    const fault = this.faults.find((f) => pathname.startsWith(f.path ?? '/') && (!f.scope || userAgent.includes(f.scope)));
+  /**
+   * Takes the fault for this request, counting it down; null when none applies. A preflight
+   * (OPTIONS) takes only 'refusePreflight' faults, and only a preflight takes those.
+   */
+  take(pathname: string, userAgent = '', method = 'GET'): Fault | null {
+    const preflight = method === 'OPTIONS';
+    const fault = this.faults.find(
+      (f) => (f.kind === 'refusePreflight') === preflight && pathname.startsWith(f.path ?? '/') && (!f.scope || userAgent.includes(f.scope)),
+    );
     if (!fault) return null;
     if (fault.times !== undefined && --fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
@@ -86,6 +99,26 @@ export class FaultSwitch {
           return false;
         }
         req.socket.destroy();
+        return true;
+      case 'stall': {
+        // A source that stops sending while the connection stays open, until the server gives up.
+        const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+        let silent = false;
+        const stallTimer = setTimeout(() => (silent = true), fault.delayMs ?? 0);
+        res.write = ((...args: unknown[]) => (silent ? true : write(...args))) as typeof res.write;
+        const closeTimer = setTimeout(() => req.socket.destroy(), (fault.delayMs ?? 0) + (fault.closeAfterMs ?? STALL_CLOSE_MS));
+        res.on('close', () => {
+          clearTimeout(stallTimer);
+          clearTimeout(closeTimer);
+        });
+        return false;
+      }
+      case 'refusePreflight':
+        // Like Icecast: no answer that a browser takes for a preflight's consent.
+        res.removeHeader('Access-Control-Allow-Origin');
+        res.removeHeader('Access-Control-Allow-Headers');
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Bad request');
         return true;
     }
   }

@@ -21,6 +21,7 @@ export function radioHandler(device: MemoryPlatform, clock: FakeClock, origin: s
     http: device.http,
     files: device.fileStore,
     recordings: DatabaseHelper.instance,
+    toast: device.toast,
     clock,
     api: () => api,
     origin,

@@ -20,25 +20,51 @@ class Listeners<T> {
   }
 }
 
-class StreamStatusError extends Error {}
+/** Reported when no audio has come for a while although the stream should be playing. */
+export class StreamStalledError extends Error {
+  override name = 'StreamStalledError';
+}
 
-/** Opens the stream to see that it answers, then lets it go; true when ICY titles may be asked for. */
-async function probe(url: string): Promise<boolean> {
-  const open = async (headers: Record<string, string>) => {
-    const controller = new AbortController();
-    const response = await fetch(url, { headers, signal: controller.signal, cache: 'no-store' });
-    controller.abort();
-    if (!response.ok) throw new StreamStatusError(`The stream answered ${response.status}`);
-  };
-  try {
-    await open({ 'Icy-MetaData': '1' });
-    return true;
-  } catch (e) {
-    if (e instanceof StreamStatusError) throw e;
-    // A cross-origin server that does not allow the header fails the preflight: play without titles.
-    await open({});
-    return false;
+/** No progress of the audio for this long while playing counts as a dead stream. */
+export const STALL_TIMEOUT_MS = 8000;
+const STALL_CHECK_MS = 1000;
+
+/** Whether a cross-origin stream may be asked for ICY titles: found once per address and run. */
+const titleAnswers = new Map<string, boolean>();
+const titleProbes = new Map<string, Promise<boolean | null>>();
+
+async function allowsTitles(url: string): Promise<boolean> {
+  const known = titleAnswers.get(url);
+  if (known !== undefined) return known;
+  let probe = titleProbes.get(url);
+  if (!probe) {
+    probe = probeTitles(url).finally(() => titleProbes.delete(url));
+    titleProbes.set(url, probe);
   }
+  const answer = await probe;
+  if (answer !== null) titleAnswers.set(url, answer);
+  return answer ?? false;
+}
+
+/**
+ * True when the server consents to the header, false when it refuses it (an expected answer of
+ * servers like Icecast), null when it did not answer at all. HEAD requests: only the preflight
+ * matters, so none of the server's burst is downloaded on the way to the first sound.
+ */
+async function probeTitles(url: string): Promise<boolean | null> {
+  const head = (headers: Record<string, string>) =>
+    fetch(url, { method: 'HEAD', headers, cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    );
+  if (await head({ 'Icy-MetaData': '1' })) return true;
+  return (await head({})) ? false : null;
+}
+
+/** Whatever was thrown, as an Error (the player library rejects with undefined on a stop). */
+function toError(e: unknown): Error {
+  if (e instanceof Error) return e;
+  return new Error(typeof e === 'string' ? e : `Stream failure: ${String(e)}`);
 }
 
 function sameOrigin(url: string): boolean {
@@ -59,8 +85,12 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   private _url: string | undefined;
   private _icy = false;
   private _player: Player | undefined;
+  private _creating: Promise<Player> | undefined;
   private _module: Promise<typeof import('icecast-metadata-player')> | undefined;
+  /** Counts pauses, stops and new sources: a play that began before one of them gives up. */
+  private _session = 0;
   private _stopping = false;
+  private _watchdog: number | undefined;
   private readonly _audio: HTMLAudioElement;
   private readonly _states = new Listeners<AudioPlayerState>();
   private readonly _metadata = new Listeners<IcyMetadata>();
@@ -74,11 +104,11 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     const play = this._audio.play.bind(this._audio);
     this._audio.play = () =>
       play().catch((e: unknown) => {
-        if (!(e instanceof DOMException && e.name === 'AbortError')) throw e;
+        if (!(e instanceof DOMException && e.name === 'AbortError')) throw toError(e);
       });
     document.body.append(this._audio);
     // The radio is what the app is for: its player's code loads as soon as the app is idle.
-    const preload = () => void this._loadModule();
+    const preload = () => void this._loadModule().catch(() => undefined);
     if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 3000 });
     else setTimeout(preload, 1000);
   }
@@ -96,36 +126,51 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     this._states.emit(this._state);
   }
 
+  private _fail(error: unknown): void {
+    this._stopWatchdog();
+    this._errors.emit(toError(error));
+  }
+
   async setUrl(url: string): Promise<void> {
     await this._release();
     this._emit('loading', false);
-    void this._loadModule();
-    if (sameOrigin(url)) {
-      // Titles never need a preflight from the same origin, so playing need not wait for the probe;
-      // a stream that cannot be opened still fails at once, through the error listeners.
-      this._icy = true;
-      void probe(url).catch((e: unknown) => this._errors.emit(e));
-    } else {
-      try {
-        this._icy = await probe(url);
-      } catch (e) {
-        this._url = undefined;
-        this._emit('idle', false);
-        throw e;
-      }
-    }
+    void this._loadModule().catch(() => undefined);
+    // From the same origin titles need no preflight; a stream that cannot be opened is reported by
+    // the player itself, at its first failed request.
+    this._icy = sameOrigin(url) || (await allowsTitles(url));
     this._url = url;
     this._emit('ready', false);
   }
 
-  /** The player's code, fetched once. */
+  /** The player's code, fetched once (again after a failed fetch). */
   private _loadModule(): Promise<typeof import('icecast-metadata-player')> {
-    this._module ??= import('icecast-metadata-player');
+    this._module ??= import('icecast-metadata-player').catch((e: unknown) => {
+      this._module = undefined;
+      throw toError(e);
+    });
     return this._module;
+  }
+
+  /** One player per source, however many plays overlap while it is made. */
+  private _playerForSource(): Promise<Player> {
+    if (this._player) return Promise.resolve(this._player);
+    this._creating ??= this._create().then(
+      (player) => {
+        this._player = player;
+        this._creating = undefined;
+        return player;
+      },
+      (e: unknown) => {
+        this._creating = undefined;
+        throw e;
+      },
+    );
+    return this._creating;
   }
 
   private async _create(): Promise<Player> {
     const { default: IcecastMetadataPlayer } = await this._loadModule();
+    const url = this._url!;
     const callbacks = {
       audioElement: this._audio,
       retryTimeout: RETRY_TIMEOUT_SECONDS,
@@ -135,32 +180,83 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       },
       onStop: () => {
         // A stop we did not ask for is the stream ending.
-        if (!this._stopping) this._emit('completed', false);
+        if (!this._stopping && this._state.playing) {
+          this._stopWatchdog();
+          this._emit('completed', false);
+        }
       },
-      onError: (message: string, error?: Error) => this._errors.emit(error ?? new Error(message)),
+      // Reported after the library's own step: it sets its retry state right after this callback, and
+      // a stop asked for inside it would be overwritten (and reject with undefined, unhandled).
+      onError: (message: unknown, error?: unknown) => void setTimeout(() => this._fail(error ?? message), 0),
     };
     return this._icy
-      ? new IcecastMetadataPlayer(this._url!, {
+      ? new IcecastMetadataPlayer(url, {
           ...callbacks,
           metadataTypes: ['icy'],
           onMetadata: (metadata: PlayerIcyMetadata) => this._metadata.emit(toIcyMetadata(metadata)),
         })
-      : new IcecastMetadataPlayer(this._url!, { ...callbacks, metadataTypes: [] });
+      : new IcecastMetadataPlayer(url, { ...callbacks, metadataTypes: [] });
   }
 
   async play(): Promise<void> {
     if (!this._url) return;
+    const session = this._session;
+    if (this._state.playing) return;
     this._emit('loading', true);
-    this._player ??= await this._create();
+    let player: Player;
+    try {
+      player = await this._playerForSource();
+    } catch (e) {
+      if (session === this._session) {
+        this._emit('idle', false);
+        this._fail(e);
+      }
+      return;
+    }
+    // Paused, stopped or given another source while the player was made.
+    if (session !== this._session) return;
+    this._startWatchdog();
     // The player's play() settles only once audio flows; failures arrive through onError.
-    void this._player.play().catch((e: unknown) => this._errors.emit(e));
+    void player.play().catch((e: unknown) => {
+      if (session === this._session) this._fail(e);
+    });
+  }
+
+  /**
+   * The library reports nothing when the source stops sending with the connection still open, nor
+   * when the connection ends after the buffer ran dry: the audio clock standing still tells.
+   */
+  private _startWatchdog(): void {
+    this._stopWatchdog();
+    let lastTime = this._audio.currentTime;
+    let lastProgressAt = performance.now();
+    this._watchdog = window.setInterval(() => {
+      const time = this._audio.currentTime;
+      const now = performance.now();
+      if (time !== lastTime || !this._state.playing) {
+        lastTime = time;
+        lastProgressAt = now;
+      } else if (now - lastProgressAt >= STALL_TIMEOUT_MS) {
+        this._fail(new StreamStalledError(`No audio for ${STALL_TIMEOUT_MS} ms`));
+      }
+    }, STALL_CHECK_MS);
+  }
+
+  private _stopWatchdog(): void {
+    window.clearInterval(this._watchdog);
+    this._watchdog = undefined;
   }
 
   private async _halt(): Promise<void> {
-    if (!this._player) return;
+    this._session++;
+    this._stopWatchdog();
+    const player = this._player ?? (await this._creating?.catch(() => undefined));
+    if (!player) return;
     this._stopping = true;
     try {
-      await this._player.stop();
+      await player.stop();
+    } catch (e) {
+      console.debug('radio player stop', e);
     } finally {
       this._stopping = false;
     }
@@ -179,6 +275,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   private async _release(): Promise<void> {
     await this._halt();
     this._player = undefined;
+    this._creating = undefined;
   }
 
   onStateChange(listener: (state: AudioPlayerState) => void): Unsubscribe {

@@ -114,6 +114,52 @@ describe('play, pause and stop', () => {
   });
 });
 
+describe('presses while the radio starts', () => {
+  /** Holds every answer of the back end until `release` is called. */
+  function slowBackEnd() {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    proxy.handle(async (req, res) => {
+      await released;
+      const upstream = await fetch(new URL(req.url!.replace(/^\//, ''), demoOrigin));
+      res.writeHead(upstream.status, { 'Content-Type': 'application/json' });
+      res.end(Buffer.from(await upstream.arrayBuffer()));
+    });
+    return release;
+  }
+
+  it('shows that it is starting, and joins later presses to the first: one address, one source, one play', async () => {
+    const release = slowBackEnd();
+    const { handler } = makeHandler();
+    const presses = [handler.play(), handler.play(), handler.play()];
+    await expect.poll(() => requests.length).toBe(2);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'loading', playing: false });
+    release();
+    await Promise.all(presses);
+    expect(requests).toHaveLength(2);
+    expect(device.audioPlayer.calls).toEqual([`setUrl ${demoOrigin}stream/live`, 'play']);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
+  it.each<[string, (h: RadioPlayerHandler) => Promise<void>]>([
+    ['stop', (h) => h.stop()],
+    ['pause', (h) => h.pause()],
+  ])('a %s while the address loads ends the start before the stream is opened', async (_name, action) => {
+    const release = slowBackEnd();
+    const { handler } = makeHandler();
+    const press = handler.play();
+    await expect.poll(() => requests.length).toBe(2);
+    await action(handler);
+    release();
+    await press;
+    expect(device.audioPlayer.calls.filter((c) => c.startsWith('setUrl') || c === 'play')).toEqual([]);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+    // The next press starts afresh.
+    await handler.play();
+    expect(device.audioPlayer.calls.slice(-2)).toEqual([`setUrl ${demoOrigin}stream/live`, 'play']);
+  });
+});
+
 describe('what is on air', () => {
   const title = (h: RadioPlayerHandler) => h.mediaItem.value?.title;
 

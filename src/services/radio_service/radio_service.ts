@@ -18,6 +18,7 @@ import {
   type MediaSessionConfig,
   type MediaSessionPort,
   type PlaybackState,
+  type ToastPort,
 } from '../../platform/index.ts';
 import { AppApi } from '../api/api.ts';
 import type { RadioSchedule } from '../api/models/response/radio_schedule.ts';
@@ -57,12 +58,15 @@ export const initialPlaybackState: PlaybackState = {
 
 export const STATION_TITLE = 'Tembaya Pandara';
 
+export const RECORDING_FAILED_TEXT = 'Gagal merekam radio, silakan coba kembali';
+
 export interface RadioPlayerHandlerDeps {
   player: AudioPlayerPort;
   connectivity: ConnectivityPort;
   http: HttpTransportPort;
   files: FileStorePort;
-  recordings: Pick<DatabaseHelper, 'insert'>;
+  recordings: Pick<DatabaseHelper, 'insert' | 'delete'>;
+  toast: ToastPort;
   clock: Clock;
   api: () => AppApi;
   /** The back end's origin, under which the artwork lives. */
@@ -84,17 +88,20 @@ export class RadioPlayerHandler {
   readonly customEvent = new EventStream<RadioServiceEvent>();
 
   private readonly _deps: RadioPlayerHandlerDeps;
+  private _starting: Promise<void> | undefined;
+  /** Counts pauses and stops, so that a start under way knows it was called off. */
+  private _generation = 0;
 
   constructor(deps: RadioPlayerHandlerDeps) {
     this._deps = deps;
     this.player = deps.player;
     deps.connectivity.onChange((type) => {
-      if (type === 'none') void this.player.stop();
+      if (type === 'none') void this.player.stop().catch((e: unknown) => console.debug('radio stop', e));
     });
     this.player.onStateChange((state) => this.playbackState.add(this._transformEvent(state)));
     this.player.onError((e) => {
       console.debug('radio player error', e);
-      void this.player.stop();
+      void this.player.stop().catch((err: unknown) => console.debug('radio stop', err));
     });
     this.player.onIcyMetadata((metadata) => {
       this.icyMetadata = metadata;
@@ -113,38 +120,67 @@ export class RadioPlayerHandler {
     };
   }
 
-  async play(): Promise<void> {
+  /**
+   * One start at a time: a press while the address is still loading joins the start under way, and
+   * a pause or stop meanwhile ends it before the stream is opened.
+   */
+  play(): Promise<void> {
+    if (this._starting) return this._starting;
+    const start = this._play().finally(() => {
+      if (this._starting === start) this._starting = undefined;
+    });
+    this._starting = start;
+    return start;
+  }
+
+  private async _play(): Promise<void> {
+    const generation = this._generation;
     if ((await this._deps.connectivity.check().catch(() => 'other' as const)) === 'none') return;
     if (!this.player.hasSource) {
+      // The button shows that the radio is starting while the address is asked for.
+      this.playbackState.add(this._transformEvent({ processingState: 'loading', playing: false }));
       const api = this._deps.api();
       // Both are always asked for, the address first; waiting for them together saves a round trip.
       const url = api.getStreamingUrl();
       const schedules = api.getRadioSchedules();
-      this.streamingUrl = (await url).data;
-      this.schedules = (await schedules).data ?? [];
+      const streamingUrl = (await url).data;
+      const schedule = (await schedules).data ?? [];
+      if (generation !== this._generation) return this._publishPlayerState();
+      this.streamingUrl = streamingUrl;
+      this.schedules = schedule;
       if (this.streamingUrl === undefined) {
-        await this.stop();
-        return;
+        this._stopRecord();
+        await this.player.stop();
+        return this._publishPlayerState();
       }
       this._broadcastMediaItem();
       try {
         await this.player.setUrl(this.streamingUrl);
       } catch (e) {
         console.debug('radio source failed', e);
-        void this.stop();
+        this._stopRecord();
+        void this.player.stop().catch((err: unknown) => console.debug('radio stop', err));
       }
+      if (generation !== this._generation) return this._publishPlayerState();
     }
     return this.player.play();
   }
 
+  /** What the player says now, after a start that ended before the player was asked to play. */
+  private _publishPlayerState(): void {
+    this.playbackState.add(this._transformEvent(this.player.state));
+  }
+
   pause(): Promise<void> {
+    this._generation++;
     return this.player.pause();
   }
 
   /** Ends a recording and asks the player to stop, without waiting for it. */
   async stop(): Promise<void> {
+    this._generation++;
     this._stopRecord();
-    void this.player.stop();
+    void this.player.stop().catch((e: unknown) => console.debug('radio stop', e));
   }
 
   async customAction(name: string, extras?: Record<string, unknown>): Promise<void> {
@@ -206,8 +242,13 @@ export class RadioPlayerHandler {
       const path = await getRecordedFilePath(fileName);
       if (token.signal.aborted) return;
       const entry: RecordedFile = { fileName, name: fileName, createTime: this._deps.clock.now() };
-      void this._deps.recordings.insert(entry).catch((e: unknown) => console.debug('recording entry failed', e));
-      await this._download(this.streamingUrl ?? '', path, token.signal);
+      const inserted = this._deps.recordings.insert(entry).catch((e: unknown) => {
+        console.debug('recording entry failed', e);
+        return undefined;
+      });
+      const written = await this._download(this.streamingUrl ?? '', path, token.signal);
+      // A recording that never got a byte is no recording: it leaves nothing behind.
+      if (written === 0) await this._discardRecording({ ...entry, id: await inserted }, path);
     } catch (e) {
       console.debug('recording ended', e);
     } finally {
@@ -216,16 +257,34 @@ export class RadioPlayerHandler {
     }
   }
 
-  /** Streams the live audio into the file as it arrives; what arrived stays when it ends. */
-  private async _download(url: string, path: string, signal: AbortSignal): Promise<void> {
-    const response = await this._deps.http.get({ url, signal });
-    if (response.status < 200 || response.status > 299) throw new Error(`The stream answered ${response.status}`);
-    const writer = await this._deps.files.openWriter(path);
+  private async _discardRecording(entry: RecordedFile, path: string): Promise<void> {
+    if (entry.id !== undefined) await this._deps.recordings.delete(entry).catch((e: unknown) => console.debug('recording entry removal', e));
+    await this._deps.files.remove(path).catch((e: unknown) => console.debug('recording file removal', e));
+    void this._deps.toast.showShort(RECORDING_FAILED_TEXT).catch((e: unknown) => console.debug('toast', e));
+  }
+
+  /**
+   * Streams the live audio into the file as it arrives; what arrived stays when it ends. Resolves
+   * with the bytes written, however it ended.
+   */
+  private async _download(url: string, path: string, signal: AbortSignal): Promise<number> {
+    let written = 0;
     try {
-      for await (const chunk of response.stream()) await writer.write(chunk);
-    } finally {
-      await writer.close();
+      const response = await this._deps.http.get({ url, signal });
+      if (response.status < 200 || response.status > 299) throw new Error(`The stream answered ${response.status}`);
+      const writer = await this._deps.files.openWriter(path);
+      try {
+        for await (const chunk of response.stream()) {
+          await writer.write(chunk);
+          written += chunk.length;
+        }
+      } finally {
+        await writer.close();
+      }
+    } catch (e) {
+      console.debug('recording download ended', e);
     }
+    return written;
   }
 
   _stopRecord(): void {
@@ -272,6 +331,7 @@ export class RadioService {
       http: platform.http,
       files: platform.fileStore,
       recordings: DatabaseHelper.instance,
+      toast: platform.toast,
       clock: systemClock,
       api: () => registry.find(AppApi),
       origin: station.origin,

@@ -6,7 +6,7 @@ import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/index
 import { radioHandler, startDemo } from '../../test/demo.ts';
 import { FakeClock } from '../../test/fake_clock.ts';
 import { DatabaseHelper } from './classes/recorded_store.ts';
-import type { RadioPlayerHandler } from './radio_service.ts';
+import { RECORDING_FAILED_TEXT, type RadioPlayerHandler } from './radio_service.ts';
 import { RadioServiceRecordingStateEvent, type RadioServiceEvent } from './radio_service_event.ts';
 
 let demo: DemoStation;
@@ -69,6 +69,7 @@ describe('recording the live stream', () => {
     const bytes = await device.fileStore.read(FILE);
     expect([bytes[0], bytes[1] & 0xfe]).toEqual([0xff, 0xfa]);
     expect(bytes.length).toBeGreaterThan(BURST_BYTES);
+    expect(device.toasts).toEqual([]);
     const rows = await DatabaseHelper.instance.getAll('');
     expect(rows).toEqual([{ id: 1, fileName: 'REC_20240305081530.mp3', name: 'REC_20240305081530.mp3', createTime: new Date(2024, 2, 5, 8, 15, 30) }]);
   });
@@ -103,13 +104,18 @@ describe('recording the live stream', () => {
     expect(await DatabaseHelper.instance.getAll('')).toHaveLength(1);
   });
 
-  it('keeps the entry when the stream answers with an error status', async () => {
+  it.each<[string, object]>([
+    ['answers with an error status', { kind: 'status', status: 503, path: '/stream/' }],
+    ['is cut before its first byte', { kind: 'cut', path: '/stream/' }],
+  ])('leaves no entry and no file, and says so, when the stream %s', async (_name, fault) => {
     const { handler, flags } = await playingHandler();
-    demo.faults.set([{ kind: 'status', status: 503, path: '/stream/' }]);
+    demo.faults.set([fault as Parameters<typeof demo.faults.set>[0][number]]);
     await handler._startRecord();
     demo.faults.clear();
     expect(flags).toEqual([true, false]);
-    expect(await DatabaseHelper.instance.getAll('')).toHaveLength(1);
+    expect(await DatabaseHelper.instance.getAll('')).toEqual([]);
+    expect(await device.fileStore.exists(FILE)).toBe(false);
+    expect(device.toasts).toEqual([RECORDING_FAILED_TEXT]);
   });
 
   it('ends at once, without an entry, when stopped before its file path is known', async () => {

@@ -33,6 +33,12 @@ export class MainController {
     return state.playing || state.processingState === 'ready';
   }
 
+  /** The address of the stream is still being asked for. */
+  get isRadioStarting(): boolean {
+    const state = this.playbackState;
+    return state !== undefined && !state.playing && state.processingState === 'loading';
+  }
+
   setTab(index: number): void {
     if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) this.tabIndex = index;
   }

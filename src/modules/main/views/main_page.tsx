@@ -1,5 +1,5 @@
 // The home screen: four tabs kept alive side by side, only the selected one shown.
-import { IonFab, IonFabButton, IonFooter, IonPage } from '@ionic/react';
+import { IonFab, IonFabButton, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { mdiClipboardTextClock, mdiHome, mdiNewspaper, mdiRadio, mdiYoutube } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -66,7 +66,7 @@ export const MainPage = observer(function MainPage() {
         {!controller.isRadioRunning && (
           <IonFab vertical="bottom" horizontal="end" slot="fixed" className="radio-fab">
             <IonFabButton title="Nyalakan Radio" aria-label="Nyalakan Radio" onClick={controller.play}>
-              <MdiIcon path={mdiRadio} />
+              {controller.isRadioStarting ? <IonSpinner name="circular" aria-hidden="true" /> : <MdiIcon path={mdiRadio} />}
             </IonFabButton>
           </IonFab>
         )}

@@ -47,13 +47,13 @@ describe('DatabaseHelper on SQLite', () => {
     expect(await db.getAll('')).toHaveLength(5);
   });
 
-  it('renames and deletes by id, true also when no row matched', async () => {
+  it('renames and deletes by id, saying whether a row matched', async () => {
     const id = await db.insert(file('REC'));
     const [row] = await db.getAll('');
     expect(await db.update({ ...row, name: 'Kajian Subuh' })).toBe(true);
     expect((await db.getAll('kajian'))[0]).toMatchObject({ id, fileName: row.fileName });
-    expect(await db.update({ ...row, id: 99 })).toBe(true);
-    expect(await db.delete({ ...row, id: 99 })).toBe(true);
+    expect(await db.update({ ...row, id: 99 })).toBe(false);
+    expect(await db.delete({ ...row, id: 99 })).toBe(false);
     expect(await db.getAll('')).toHaveLength(1);
     expect(await db.delete(row)).toBe(true);
     expect(await db.getAll('')).toEqual([]);

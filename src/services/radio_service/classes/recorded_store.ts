@@ -92,19 +92,21 @@ export class DatabaseHelper {
     return rows.map(fromMap);
   }
 
+  /** True when a row was changed. */
   async update(file: RecordedFile): Promise<boolean> {
     const row = toMap(file);
-    await (await this.database).execute(`UPDATE ${TABLE} SET file_name = ?, name = ?, create_time = ? WHERE _id = ?`, [
+    const result = await (await this.database).execute(`UPDATE ${TABLE} SET file_name = ?, name = ?, create_time = ? WHERE _id = ?`, [
       row.file_name,
       row.name,
       row.create_time,
       file.id ?? null,
     ]);
-    return true;
+    return result.changes > 0;
   }
 
+  /** True when a row was removed. */
   async delete(file: RecordedFile): Promise<boolean> {
-    await (await this.database).execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [file.id ?? null]);
-    return true;
+    const result = await (await this.database).execute(`DELETE FROM ${TABLE} WHERE _id = ?`, [file.id ?? null]);
+    return result.changes > 0;
   }
 }
