@@ -3,7 +3,7 @@ import { installPlatform } from '../../../../../platform/index.ts';
 import { memoryPlatform, type MemoryPlatform } from '../../../../../platform/memory/index.ts';
 import { DatabaseHelper } from '../../../../../services/radio_service/classes/recorded_store.ts';
 import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
-import { RadioRecordingController } from './radio_recording_controller.ts';
+import { DELETE_FAILED_TEXT, LOAD_FAILED_TEXT, RENAME_FAILED_TEXT, RadioRecordingController } from './radio_recording_controller.ts';
 
 let device: MemoryPlatform;
 beforeEach(async () => {
@@ -45,7 +45,7 @@ describe('RadioRecordingController', () => {
     const controller = await loaded();
     const [first] = controller.data;
     controller.setNameText('');
-    controller.rename(first);
+    await controller.rename(first);
     await expect.poll(() => controller.data[0]?.name).toBe('');
     expect(controller.data[0].fileName).toBe(first.fileName);
   });
@@ -56,10 +56,50 @@ describe('RadioRecordingController', () => {
     expect(device.openedFiles).toEqual(['documents/Recording/REC_20240305081532.mp3']);
   });
 
-  it('shows the store error with its text', async () => {
+  it('shows an Indonesian sentence, never the store\'s own text, when the list cannot be read', async () => {
     const controller = new RadioRecordingController({ getAll: async () => Promise.reject(new Error('disk I/O error')) } as unknown as DatabaseHelper);
     await controller.fetchData();
     expect(controller.state).toBe(ScreenState.error);
-    expect(controller.message).toBe('Error: disk I/O error');
+    expect(controller.message).toBe(LOAD_FAILED_TEXT);
+  });
+
+  describe('when the store refuses a change', () => {
+    const FILE = 'documents/Recording/REC_20240305081532.mp3';
+    let errors: string[];
+    const dialogs = { confirm: async () => true, error: async (m: string) => void errors.push(m) };
+    beforeEach(async () => {
+      errors = [];
+      await device.fileStore.mkdirs('documents/Recording');
+      await device.fileStore.writeAll(FILE, new Uint8Array([0xff, 0xfb]));
+    });
+
+    it.each<[string, (c: RadioRecordingController) => Promise<void>, string]>([
+      ['a delete of a row that is gone keeps the file', (c) => c.removeItem({ ...c.data[0], id: 99 }), DELETE_FAILED_TEXT],
+      ['a rename of a row that is gone', (c) => c.rename({ ...c.data[0], id: 99 }), RENAME_FAILED_TEXT],
+    ])('%s, and says so in the error dialog', async (_name, act, sentence) => {
+      const controller = new RadioRecordingController(DatabaseHelper.instance, dialogs);
+      await controller.fetchData();
+      await act(controller);
+      expect(errors).toEqual([sentence]);
+      expect(await device.fileStore.exists(FILE)).toBe(true);
+      expect(controller.data).toHaveLength(3);
+    });
+
+    it('a store that throws on delete is an error dialog too, not an exception', async () => {
+      const store = Object.assign(Object.create(DatabaseHelper.instance) as DatabaseHelper, { delete: async () => Promise.reject(new Error('database is locked')) });
+      const controller = new RadioRecordingController(store, dialogs);
+      await controller.fetchData();
+      await expect(controller.removeItem(controller.data[0])).resolves.toBeUndefined();
+      expect(errors).toEqual([DELETE_FAILED_TEXT]);
+    });
+
+    it('a delete that works removes the entry and its file, and shows nothing', async () => {
+      const controller = new RadioRecordingController(DatabaseHelper.instance, dialogs);
+      await controller.fetchData();
+      await controller.removeItem(controller.data[0]);
+      expect(errors).toEqual([]);
+      expect(await device.fileStore.exists(FILE)).toBe(false);
+      expect(controller.data).toHaveLength(2);
+    });
   });
 });

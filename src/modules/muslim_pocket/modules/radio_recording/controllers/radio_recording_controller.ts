@@ -1,12 +1,21 @@
 // The recordings screen's state: the list from the recordings store, newest first.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { confirm } from '../../../../../classes/dialog.ts';
+import { confirm, error } from '../../../../../classes/dialog.ts';
 import { platform } from '../../../../../platform/index.ts';
 import { DatabaseHelper, type RecordedFile } from '../../../../../services/radio_service/classes/recorded_store.ts';
 import { getRecordedFilePath } from '../../../../../services/radio_service/classes/stream_recorder_utils.ts';
 import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
 
 const MP3 = 'audio/mpeg';
+
+export const LOAD_FAILED_TEXT = 'Gagal memuat hasil rekam radio, silakan coba kembali';
+export const DELETE_FAILED_TEXT = 'Gagal menghapus hasil rekam radio, silakan coba kembali';
+export const RENAME_FAILED_TEXT = 'Gagal menyimpan keterangan, silakan coba kembali';
+
+export interface RecordingDialogs {
+  confirm(text: string): Promise<boolean | undefined>;
+  error(message: string): Promise<void>;
+}
 
 export class RadioRecordingController {
   keyword = '';
@@ -16,10 +25,12 @@ export class RadioRecordingController {
   message = '';
   data: RecordedFile[] = [];
   private readonly _store: DatabaseHelper;
+  private readonly _dialogs: RecordingDialogs;
 
-  constructor(store: DatabaseHelper = DatabaseHelper.instance) {
+  constructor(store: DatabaseHelper = DatabaseHelper.instance, dialogs: RecordingDialogs = { confirm, error }) {
     this._store = store;
-    makeAutoObservable<RadioRecordingController, '_store'>(this, { _store: false }, { autoBind: true });
+    this._dialogs = dialogs;
+    makeAutoObservable<RadioRecordingController, '_store' | '_dialogs'>(this, { _store: false, _dialogs: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -35,8 +46,10 @@ export class RadioRecordingController {
         this.state = files.length > 0 ? ScreenState.content : ScreenState.empty;
       });
     } catch (e) {
+      // The store's own text is English and technical: the listener gets a sentence instead.
+      console.debug('recordings', e);
       runInAction(() => {
-        this.message = String(e);
+        this.message = LOAD_FAILED_TEXT;
         this.state = ScreenState.error;
       });
     }
@@ -60,17 +73,34 @@ export class RadioRecordingController {
     await platform.share.shareFiles([{ path, name: file.fileName, mimeType: MP3 }], 'Hasil Rekam Radio', file.name);
   }
 
+  /** The file goes only once its entry has gone; a failure is said in the error dialog. */
   async removeItem(file: RecordedFile): Promise<void> {
-    if ((await confirm('Apakah Anda ingin menghapus data yang dipilih?')) !== true) return;
-    void this._store.delete(file).catch((e: unknown) => console.debug('delete recording', e));
-    const path = await getRecordedFilePath(file.fileName);
-    if (await platform.fileStore.exists(path)) await platform.fileStore.remove(path);
+    if ((await this._dialogs.confirm('Apakah Anda ingin menghapus data yang dipilih?')) !== true) return;
+    const removed = await this._store.delete(file).catch((e: unknown) => {
+      console.debug('delete recording', e);
+      return false;
+    });
+    if (!removed) {
+      await this._dialogs.error(DELETE_FAILED_TEXT);
+      await this.fetchData();
+      return;
+    }
+    try {
+      const path = await getRecordedFilePath(file.fileName);
+      if (await platform.fileStore.exists(path)) await platform.fileStore.remove(path);
+    } catch (e) {
+      console.debug('delete recording file', e);
+    }
     await this.fetchData();
   }
 
-  updateItem(file: RecordedFile): void {
-    void this._store.update(file).catch((e: unknown) => console.debug('update recording', e));
-    void this.fetchData();
+  async updateItem(file: RecordedFile): Promise<void> {
+    const updated = await this._store.update(file).catch((e: unknown) => {
+      console.debug('update recording', e);
+      return false;
+    });
+    if (!updated) await this._dialogs.error(RENAME_FAILED_TEXT);
+    await this.fetchData();
   }
 
   setNameText(text: string): void {
@@ -78,7 +108,7 @@ export class RadioRecordingController {
   }
 
   /** The rename dialog's save: the text as typed, an empty one too. */
-  rename(file: RecordedFile): void {
-    this.updateItem({ ...file, name: this.nameController.text });
+  rename(file: RecordedFile): Promise<void> {
+    return this.updateItem({ ...file, name: this.nameController.text });
   }
 }

@@ -1,5 +1,5 @@
 // The recordings of the live stream: search, play, rename, share and delete.
-import { IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, useIonModal } from '@ionic/react';
+import { IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, useIonModal, useIonViewWillEnter } from '@ionic/react';
 import { mdiDelete, mdiPencil, mdiShare } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -59,12 +59,19 @@ const RecordingRow = observer(function RecordingRow(props: { file: RecordedFile;
 export const RadioRecordingPage = Object.assign(
   observer(function RadioRecordingPage() {
     const controller = useRouteController(RadioRecordingController, () => new RadioRecordingController());
+    // Back or forward to a page kept in the stack: the list may have changed meanwhile.
+    const entered = useRef(false);
+    useIonViewWillEnter(() => {
+      if (entered.current) void controller.fetchData();
+      entered.current = true;
+    });
     const renaming = useRef<RecordedFile | null>(null);
     const [present, dismiss] = useIonModal(RenameDialog, {
       controller,
       onSave: () => {
-        if (renaming.current) controller.rename(renaming.current);
+        const file = renaming.current;
         dismiss();
+        if (file) void controller.rename(file);
       },
       onClose: () => dismiss(),
     });
