@@ -11,6 +11,7 @@ import { AppCacheProvider } from './classes/app_cache_provider.ts';
 import { Settings } from './classes/settings.ts';
 import { MyApp } from './app/my_app.tsx';
 import { RadioService } from './services/radio_service/radio_service.ts';
+import { installOverlayBack } from './app/overlay_back.ts';
 
 async function initializeFirebase(): Promise<void> {
   // The web build has a Firebase project only when one is configured; otherwise its push and
@@ -38,7 +39,9 @@ export async function main(): Promise<void> {
   });
   // 7. The radio service and its one handler.
   await RadioService.initialize();
-  // 8. The shell.
+  // 8. The shell. In the browser, back closes an open overlay first (Android's back button is
+  // handled by the toolkit's own back event).
+  if (!Capacitor.isNativePlatform()) installOverlayBack();
   root.render(<MyApp />);
 }
 

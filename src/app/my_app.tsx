@@ -40,10 +40,20 @@ const testRoutes = testHooks
     ]
   : [];
 
+/** The router numbers its entries from 0, the one the app was opened at. */
+function hasAppHistory(): boolean {
+  const state = window.history.state as { idx?: unknown } | null;
+  return typeof state?.idx === 'number' && state.idx > 0;
+}
+
 function NavigatorBridge() {
   const navigate = useNavigate();
   useEffect(() => {
-    setNavigator({ push: (path, state) => navigate(path, { state }), back: () => navigate(-1) });
+    setNavigator({
+      push: (path, state) => navigate(path, { state }),
+      // A page opened directly has no page of the app before it: back then goes to the main page.
+      back: () => (hasAppHistory() ? navigate(-1) : navigate('/', { replace: true })),
+    });
     return () => setNavigator(null);
   }, [navigate]);
   return null;

@@ -1,8 +1,9 @@
 // A compact icon button; its label is its accessible name and its tooltip.
+import type { MouseEvent } from 'react';
 import { MdiIcon } from './mdi_icon.tsx';
 import './control_button.css';
 
-export function ControlButton(props: { icon: string; color?: string; size?: number; label: string; onClick: () => void; className?: string }) {
+export function ControlButton(props: { icon: string; color?: string; size?: number; label: string; onClick: (e: MouseEvent<HTMLButtonElement>) => void; className?: string }) {
   const { icon, color = '#ffffff', size = 24, label, onClick, className } = props;
   return (
     <button type="button" className={`control-button ${className ?? ''}`} aria-label={label} title={label} onClick={onClick}>

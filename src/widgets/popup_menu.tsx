@@ -1,7 +1,9 @@
-// The three-dot button of an app bar and the menu it opens; a choice closes the menu.
+// The three-dot button of an app bar and the menu it opens. A choice closes the menu first and runs
+// once it has closed, so that a page it opens is not pushed under a closing menu.
 import { IonItem, IonList, IonPopover } from '@ionic/react';
 import { mdiDotsVertical } from '@mdi/js';
-import { useId } from 'react';
+import { useRef, useState } from 'react';
+import { whenHistorySettled } from '../app/overlay_back.ts';
 import { ControlButton } from './control_button.tsx';
 
 export interface MenuEntry {
@@ -10,16 +12,40 @@ export interface MenuEntry {
 }
 
 export function PopupMenu({ entries, color }: { entries: MenuEntry[]; color?: string }) {
-  const id = `menu-${useId().replace(/:/g, '')}`;
+  const [anchor, setAnchor] = useState<Event | undefined>(undefined);
+  const chosen = useRef<MenuEntry | null>(null);
   return (
     <>
-      <span id={id}>
-        <ControlButton icon={mdiDotsVertical} color={color} label="Menu" onClick={() => {}} />
-      </span>
-      <IonPopover trigger={id} triggerAction="click" dismissOnSelect>
+      <ControlButton
+        icon={mdiDotsVertical}
+        color={color}
+        label="Menu"
+        onClick={(e) => {
+          chosen.current = null;
+          setAnchor(e.nativeEvent);
+        }}
+      />
+      <IonPopover
+        isOpen={anchor !== undefined}
+        event={anchor}
+        onDidDismiss={() => {
+          setAnchor(undefined);
+          const entry = chosen.current;
+          chosen.current = null;
+          if (entry) void whenHistorySettled().then(entry.onSelect);
+        }}
+      >
         <IonList lines="none">
           {entries.map((entry) => (
-            <IonItem key={entry.label} button detail={false} onClick={entry.onSelect}>
+            <IonItem
+              key={entry.label}
+              button
+              detail={false}
+              onClick={() => {
+                chosen.current = entry;
+                setAnchor(undefined);
+              }}
+            >
               {entry.label}
             </IonItem>
           ))}
