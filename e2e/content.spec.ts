@@ -193,3 +193,133 @@ test.describe('schedule, push and about', () => {
     await expect(page.getByRole('navigation', { name: 'Navigasi utama' })).toBeVisible();
   });
 });
+
+test.describe('as a listener touches it', () => {
+  /** A finger pulled down from `fromY` by `by` pixels, in small steps, as on a phone. */
+  async function pull(page: import('@playwright/test').Page, x: number, fromY: number, by: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const point = (y: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+    for (let y = fromY; y <= fromY + by; y += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  test('a pull on the home tab reloads the banners, the news and the videos', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('region', { name: 'Video Terbaru' }).locator('.video-item')).toHaveCount(5);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const m = /public\/(ads|news|youtube-videos)\b/.exec(r.url());
+      if (m) asked.push(m[1]);
+    });
+    await pull(page, 200, 250, 300);
+    await expect.poll(() => [...new Set(asked)].sort()).toEqual(['ads', 'news', 'youtube-videos']);
+  });
+
+  test('the banners move on by themselves every few seconds, with no warning in the console', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if ((m.type() === 'warning' || m.type() === 'error') && !/ScriptProcessorNode/.test(m.text())) warnings.push(m.text());
+    });
+    await page.goto('/');
+    const track = page.locator('.ads-section .carousel');
+    await expect(page.locator('.ads-item-picture img[data-state="loaded"]').first()).toBeVisible();
+    expect(await track.evaluate((el) => el.scrollLeft)).toBeLessThan(5);
+    await expect.poll(() => track.evaluate((el) => el.scrollLeft), { timeout: 8000 }).toBeGreaterThan(100);
+    await screenshot(page, 'home-carousel');
+    expect(warnings).toEqual([]);
+  });
+
+  test('a list asks for its next page only after a scroll brings its footer into view', async ({ page }) => {
+    await page.goto('/');
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const m = /public\/youtube-videos\?.*\bpage=(\d+)&rowsPerPage=10/.exec(r.url());
+      if (m) pages.push(m[1]);
+    });
+    await nav(page).getByRole('button', { name: 'Video' }).click();
+    const tab = page.locator('.main-tab[data-tab="2"]');
+    await expect(tab.locator('.video-item').first()).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(pages.filter((p) => p !== '1')).toEqual([]);
+    await tab.locator('ion-content').evaluate(async (el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect.poll(() => pages.filter((p) => p !== '1')).toEqual(['2']);
+  });
+
+  test('Enter right after the last keystroke searches the whole word', async ({ page }) => {
+    await page.goto('/');
+    await nav(page).getByRole('button', { name: 'Informasi' }).click();
+    const tab = page.locator('.main-tab[data-tab="1"]');
+    await tab.getByRole('button', { name: 'Cari' }).click();
+    const field = tab.getByRole('search').locator('input');
+    await expect(field).toBeFocused();
+    const searched = page.waitForRequest((r) => /public\/news\?search=[^&]+/.test(r.url()));
+    await page.keyboard.type('zakat');
+    await page.keyboard.press('Enter');
+    expect(new URL((await searched).url()).searchParams.get('search')).toBe('zakat');
+  });
+
+  test('sharing without a share sheet copies the text and says so; the share button of a small item stays off its category line', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    const item = page.getByRole('region', { name: 'Informasi Terbaru' }).locator('.news-item-small').first();
+    await expect(item).toBeVisible();
+    expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+    const category = (await item.locator('.item-category').boundingBox())!;
+    const button = (await item.getByRole('button', { name: 'Bagikan' }).boundingBox())!;
+    expect(button.y).toBeGreaterThanOrEqual(category.y + category.height);
+    await item.getByRole('button', { name: 'Bagikan' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Berhasil disalin ke clipboard');
+    const title = (await item.locator('h2').textContent())!;
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain(title.trim());
+    expect(copied).toContain('Install Aplikasinya');
+    await expect(page.getByText('Detail Informasi')).toHaveCount(0);
+  });
+
+  test('the schedule opens with the label of the programme on air below the app bar', async ({ page }) => {
+    await page.goto('/');
+    await nav(page).getByRole('button', { name: 'Jadwal' }).click();
+    const tab = page.locator('.main-tab[data-tab="3"]');
+    await expect(tab.locator('.timetable-block').first()).toBeVisible();
+    await expect(tab.locator('.timetable-now')).toBeVisible();
+    await page.waitForTimeout(300);
+    const seen = await tab.evaluate((root) => {
+      const bar = root.querySelector('ion-toolbar')!.getBoundingClientRect().bottom;
+      const now = root.querySelector('.timetable-now')!.getBoundingClientRect().top;
+      const onAir = [...root.querySelectorAll('.timetable-block')].find((b) => {
+        const r = b.getBoundingClientRect();
+        return r.top <= now && r.bottom + 2 >= now;
+      });
+      return onAir ? { bar, top: onAir.getBoundingClientRect().top } : null;
+    });
+    expect(seen).not.toBeNull();
+    expect(seen!.top).toBeGreaterThanOrEqual(seen!.bar);
+    await screenshot(page, 'schedule-on-air');
+  });
+
+  test('the recordings screen shows a recording made meanwhile when it is returned to by back', async ({ page }) => {
+    await page.goto('/radio-recording');
+    await expect(page.getByText('Tidak ada data, silakan coba kembali')).toBeVisible();
+    // On to the main page inside the app, as a link would: the router follows the new entry.
+    await page.evaluate(() => {
+      history.pushState({ usr: null, key: 'main', idx: 1 }, '', '/');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await bar.getByRole('button', { name: 'Rekam radio' }).click();
+    const stop = bar.getByRole('button', { name: 'Berhenti merekam' });
+    await expect(stop).toBeVisible();
+    await page.waitForTimeout(1500);
+    await stop.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(bar.getByRole('button', { name: 'Rekam radio' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/radio-recording');
+    await expect(page.locator('.recording-row')).toHaveCount(1);
+  });
+});

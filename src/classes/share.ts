@@ -1,6 +1,7 @@
 // The app's three sharing actions, with their fixed texts.
 import { station } from '../config/station.ts';
 import { platform } from '../platform/index.ts';
+import { copyToClipboard } from './app_utils.ts';
 import type { News } from '../services/api/models/response/news.ts';
 import type { Video } from '../services/api/models/response/video.ts';
 
@@ -23,8 +24,13 @@ export const shareTexts = {
   }),
 };
 
+/** Where there is no share sheet (most desktop browsers), the text goes to the clipboard. */
 async function open({ text, subject }: { text: string; subject: string }): Promise<void> {
-  await platform.share.shareText(text, subject).catch((e: unknown) => console.debug('share', e));
+  const outcome = await platform.share.shareText(text, subject).catch((e: unknown) => {
+    console.debug('share', e);
+    return 'unavailable' as const;
+  });
+  if (outcome === 'unavailable') await copyToClipboard(text).catch((e: unknown) => console.debug('share by clipboard', e));
 }
 
 export const share = {

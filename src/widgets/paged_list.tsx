@@ -23,11 +23,12 @@ export function ListContent(props: ComponentProps<typeof IonContent>) {
 interface FooterContext {
   hasMore: boolean;
   onLoadMore: () => Promise<boolean>;
+  scrollParent: HTMLElement;
 }
 
 /** One footer component for the list's whole life, so its status survives re-renders. */
 function Footer({ context }: { context?: FooterContext }) {
-  return context ? <AppLoadMoreDelegate hasMore={context.hasMore} onLoadMore={context.onLoadMore} /> : null;
+  return context ? <AppLoadMoreDelegate hasMore={context.hasMore} onLoadMore={context.onLoadMore} scrollParent={context.scrollParent} /> : null;
 }
 
 export function PagedList<T>(props: {
@@ -43,7 +44,7 @@ export function PagedList<T>(props: {
   return (
     <Virtuoso<T, FooterContext>
       customScrollParent={scroller}
-      context={{ hasMore, onLoadMore }}
+      context={{ hasMore, onLoadMore, scrollParent: scroller }}
       data={props.data}
       computeItemKey={(index, item) => props.itemKey(item, index)}
       itemContent={(index, item) => props.renderItem(item, index)}

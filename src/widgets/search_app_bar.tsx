@@ -23,6 +23,8 @@ export function SearchAppBar({ title, hint, onSubmit, actions, back }: SearchApp
     setShowSearch(true);
     setTimeout(() => void field.current?.setFocus(), 50);
   };
+  // What the field shows now: the state may not have caught up with the last keystroke yet.
+  const current = (form: Element | null) => form?.querySelector('input')?.value ?? text;
   const clear = () => {
     setShowSearch(false);
     setText('');
@@ -43,7 +45,7 @@ export function SearchAppBar({ title, hint, onSubmit, actions, back }: SearchApp
             role="search"
             onSubmit={(e) => {
               e.preventDefault();
-              onSubmit(text);
+              onSubmit(current(e.currentTarget));
             }}
           >
             <IonInput
@@ -57,7 +59,7 @@ export function SearchAppBar({ title, hint, onSubmit, actions, back }: SearchApp
               onKeyDown={(e) => {
                 if (e.key === 'Enter') {
                   e.preventDefault();
-                  onSubmit(text);
+                  onSubmit(current(e.currentTarget));
                 }
               }}
             />

@@ -1,4 +1,5 @@
-// The footer of a paged list: it loads the next page while it is in view, and again on a tap.
+// The footer of a paged list: it loads the next page when it comes into view after a scroll, and on
+// a tap. Never by itself: a list that has not been scrolled asks the back end for nothing more.
 import { useEffect, useRef, useState } from 'react';
 
 export type FooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -10,44 +11,65 @@ export const FOOTER_TEXTS: Record<FooterStatus, string> = {
   idle: '',
 };
 
-const SETTLE_MS = 16;
 /** The footer counts as in view this far before it scrolls onto the screen. */
 const AHEAD_PX = 200;
 
-export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () => Promise<boolean> }) {
+export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () => Promise<boolean>; scrollParent?: HTMLElement | null }) {
   const [status, setStatus] = useState<FooterStatus>('idle');
-  const [inView, setInView] = useState(false);
   const element = useRef<HTMLDivElement>(null);
   const statusRef = useRef(status);
+  const hasMore = useRef(props.hasMore);
   const onLoadMore = useRef(props.onLoadMore);
+  const inView = useRef(false);
+  /** The listener scrolled since the last page came. */
+  const scrolled = useRef(false);
   useEffect(() => {
     statusRef.current = status;
+    hasMore.current = props.hasMore;
     onLoadMore.current = props.onLoadMore;
   });
   const shown: FooterStatus = props.hasMore ? status : 'noMore';
 
   const load = async () => {
     statusRef.current = 'loading';
+    scrolled.current = false;
     setStatus('loading');
     const ok = await onLoadMore.current().catch(() => false);
-    setStatus(ok ? 'idle' : 'failed');
+    statusRef.current = ok ? 'idle' : 'failed';
+    setStatus(statusRef.current);
+  };
+
+  const loadIfScrolledTo = () => {
+    if (inView.current && scrolled.current && hasMore.current && statusRef.current === 'idle') void load();
   };
 
   useEffect(() => {
     const el = element.current;
     if (!el) return;
-    const observer = new IntersectionObserver(([entry]) => setInView(entry.isIntersecting), { rootMargin: `${AHEAD_PX}px` });
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        inView.current = entry.isIntersecting;
+        loadIfScrolledTo();
+      },
+      { rootMargin: `${AHEAD_PX}px` },
+    );
     observer.observe(el);
     return () => observer.disconnect();
+    // The observer reads everything through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
-    if (shown !== 'idle' || !inView) return;
-    const id = setTimeout(() => {
-      if (statusRef.current === 'idle') void load();
-    }, SETTLE_MS);
-    return () => clearTimeout(id);
-  }, [shown, inView]);
+    const scroller = props.scrollParent;
+    if (!scroller) return;
+    const onScroll = () => {
+      scrolled.current = true;
+      loadIfScrolledTo();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.scrollParent]);
 
   const tappable = shown === 'idle' || shown === 'failed';
   return (

@@ -52,9 +52,10 @@ export function NewsItemSmall({ news, maxLines }: { news: News; maxLines: 2 | 3 
       <div className="item-text">
         <h2 className={`item-title small lines-${maxLines}`}>{news.title.trim()}</h2>
         <Meta categories={news.categories.length ? news.categories.join(', ') : 'Informasi'} news={news} />
-        <span onClick={(e) => e.stopPropagation()}>
+        {/* A block of its own: the button's touch area must not reach over the line above. */}
+        <div className="item-share" onClick={(e) => e.stopPropagation()}>
           <ShareButton news={news} />
-        </span>
+        </div>
       </div>
     </article>
   );

@@ -1,5 +1,6 @@
 // The state panel: the screen's content, or the progress, empty, error or offline panel with a retry.
-// Render it as a direct child of IonContent, so that its pull-to-refresh attaches there.
+// As a page's own content, render it as a direct child of IonContent, so that its pull-to-refresh
+// attaches there; a panel inside a larger page leaves the page's one refresher alone.
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -11,6 +12,8 @@ export interface ViewStateProps {
   message: string;
   retry: () => void;
   children: () => ReactNode;
+  /** Off for a panel that is a section of a page: one refresher per scrolling area. */
+  refreshable?: boolean;
 }
 
 function Refresh({ retry }: { retry: () => void }) {
@@ -59,9 +62,10 @@ export const panels = {
 };
 
 /** An observer, so that what its content reads from a controller re-renders the content. */
-export const SimpleViewState = observer(function SimpleViewState({ state, message, retry, children }: ViewStateProps) {
+export const SimpleViewState = observer(function SimpleViewState({ state, message, retry, children, refreshable = true }: ViewStateProps) {
   switch (state) {
     case ScreenState.content:
+      if (!refreshable) return <>{children()}</>;
       return (
         <>
           <IonRefresher

@@ -5,9 +5,6 @@ import { mdiChevronRight, mdiHeadphones } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import '@fontsource/cedarville-cursive/400.css';
 import { registry } from '../../../../../app/registry.ts';
 import { useController } from '../../../../../app/use_controller.ts';
@@ -18,6 +15,7 @@ import { AdsViewerPage } from '../../../../viewer/views/ads_viewer_page.tsx';
 import { AppApi } from '../../../../../services/api/api.ts';
 import type { Ads } from '../../../../../services/api/models/response/ads.ts';
 import { PopupMenu } from '../../../../../widgets/popup_menu.tsx';
+import { Carousel } from '../../../../../widgets/carousel.tsx';
 import { FadeInImage } from '../../../../../widgets/fade_in_image.tsx';
 import { NewsItemSmall } from '../../../../../widgets/list_item/news_item.tsx';
 import { VideoItem } from '../../../../../widgets/list_item/video_item.tsx';
@@ -26,11 +24,6 @@ import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
 import { SimpleViewState } from '../../../../../widgets/view_state/simple_view_state.tsx';
 import { HomeAdsController, HomeController, HomeNewsController, HomeVideoController } from '../controllers/home_controller.ts';
 import './home_page.css';
-
-const AUTOPLAY_MS = 5000;
-const TRANSITION_MS = 800;
-/** Each page takes 90 % of the width. */
-const SLIDES_PER_VIEW = 1 / 0.9;
 
 const LONG_PRESS_MS = 500;
 const TOOLTIP_MS = 1500;
@@ -89,26 +82,6 @@ const HOME_MENU = [
   { label: 'Tentang Aplikasi', onSelect: () => AboutScreenPage.open() },
 ];
 
-function Carousel({ children }: { children: ReactNode[] }) {
-  return (
-    <Swiper
-      modules={[Autoplay]}
-      slidesPerView={SLIDES_PER_VIEW}
-      centeredSlides
-      loop={children.length > 1}
-      speed={TRANSITION_MS}
-      autoplay={{ delay: AUTOPLAY_MS, disableOnInteraction: false, pauseOnMouseEnter: true }}
-      onTouchStart={(s) => s.autoplay?.pause()}
-      onTouchEnd={(s) => s.autoplay?.resume()}
-      className="ads-carousel"
-    >
-      {children.map((child, i) => (
-        <SwiperSlide key={i}>{child}</SwiperSlide>
-      ))}
-    </Swiper>
-  );
-}
-
 function AdsItem({ ads }: { ads: Ads }) {
   return (
     <button type="button" className="ads-item" aria-label="Buka promosi" onClick={() => AdsViewerPage.open(ads)}>
@@ -124,7 +97,7 @@ const HomeAdsSection = observer(function HomeAdsSection() {
       {controller.state === ScreenState.progress ? (
         <Carousel>{[0, 1, 2].map((i) => <div key={i} className="ads-item shimmer" aria-hidden="true" />)}</Carousel>
       ) : (
-        <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
+        <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()} refreshable={false}>
           {() => <Carousel>{controller.data.map((ads, i) => <AdsItem key={i} ads={ads} />)}</Carousel>}
         </SimpleViewState>
       )}
@@ -154,7 +127,7 @@ const HomeListSection = observer(function HomeListSection<T>(props: {
   return (
     <section aria-label={props.title}>
       <HomeSectionTitle title={props.title} onMore={controller.more} />
-      <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
+      <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()} refreshable={false}>
         {() => (
           <div className="home-row">
             {controller.data.map((item, i) => (

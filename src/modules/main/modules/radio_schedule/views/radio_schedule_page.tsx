@@ -22,6 +22,8 @@ function textOn(color: { red: number; green: number; blue: number }): string {
 }
 
 const MINUTE_MS = 60_000;
+/** Room above the programme on air, so its label is not flush with the app bar. */
+const ON_AIR_MARGIN_PX = 8;
 
 /** A line at the time of day now, moved every minute. */
 function NowLine({ start }: { start: number }) {
@@ -47,12 +49,20 @@ export function DayTimetable({ source, day }: { source: ShowScheduleDataSource; 
     const observer = new ResizeObserver(() => {
       if (el.offsetParent === null) return;
       observer.disconnect();
-      const offset = (Date.now() - start) * PX_PER_MS - SLOT_PX;
-      void el.closest('ion-content')?.scrollToPoint(0, Math.max(0, offset), 0);
+      // The programme on air shows from its label on; without one, the time now with a slot above.
+      const now = Date.now();
+      const onAir = source.appointments.findIndex((_, i) => source.getStartTime(i).getTime() <= now && source.getEndTime(i).getTime() >= now);
+      const top = onAir >= 0 ? (Math.max(start, source.getStartTime(onAir).getTime()) - start) * PX_PER_MS - ON_AIR_MARGIN_PX : (now - start) * PX_PER_MS - SLOT_PX;
+      const content = el.closest('ion-content');
+      void content?.getScrollElement().then((scroller) => {
+        // The timetable's own place in the scrolling area counts too.
+        const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        void content.scrollToPoint(0, Math.max(0, offset + top), 0);
+      });
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [start]);
+  }, [start, source]);
   return (
     <div ref={body} className="timetable" style={{ height: SLOTS * SLOT_PX }} aria-label={`Jadwal ${format(day, 'EEEE, dd MMMM yyyy')}`}>
       {Array.from({ length: SLOTS }, (_, i) => (
