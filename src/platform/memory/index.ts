@@ -89,8 +89,17 @@ export class MemoryCrashReports implements CrashReportsPort {
 
 export class MemoryResponseCacheStore implements ResponseCacheStorePort {
   readonly stored = new Map<string, StoredHttpAnswer>();
+  /** This many loads fail before one succeeds. */
+  failLoads = 0;
+  loads = 0;
   async loadAll() {
-    return new Map([...this.stored].map(([k, v]) => [k, { ...v }]));
+    this.loads++;
+    if (this.failLoads > 0) {
+      this.failLoads--;
+      throw new Error('The store cannot be read');
+    }
+    // Copies, so that a test's damage (null, a wrong shape) stays as it was put.
+    return new Map([...this.stored].map(([k, v]) => [k, typeof v === 'object' && v !== null ? { ...v } : v]));
   }
   async put(key: string, answer: StoredHttpAnswer) {
     this.stored.set(key, { ...answer });

@@ -1,6 +1,7 @@
 // Files, the response-cache store and downloads over Capacitor's Filesystem plugin.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileDownloadPort, FileStorePort, ResponseCacheStorePort, StoredHttpAnswer } from '../ports.ts';
+import { isStoredHttpAnswer } from '../stored_answer.ts';
 
 const ROOTS: Record<string, Directory> = { documents: Directory.Data, external: Directory.External, tmp: Directory.Cache };
 
@@ -109,11 +110,15 @@ export class FilesystemResponseCacheStore implements ResponseCacheStorePort {
     for (const name of names) {
       try {
         const { data } = await Filesystem.readFile({ path: `${CACHE_DIR}/${name}`, directory: Directory.Data, encoding: 'utf8' as never });
-        const entry = JSON.parse(String(data)) as { key: string; answer: StoredHttpAnswer };
-        all.set(entry.key, entry.answer);
+        const entry = JSON.parse(String(data)) as { key?: unknown; answer?: unknown } | null;
+        if (typeof entry?.key === 'string' && isStoredHttpAnswer(entry.answer)) {
+          all.set(entry.key, entry.answer);
+          continue;
+        }
       } catch {
-        // A damaged entry is skipped.
+        // Unreadable: removed below like any damaged entry.
       }
+      await Filesystem.deleteFile({ path: `${CACHE_DIR}/${name}`, directory: Directory.Data }).catch(() => undefined);
     }
     return all;
   }

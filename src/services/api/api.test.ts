@@ -212,6 +212,53 @@ describe('the response cache', () => {
     expect((await newsPage()).data?.[0].title).toBe('Kajian Subuh di Masjid Raya');
   });
 
+  describe('with damaged stored entries', () => {
+    const stored = () => device.responseCache.stored as Map<string, unknown>;
+    const newsKey = () => [...stored().keys()].find((k) => k.includes('/public/news?'))!;
+
+    it.each<[string, (good: Record<string, unknown>) => unknown]>([
+      ['null', () => null],
+      ['a text', () => 'kaput'],
+      ['no storedAt', ({ storedAt: _, ...rest }) => rest],
+      ['headers that are a list', (good) => ({ ...good, headers: [] })],
+      ['a body that is not JSON', (good) => ({ ...good, body: '[{"id": 7, "tit' })],
+    ])('an entry of %s is dropped and deleted; the request goes to the network, the others keep standing in', async (_name, damage) => {
+      server.respond(200, [NEWS]);
+      await newsPage();
+      server.respond(200, []);
+      await api().getRadioSchedules();
+      const key = newsKey();
+      stored().set(key, damage(stored().get(key) as Record<string, unknown>));
+      // A restart: the store is read again.
+      server.respond(200, [{ ...NEWS, title: 'Dari jaringan' }]);
+      expect((await newsPage()).data?.[0].title).toBe('Dari jaringan');
+      server.respond(500, '');
+      expect((await newsPage()).data?.[0].title).toBe('Dari jaringan');
+      expect((await api().getRadioSchedules()).success).toBe(true);
+    });
+
+    it('a damaged entry never stands in: a failure then fails, and the entry is gone', async () => {
+      server.respond(200, [NEWS]);
+      await newsPage();
+      stored().set(newsKey(), null);
+      const fresh = api();
+      server.respond(500, '');
+      expect((await fresh.getNews()).success).toBe(false);
+      expect([...stored().values()].includes(null)).toBe(false);
+    });
+
+    it('a store that cannot be read is asked again by the next request, not given up for the process', async () => {
+      server.respond(200, [NEWS]);
+      await newsPage();
+      device.responseCache.failLoads = 1;
+      const cache = api();
+      server.respond(500, '');
+      expect((await cache.getNews()).success).toBe(false);
+      expect((await cache.getNews()).data?.[0].title).toBe('Kajian Subuh di Masjid Raya');
+      expect(device.responseCache.loads).toBeGreaterThanOrEqual(2);
+    });
+  });
+
   it('stands in for a query only with the copy of the same query', async () => {
     server.respond(200, [NEWS]);
     await api().getNews({ page: 1 });

@@ -1,6 +1,7 @@
 // The HTTP response cache: the network always first; a stored 2xx answer stands in for any failure
 // until maxStale has passed since it was fetched. Only requests with cache options take part.
 import type { ResponseCacheStorePort, StoredHttpAnswer } from '../../../platform/index.ts';
+import { isStoredHttpAnswer } from '../../../platform/stored_answer.ts';
 import type { JsonAnswer } from './api_client.ts';
 import { HttpError } from './utils.ts';
 
@@ -31,25 +32,45 @@ export class ResponseCache {
     this._now = now;
   }
 
-  /** The store, loaded once and then mirrored in memory; answers past their use are dropped. */
+  /**
+   * The store, loaded once and then mirrored in memory. Entries past their use, or damaged, are
+   * dropped (and deleted); a store that cannot be read is asked again on the next request.
+   */
   private _entries(): Promise<Map<string, StoredHttpAnswer>> {
     this._memory ??= this._store.loadAll().then(
       (all) => {
         const now = this._now();
+        const kept = new Map<string, StoredHttpAnswer>();
         for (const [key, answer] of all) {
-          if (now - answer.storedAt >= answer.maxStaleMs) {
-            all.delete(key);
-            void this._store.remove(key).catch(() => {});
-          }
+          if (isStoredHttpAnswer(answer) && now - answer.storedAt < answer.maxStaleMs) kept.set(key, answer);
+          else this._forget(key);
         }
-        return all;
+        return kept;
       },
       (e: unknown) => {
         console.debug('response cache unreadable', e);
+        this._memory = undefined;
         return new Map<string, StoredHttpAnswer>();
       },
     );
     return this._memory;
+  }
+
+  private _forget(key: string, entries?: Map<string, StoredHttpAnswer>): void {
+    entries?.delete(key);
+    void this._store.remove(key).catch((e: unknown) => console.debug('response cache removal failed', e));
+  }
+
+  /** The stored copy read as the request's model; a copy whose body no longer parses is dropped. */
+  private _readCopy<T>(key: string, entries: Map<string, StoredHttpAnswer>, copy: StoredHttpAnswer, read: (data: unknown) => T): { value: T } | null {
+    let data: unknown;
+    try {
+      data = JSON.parse(copy.body);
+    } catch {
+      this._forget(key, entries);
+      return null;
+    }
+    return { value: read(data) };
   }
 
   private _young(answer: StoredHttpAnswer | undefined, limitSeconds: number): answer is StoredHttpAnswer {
@@ -64,14 +85,20 @@ export class ResponseCache {
     const key = cacheKey('GET', url);
     const entries = await this._entries();
     const stored = entries.get(key);
-    if (!options.forceRefresh && this._young(stored, options.maxAge)) return read(JSON.parse(stored.body));
+    if (!options.forceRefresh && this._young(stored, options.maxAge)) {
+      const served = this._readCopy(key, entries, stored, read);
+      if (served) return served.value;
+    }
 
     let answer: JsonAnswer;
     try {
       answer = await network();
     } catch (e) {
       const copy = entries.get(key);
-      if (e instanceof HttpError && this._young(copy, options.maxStale)) return read(JSON.parse(copy.body));
+      if (e instanceof HttpError && this._young(copy, options.maxStale)) {
+        const served = this._readCopy(key, entries, copy, read);
+        if (served) return served.value;
+      }
       throw e;
     }
     const value = read(answer.data);
