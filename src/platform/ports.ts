@@ -172,6 +172,8 @@ export interface SqliteDatabase {
 export interface SqlitePort {
   /** Opens the database of that name in the app's storage; `onCreate` runs when it is new. */
   open(name: string, version: number, onCreate: (db: SqliteDatabase) => Promise<void>): Promise<SqliteDatabase>;
+  /** Puts a database that cannot be used out of the way, so that `open` makes a new one. */
+  moveAside(name: string): Promise<void>;
 }
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

@@ -9,6 +9,10 @@ export function sqlJsSqlite(loadSqlJs: () => Promise<SqlJsStatic>, files: FileSt
       const path = `${files.roots.documents}/${name}`;
       const existing = (await files.exists(path)) ? await files.read(path) : null;
       const db: Database = existing ? new SQL.Database(existing) : new SQL.Database();
+      const fail = (e: unknown): never => {
+        db.close();
+        throw e;
+      };
       let writes: Promise<void> = Promise.resolve();
       const persist = (): Promise<void> => {
         const bytes = db.export();
@@ -41,13 +45,24 @@ export function sqlJsSqlite(loadSqlJs: () => Promise<SqlJsStatic>, files: FileSt
           db.close();
         },
       };
-      const userVersion = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+      // A file that is not a database fails here, at its first read.
+      let userVersion = 0;
+      try {
+        userVersion = Number(db.exec('PRAGMA user_version')[0]?.values[0]?.[0] ?? 0);
+      } catch (e) {
+        fail(e);
+      }
       if (userVersion === 0) {
         await onCreate(wrapper);
         db.run(`PRAGMA user_version = ${Math.trunc(version)}`);
         await persist();
       }
       return wrapper;
+    },
+    async moveAside(name) {
+      const path = `${files.roots.documents}/${name}`;
+      // Kept beside, not deleted: whatever it still holds may be rescued by hand.
+      if (await files.exists(path)) await files.rename(path, `${path}.damaged-${Date.now()}`);
     },
   };
 }

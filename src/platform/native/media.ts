@@ -41,7 +41,12 @@ const sqlite = new SQLiteConnection(CapacitorSQLite);
 export const nativeSqlite = {
   async open(name, version, onCreate) {
     const connection = await sqlite.createConnection(name.replace(/\.db$/, ''), false, 'no-encryption', version, false);
-    await connection.open();
+    try {
+      await connection.open();
+    } catch (e) {
+      await sqlite.closeConnection(name.replace(/\.db$/, ''), false).catch(() => undefined);
+      throw e;
+    }
     const db: SqliteDatabase = {
       async execute(sql, params = []) {
         const { changes } = await connection.run(sql, params, false);
@@ -60,6 +65,12 @@ export const nativeSqlite = {
       await connection.execute(`PRAGMA user_version = ${Math.trunc(version)}`, false);
     }
     return db;
+  },
+  async moveAside(name) {
+    // The plugin keeps its files where the app cannot rename them: the unusable one is deleted.
+    const database = name.replace(/\.db$/, '');
+    await sqlite.closeConnection(database, false).catch(() => undefined);
+    await CapacitorSQLite.deleteDatabase({ database, readonly: false }).catch(() => undefined);
   },
 } satisfies SqlitePort;
 

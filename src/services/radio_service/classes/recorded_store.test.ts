@@ -2,7 +2,7 @@ import { UTCDate } from '@date-fns/utc';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../../platform/index.ts';
 import { memoryPlatform, type MemoryPlatform } from '../../../platform/memory/index.ts';
-import { DatabaseHelper, dateTimeText, fromMap, toMap, type RecordedFile } from './recorded_store.ts';
+import { DatabaseHelper, dateTimeText, fromMap, recordingTimeOf, toMap, type RecordedFile } from './recorded_store.ts';
 import { getRecordedFileDir, getRecordedFilePath } from './stream_recorder_utils.ts';
 
 let device: MemoryPlatform;
@@ -115,5 +115,65 @@ describe('the recordings folder', () => {
     expect(await getRecordedFilePath('REC_4.mp3')).toBe('documents/Recording/REC_4.mp3');
     expect(await files.list('documents/Recording')).toEqual(['REC_1.mp3', 'REC_3.mp3']);
     expect(await files.exists('documents/Tembaya Pandara Recording')).toBe(false);
+  });
+});
+
+describe('a damaged recordings database', () => {
+  const files = () => device.fileStore;
+  async function recordingsOnDisk(...names: string[]) {
+    await files().mkdirs('documents/Recording');
+    for (const name of names) await files().writeAll(`documents/Recording/${name}`, new Uint8Array([0xff, 0xfb, 0x90]));
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a file that is not a database',
+      async () => {
+        await files().mkdirs('documents');
+        await files().writeAll('documents/RecordedFileDb.db', new TextEncoder().encode('bukan database'));
+      },
+    ],
+    [
+      'a database without its table',
+      async () => {
+        const bare = await device.sqlite.open('RecordedFileDb.db', 1, async (created) => void (await created.execute('CREATE TABLE lain (x)')));
+        await bare.close();
+      },
+    ],
+  ])('%s is moved aside, made anew and filled from the recordings folder, newest first', async (_name, damage) => {
+    await damage();
+    await recordingsOnDisk('REC_20240305081530.mp3', 'REC_20240306090000.mp3', 'catatan.txt');
+    await files().writeAll('documents/Recording/REC_20240307100000.mp3', new Uint8Array());
+    const all = await db.getAll('');
+    expect(all.map((f) => [f.fileName, f.name, f.createTime])).toEqual([
+      ['REC_20240306090000.mp3', 'REC_20240306090000.mp3', new Date(2024, 2, 6, 9, 0, 0)],
+      ['REC_20240305081530.mp3', 'REC_20240305081530.mp3', new Date(2024, 2, 5, 8, 15, 30)],
+    ]);
+    expect((await files().list('documents')).some((n) => n.startsWith('RecordedFileDb.db.damaged-'))).toBe(true);
+    // A recording made now is listed too.
+    await db.insert(file('baru', 9));
+    expect((await db.getAll('baru')).map((f) => f.name)).toEqual(['baru']);
+  });
+
+  it('leaves out the rows it cannot read and lists the others', async () => {
+    await db.insert(file('baik'));
+    const raw = await db.database;
+    for (const [fileName, name, createTime] of [
+      ['REC_a.mp3', 'tanggal rusak', 'kemarin'],
+      ['', 'tanpa berkas', '2024-03-05 08:15:30.000'],
+      ['REC_b.mp3', new Uint8Array([1, 2]), '2024-03-05 08:15:30.000'],
+    ] as const) {
+      await raw.execute('INSERT INTO recorded_files (file_name, name, create_time) VALUES (?, ?, ?)', [fileName, name, createTime]);
+    }
+    expect((await db.getAll('')).map((f) => f.name)).toEqual(['baik']);
+  });
+
+  it.each([
+    ['REC_20240305081530.mp3', new Date(2024, 2, 5, 8, 15, 30)],
+    ['REC_20240230081530.mp3', null],
+    ['REC_2024030508153.mp3', null],
+    ['rekaman.mp3', null],
+  ])('reads the time of %s from its name', (name, expected) => {
+    expect(recordingTimeOf(name)).toEqual(expected);
   });
 });

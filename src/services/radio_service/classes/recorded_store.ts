@@ -2,6 +2,7 @@
 import { isUtc } from '../../../classes/extensions/app_date_time_extensions.ts';
 import { parseJsonDateTime } from '../../../classes/extensions/app_string_extensions.ts';
 import { platform, type SqliteDatabase, type SqlValue } from '../../../platform/index.ts';
+import { getRecordedFileDir } from './stream_recorder_utils.ts';
 
 export interface RecordedFile {
   /** Absent until the row is inserted. */
@@ -34,11 +35,23 @@ export function toMap(file: RecordedFile): Record<string, SqlValue> {
 }
 
 export function fromMap(row: Record<string, SqlValue>): RecordedFile {
-  const createTime = parseJsonDateTime(String(row.create_time));
+  const createTime = typeof row.create_time === 'string' ? parseJsonDateTime(row.create_time) : null;
   if (!createTime) throw new Error(`Unreadable create_time: ${String(row.create_time)}`);
-  const file: RecordedFile = { fileName: String(row.file_name), name: String(row.name), createTime };
+  if (typeof row.file_name !== 'string' || row.file_name === '') throw new Error(`Unreadable file_name: ${String(row.file_name)}`);
+  if (typeof row.name !== 'string') throw new Error(`Unreadable name: ${String(row.name)}`);
+  const file: RecordedFile = { fileName: row.file_name, name: row.name, createTime };
   if (typeof row._id === 'number') file.id = row._id;
   return file;
+}
+
+/** REC_20240305081530.mp3 → 5 March 2024, 08:15:30 local time; null for any other name. */
+export function recordingTimeOf(fileName: string): Date | null {
+  const m = /^REC_(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})\.mp3$/.exec(fileName);
+  if (!m) return null;
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, se);
+  // 31 February and the like roll over: not a name the recorder wrote.
+  return date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h ? date : null;
 }
 
 export const DATABASE_NAME = 'RecordedFileDb.db';
@@ -63,8 +76,47 @@ export class DatabaseHelper {
     DatabaseHelper._database = undefined;
   }
 
-  private _initDatabase(): Promise<SqliteDatabase> {
-    return platform.sqlite.open(DATABASE_NAME, DATABASE_VERSION, (db) => this._onCreate(db));
+  /**
+   * A database that cannot be opened or has lost its table is moved aside and made anew, and the
+   * recordings still in the folder are listed in it again: a damaged list never hides them.
+   */
+  private async _initDatabase(): Promise<SqliteDatabase> {
+    try {
+      return await this._openChecked();
+    } catch (e) {
+      console.debug('recordings database unusable, made anew', e);
+      await platform.sqlite.moveAside(DATABASE_NAME);
+      const db = await this._openChecked();
+      await this._listFolderAgain(db).catch((err: unknown) => console.debug('recordings folder unreadable', err));
+      return db;
+    }
+  }
+
+  private async _openChecked(): Promise<SqliteDatabase> {
+    const db = await platform.sqlite.open(DATABASE_NAME, DATABASE_VERSION, (created) => this._onCreate(created));
+    try {
+      await db.query(`SELECT _id, file_name, name, create_time FROM ${TABLE} LIMIT 1`);
+      return db;
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** One row per recording file, oldest first (so the newest lists first), dated by its name. */
+  private async _listFolderAgain(db: SqliteDatabase): Promise<void> {
+    const folder = await getRecordedFileDir();
+    const found: RecordedFile[] = [];
+    for (const fileName of await platform.fileStore.list(folder)) {
+      const createTime = recordingTimeOf(fileName);
+      if (!createTime || (await platform.fileStore.size(`${folder}/${fileName}`).catch(() => 0)) === 0) continue;
+      found.push({ fileName, name: fileName, createTime });
+    }
+    found.sort((a, b) => a.createTime.getTime() - b.createTime.getTime());
+    for (const file of found) {
+      const row = toMap(file);
+      await db.execute(`INSERT INTO ${TABLE} (file_name, name, create_time) VALUES (?, ?, ?)`, [row.file_name, row.name, row.create_time]);
+    }
   }
 
   private async _onCreate(db: SqliteDatabase): Promise<void> {
@@ -83,13 +135,20 @@ export class DatabaseHelper {
     return result.lastInsertId;
   }
 
-  /** Names that contain `search` (SQLite LIKE, bound as an argument), newest first. */
+  /** Names that contain `search` (SQLite LIKE, bound as an argument), newest first; unreadable rows are left out. */
   async getAll(search: string): Promise<RecordedFile[]> {
     const rows = await (await this.database).query(
       `SELECT _id, file_name, name, create_time FROM ${TABLE} WHERE name LIKE ? ORDER BY _id DESC`,
       [`%${search}%`],
     );
-    return rows.map(fromMap);
+    return rows.flatMap((row) => {
+      try {
+        return [fromMap(row)];
+      } catch (e) {
+        console.debug('recording row skipped', e);
+        return [];
+      }
+    });
   }
 
   /** True when a row was changed. */
