@@ -1,0 +1,89 @@
+// Articles that try to leave their frame or drive the app by themselves.
+import { clearFaults, expect, setFaults, test } from './fixtures.ts';
+
+const article = (content: string) => ({
+  id: 901,
+  title: 'Artikel Uji',
+  content,
+  postDate: '2024-03-05 08:00:00',
+  postDateGmt: '2024-03-05 01:00:00',
+  link: 'https://tembaya-pandara.example/berita/uji',
+  categories: ['Kajian'],
+});
+
+const OUTSIDE = 'https://luar.example/';
+
+test.describe('an article in the viewer', () => {
+  test.afterEach(async ({ page, faultScope }) => clearFaults(page, faultScope));
+
+  async function openArticle(page: import('@playwright/test').Page, scope: string, content: string) {
+    await setFaults(page, scope, { kind: 'malformed', path: '/api/v1/tembaya-app/public/news', body: JSON.stringify([article(content)]) });
+    const outside: string[] = [];
+    await page.context().route(`${OUTSIDE}**`, (r) => {
+      outside.push(r.request().url());
+      return r.fulfill({ contentType: 'text/html', body: '<h1>Situs luar</h1>' });
+    });
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await page.goto('/');
+    await page.getByRole('region', { name: 'Informasi Terbaru' }).locator('.news-item-small h2').first().click();
+    await expect(page.getByText('Detail Informasi')).toBeVisible();
+    const frame = page.frameLocator('iframe.viewer-frame');
+    await expect(frame.locator('h1')).toHaveText('Artikel Uji');
+    return { frame, outside, popups };
+  }
+
+  for (const [name, content] of [
+    ['a refresh of 0 seconds to another site', `<meta http-equiv="refresh" content="0; url=${OUTSIDE}a"><p id="isi">Isi</p>`],
+    ['a script that sets location.href', `<p id="isi">Isi</p><script>setTimeout(function () { location.href = '${OUTSIDE}b'; }, 100);</script>`],
+    ['a script that navigates again and again', `<p id="isi">Isi</p><script>setInterval(function () { location.replace('${OUTSIDE}c'); }, 50);</script>`],
+  ] as const) {
+    test(`stays put against ${name}, with no reload loop and nothing launched`, async ({ page, faultScope }) => {
+      const { frame, outside, popups } = await openArticle(page, faultScope, content);
+      const loads = await page.locator('iframe.viewer-frame').evaluate((el) => {
+        let n = 0;
+        el.addEventListener('load', () => n++);
+        return new Promise<number>((resolve) => setTimeout(() => resolve(n), 2000));
+      });
+      expect(loads).toBeLessThanOrEqual(1);
+      await expect(frame.locator('h1')).toHaveText('Artikel Uji');
+      expect(outside.length).toBeLessThanOrEqual(1);
+      expect(popups).toEqual([]);
+    });
+  }
+
+  test('a script cannot launch addresses without a tap: not by messages, clicks or window.open', async ({ page, faultScope }) => {
+    const script = `<a id="tautan" href="${OUTSIDE}d">tautan</a><script>
+      var n = 0;
+      var t = setInterval(function () {
+        parent.postMessage({ type: 'tembaya-viewer-navigate', url: '${OUTSIDE}pesan' }, '*');
+        document.getElementById('tautan').click();
+        window.open('${OUTSIDE}jendela');
+        if (++n >= 30) { clearInterval(t); document.body.insertAdjacentHTML('beforeend', '<p id="selesai">selesai</p>'); }
+      }, 20);
+    </script>`;
+    const { frame, popups } = await openArticle(page, faultScope, script);
+    await expect(frame.locator('#selesai')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(popups).toEqual([]);
+  });
+
+  test('a tapped link launches once, an SVG link too, and a script cannot add launches to the tap', async ({ page, faultScope, consoleErrors }) => {
+    const content = `<p><a id="biasa" href="${OUTSIDE}biasa">biasa</a></p>
+      <svg width="120" height="40"><a id="svg" href="${OUTSIDE}svg"><rect width="120" height="40" fill="#4caf50"/><text x="10" y="25">svg</text></a></svg>
+      <script>
+        document.getElementById('biasa').addEventListener('click', function () {
+          for (var i = 0; i < 10; i++) parent.postMessage({ type: 'tembaya-viewer-navigate', url: '${OUTSIDE}tambahan' }, '*');
+          window.open('${OUTSIDE}tambahan');
+        });
+      </script>`;
+    const { frame, popups } = await openArticle(page, faultScope, content);
+    await frame.locator('#biasa').click();
+    await expect.poll(() => popups.length).toBe(1);
+    await frame.locator('#svg rect').click();
+    await expect.poll(() => popups.length).toBe(2);
+    await page.waitForTimeout(300);
+    expect(popups).toEqual([`${OUTSIDE}biasa`, `${OUTSIDE}svg`]);
+    expect(consoleErrors.filter((e) => /charAt|TypeError/.test(e))).toEqual([]);
+  });
+});
