@@ -47,7 +47,7 @@ const programme = (name: string, start: [number, number], finish: [number, numbe
   startAt: new Date(2024, 2, 5, ...start),
   finishAt: new Date(2024, 2, 5, ...finish),
   duration,
-  color: { red: 0, green: 0, blue: 0, alpha: 255 },
+  color: '#000000',
 });
 
 describe('play, pause and stop', () => {

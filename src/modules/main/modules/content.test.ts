@@ -9,7 +9,7 @@ import type { RadioSchedule } from '../../../services/api/models/response/radio_
 import { postIdOf } from '../../../views/app_entry_page.tsx';
 import { adsPage, categoriesMarkup, dataUrl, newsPage } from '../../viewer/classes/viewer_pages.ts';
 import { NewsCategoryPickerController, NewsController } from './news/controllers/news_controller.ts';
-import { RadioScheduleController, showScheduleOf } from './radio_schedule/controllers/radio_schedule_controller.ts';
+import { DEFAULT_BLOCK_COLOR, RadioScheduleController, showScheduleOf } from './radio_schedule/controllers/radio_schedule_controller.ts';
 
 beforeEach(() => installPlatform(memoryPlatform()));
 
@@ -92,7 +92,7 @@ describe('the news filters', () => {
 });
 
 describe('the schedule', () => {
-  const p = (startAt: Date, finishAt: Date, duration: number): RadioSchedule => ({ name: 'Murottal', startAt, finishAt, duration, color: { red: 1, green: 2, blue: 3, alpha: 255 } });
+  const p = (startAt: Date, finishAt: Date, duration: number): RadioSchedule => ({ name: 'Murottal', startAt, finishAt, duration, color: '#010203' });
   const at = (h: number, m = 0, s = 0) => new Date(2024, 2, 5, h, m, s);
 
   it.each<[string, RadioSchedule, string, Date]>([
@@ -102,7 +102,15 @@ describe('the schedule', () => {
     ['a finish equal to the start, drawn 30 minutes', p(at(8), at(8), 1800), 'Murottal (30 menit)', at(8, 30)],
     ['a finish at midnight, before the start, drawn 30 minutes', p(at(23, 30), at(0), 1800), 'Murottal (30 menit)', at(24)],
   ])('makes the block of %s', (_name, schedule, eventName, to) => {
-    expect(showScheduleOf(schedule)).toEqual({ eventName, from: schedule.startAt, to, background: schedule.color });
+    expect(showScheduleOf(schedule)).toEqual({ eventName, from: schedule.startAt, to, background: { red: 1, green: 2, blue: 3, alpha: 255 } });
+  });
+
+  it.each([
+    ['#1E88E5', { red: 0x1e, green: 0x88, blue: 0xe5, alpha: 255 }],
+    ['hijau', DEFAULT_BLOCK_COLOR],
+    ['', DEFAULT_BLOCK_COLOR],
+  ])('draws the colour %j, or the default colour when it is no hex colour', (color, background) => {
+    expect(showScheduleOf({ ...p(at(8), at(9), 3600), color }).background).toEqual(background);
   });
 
   it('shows the empty state for no programmes and keeps the data on a failure', async () => {

@@ -92,9 +92,10 @@ export async function handleError(error: unknown): Promise<string> {
   }
 }
 
-/** The server's sentence as it wrote it; without one the user gets the default, never "null". */
+/**
+ * The server's sentence as it wrote it. Anything but a non-empty text gets the default sentence:
+ * the listener never sees "null" or raw JSON.
+ */
 function textForm(errorData: unknown): string {
-  if (errorData === undefined || errorData === null) return DEFAULT_SENTENCE;
-  if (typeof errorData === 'string') return errorData === '' ? DEFAULT_SENTENCE : errorData;
-  return JSON.stringify(errorData);
+  return typeof errorData === 'string' && errorData.trim() !== '' ? errorData : DEFAULT_SENTENCE;
 }

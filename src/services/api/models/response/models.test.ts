@@ -57,10 +57,20 @@ describe('models read good bodies', () => {
       success: true,
       message: '',
       data: [
-        { name: 'Kajian Pagi', startAt: new Date(2024, 2, 5, 8), finishAt: new Date(2024, 2, 5, 9, 30), duration: 5400, color: { red: 0x1e, green: 0x88, blue: 0xe5, alpha: 255 } },
+        { name: 'Kajian Pagi', startAt: new Date(2024, 2, 5, 8), finishAt: new Date(2024, 2, 5, 9, 30), duration: 5400, color: '#1E88E5' },
         expect.objectContaining({ startAt: new Date(2024, 2, 5, 23), finishAt: new Date(2024, 2, 5, 0, 0) }),
       ],
     });
+  });
+
+  it('keeps a programme whose colour is no hex colour, with its colour text as given', async () => {
+    const result = await answer((a) => a.getRadioSchedules(), [schedule, { ...schedule, color: 'hijau' }]);
+    expect(result).toMatchObject({ success: true, data: [{ color: '#1E88E5' }, { color: 'hijau' }] });
+  });
+
+  it('turns every category element into its text, a null or an object too, instead of failing the answer', async () => {
+    const result = await answer((a) => a.getNews(), [{ ...news, categories: ['Kajian', null, true, { name: 'Sosial' }] }]);
+    expect(result).toMatchObject({ success: true, data: [{ categories: ['Kajian', 'null', 'true', '{"name":"Sosial"}'] }] });
   });
 
   it('reads an article, its categories as texts and missing pictures as ""', async () => {
@@ -109,7 +119,6 @@ describe('models refuse wrong shapes as a whole', () => {
     ['a duration written as a string', (a) => a.getRadioSchedules(), [{ ...schedule, duration: '5400' }]],
     ['a startAt that is not a time', (a) => a.getRadioSchedules(), [{ ...schedule, startAt: 'pagi' }]],
     ['a date that does not read', (a) => a.getRadioSchedules(), [{ ...schedule, date: 'Senin' }]],
-    ['a colour that is not hex', (a) => a.getRadioSchedules(), [{ ...schedule, color: 'hijau' }]],
     ['a schedule object instead of the array', (a) => a.getRadioSchedules(), { data: [schedule] }],
     ['an article id written as a string', (a) => a.getNews(), [{ ...news, id: '1' }]],
     ['an article with title null', (a) => a.getNews(), [news, { ...news, title: null }]],
@@ -117,7 +126,6 @@ describe('models refuse wrong shapes as a whole', () => {
     ['an article whose postDateGmt is missing', (a) => a.getNews(), [without(news, 'postDateGmt')]],
     ['a featured picture of another type', (a) => a.getNews(), [{ ...news, featuredMediaMedium: 5 }]],
     ['categories that are not a list', (a) => a.getNews(), [{ ...news, categories: 'Kajian' }]],
-    ['a category that is an object', (a) => a.getNews(), [{ ...news, categories: [{ name: 'Kajian' }] }]],
     ['a news category id as text', (a) => a.getNewsCategories(), [{ id: '3', name: 'Kajian' }]],
     ['a video category id as a number', (a) => a.getVideoCategories(), [{ id: 1, name: 'Tausiyah' }]],
     ['a video without channelName', (a) => a.getVideos(), [without(video, 'channelName')]],

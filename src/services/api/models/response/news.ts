@@ -1,5 +1,5 @@
 // One news article.
-import { asList, asObject, ModelError, optionalString, requireDateTime, requireInt, requireString } from '../../classes/json_reader.ts';
+import { asList, asObject, optionalString, requireDateTime, requireInt, requireString } from '../../classes/json_reader.ts';
 
 export interface News {
   title: string;
@@ -13,9 +13,9 @@ export interface News {
   featuredMediaHtml: string;
 }
 
-function categoryText(value: unknown, where: string): string {
-  if (value === null || typeof value === 'object') throw new ModelError(`${where}: expected a category name`);
-  return String(value);
+/** Each element in its text form, whatever its JSON type: one odd category never costs the article. */
+function categoryText(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
 }
 
 export function readNews(value: unknown): News {

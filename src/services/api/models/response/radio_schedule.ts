@@ -1,7 +1,6 @@
 // One programme of the day.
 import { format } from '../../../../classes/extensions/app_date_time_extensions.ts';
 import { parseJsonDateTime } from '../../../../classes/extensions/app_string_extensions.ts';
-import { parseHexColor, type Color } from '../../../../classes/app_utils.ts';
 import { asObject, ModelError, requireDateTime, requireInt, requireString } from '../../classes/json_reader.ts';
 
 export interface RadioSchedule {
@@ -11,7 +10,8 @@ export interface RadioSchedule {
   finishAt: Date;
   /** Seconds. */
   duration: number;
-  color: Color;
+  /** The display colour as the back end wrote it (hex text); it is parsed when drawn. */
+  color: string;
 }
 
 /** A time of day ("08:00:00" or "08:00") on the given day, read as a local date-time. */
@@ -27,13 +27,8 @@ export function readRadioSchedule(value: unknown, today: Date): RadioSchedule {
   requireString(o, 'id');
   requireDateTime(o, 'date');
   const day = format(today, 'yyyy-MM-dd');
-  const colorText = requireString(o, 'color');
-  let color: Color;
-  try {
-    color = parseHexColor(colorText);
-  } catch {
-    throw new ModelError(`"color": ${JSON.stringify(colorText)} is not a hex colour`);
-  }
+  // Kept as given: a colour that does not parse costs one block its colour, not the whole day.
+  const color = requireString(o, 'color');
   return {
     name: requireString(o, 'name'),
     startAt: timeOnDay(o, 'startAt', day),

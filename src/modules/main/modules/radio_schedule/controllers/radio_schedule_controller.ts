@@ -1,12 +1,23 @@
 // The schedule tab: today's programmes, and the blocks the timetable draws from them.
 import { makeAutoObservable } from 'mobx';
 import { registry } from '../../../../../app/registry.ts';
-import type { Color } from '../../../../../classes/app_utils.ts';
+import { parseHexColor, type Color } from '../../../../../classes/app_utils.ts';
 import { roundHalfAwayFromZero } from '../../../../../classes/extensions/relative_time.ts';
 import { AppApi } from '../../../../../services/api/api.ts';
 import type { RadioSchedule } from '../../../../../services/api/models/response/radio_schedule.ts';
 import { loadList } from '../../../../../classes/delegates/list_state.ts';
 import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
+
+/** A block whose colour text is no hex colour is drawn in this one (Material blue). */
+export const DEFAULT_BLOCK_COLOR: Color = { red: 0x21, green: 0x96, blue: 0xf3, alpha: 255 };
+
+function blockColor(text: string): Color {
+  try {
+    return parseHexColor(text);
+  } catch {
+    return DEFAULT_BLOCK_COLOR;
+  }
+}
 
 /** A programme whose finish is not after its start is drawn this long. */
 const FALLBACK_SECONDS = 1800;
@@ -25,7 +36,7 @@ export function showScheduleOf(schedule: RadioSchedule): ShowSchedule {
     eventName: `${schedule.name} (${roundHalfAwayFromZero(schedule.duration / 60)} menit)`,
     from: schedule.startAt,
     to: new Date(schedule.startAt.getTime() + Math.trunc(length) * 1000),
-    background: schedule.color,
+    background: blockColor(schedule.color),
   };
 }
 
