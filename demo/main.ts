@@ -11,6 +11,9 @@ const appDir = path.resolve(here, '..', process.env.DEMO_APP_DIR ?? 'dist');
 const { station } = buildDemoStation({ appDir });
 const origin = await station.listen(port, host);
 console.log(`Tembaya Pandara demo station: ${origin}`);
+if (!/^(127\.\d+\.\d+\.\d+|localhost|::1)$/.test(host)) {
+  console.warn(`Warning: listening on ${host}, beyond this machine: its test-control paths (/__demo/faults, /__demo/push) are open to anyone who can reach it.`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void station.close().then(() => process.exit(0)));

@@ -57,13 +57,16 @@ export function createPushSender() {
       return;
     }
     if (req.method !== 'POST') return sendError(res, 405, 'method_not_allowed');
-    let body: PushRequest;
+    let body: unknown;
     try {
-      body = JSON.parse(await readBody(req)) as PushRequest;
+      body = JSON.parse(await readBody(req));
     } catch {
       return sendError(res, 400, 'bad_model_request');
     }
-    sendJson(res, 200, { delivered: send(body) });
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return sendError(res, 400, 'bad_request_message', 'Isi permintaan harus berupa objek JSON.');
+    }
+    sendJson(res, 200, { delivered: send(body as PushRequest) });
   }
 
   return { feed, control, close: () => clients.forEach((c) => c.res.end()) };

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sendJson } from './lib/http.ts';
+import { connect } from 'node:net';
 import { createDemoStation, type DemoStation } from './server.ts';
+import { buildDemoStation } from './station.ts';
 
 let station: DemoStation;
 let origin: string;
@@ -57,7 +59,7 @@ describe('the demo station', () => {
 
   it('plays each fault of the switch, off by default', async () => {
     expect(await (await get('/api/v1/ping')).json()).toEqual([{ id: 1 }]);
-    const set = (fault: unknown) => get('/__demo/faults', { method: 'POST', body: JSON.stringify(fault) });
+    const set = (fault: unknown) => get('/__demo/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
 
     await set({ kind: 'status', status: 400, errorDetail: 'bad_request_message', errorData: 'Kota tidak dikenal' });
     const failed = await get('/api/v1/ping');
@@ -83,13 +85,63 @@ describe('the demo station', () => {
   });
 
   it('limits a fault to its path and refuses a fault it does not know', async () => {
-    await get('/__demo/faults', { method: 'POST', body: JSON.stringify({ kind: 'status', status: 500, path: '/files/' }) });
+    await get('/__demo/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ kind: 'status', status: 500, path: '/files/' }) });
     expect((await get('/api/v1/ping')).status).toBe(200);
     expect((await get('/files/TembayaApp/banner satu.png')).status).toBe(500);
-    await get('/__demo/faults?scope=e2e-7', { method: 'POST', body: JSON.stringify({ kind: 'status', status: 503 }) });
+    await get('/__demo/faults?scope=e2e-7', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ kind: 'status', status: 503 }) });
     expect((await get('/api/v1/ping', { headers: { 'User-Agent': 'Chrome e2e-7' } })).status).toBe(503);
     expect((await get('/api/v1/ping', { headers: { 'User-Agent': 'Chrome e2e-8' } })).status).toBe(200);
-    const bad = await get('/__demo/faults', { method: 'POST', body: JSON.stringify({ kind: 'explode' }) });
+    const bad = await get('/__demo/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ kind: 'explode' }) });
     expect(bad.status).toBe(400);
+  });
+});
+
+describe('the test-control paths and odd requests', () => {
+  let full: DemoStation;
+  let fullOrigin: string;
+  beforeAll(async () => {
+    full = buildDemoStation({ appDir: null }).station;
+    fullOrigin = await full.listen(0);
+  });
+  afterAll(() => full.close());
+  const at = (p: string, init?: RequestInit) => fetch(new URL(p, fullOrigin), init);
+  const json = { 'Content-Type': 'application/json' };
+
+  it.each<[string, string, RequestInit, number]>([
+    ['a fault from another site', '/__demo/faults', { method: 'POST', headers: { ...json, Origin: 'https://situs-lain.example' }, body: '{"kind":"cut"}' }, 403],
+    ['a fault sent as plain text', '/__demo/faults', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"kind":"cut"}' }, 415],
+    ['a clearing from another site', '/__demo/faults', { method: 'DELETE', headers: { Origin: 'https://situs-lain.example' } }, 403],
+    ['a push from another site', '/__demo/push', { method: 'POST', headers: { ...json, Origin: 'https://situs-lain.example' }, body: '{"postId":1}' }, 403],
+    ['a push sent as plain text', '/__demo/push', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"postId":1}' }, 415],
+    ['a push of null', '/__demo/push', { method: 'POST', headers: json, body: 'null' }, 400],
+    ['a push of a list', '/__demo/push', { method: 'POST', headers: json, body: '[1]' }, 400],
+  ])('refuses %s, with a sentence and no CORS consent', async (_name, p, init, status) => {
+    const res = await at(p, init);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(((await res.json()) as { errorDetail: string }).errorDetail).toMatch(/^bad_/);
+    expect(await (await at('/__demo/faults')).json()).toEqual({ faults: [] });
+  });
+
+  it('takes a same-origin JSON change, and keeps serving after odd input', async () => {
+    const own = await at('/__demo/faults', { method: 'POST', headers: { ...json, Origin: fullOrigin.replace(/\/$/, '') }, body: '{"kind":"slow","delayMs":1,"times":1}' });
+    expect(own.status).toBe(200);
+    const push = await at('/__demo/push', { method: 'POST', headers: json, body: '{"postId":34}' });
+    expect(await push.json()).toEqual({ delivered: 0 });
+    await at('/__demo/faults', { method: 'DELETE' });
+  });
+
+  it('answers a request target it cannot read with 400, and goes on', async () => {
+    const { port } = new URL(fullOrigin);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.end('GET http://[::1 HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'));
+      let text = '';
+      socket.on('data', (d) => (text += d.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 400/);
+    expect(answer).toContain('Alamat permintaan tidak dapat dibaca.');
+    expect((await at('/api/v1/tembaya-app/public/stream/statistic')).status).toBe(200);
   });
 });

@@ -43,6 +43,31 @@ function allowCrossOrigin(res: ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', 'icy-metaint, icy-name, Content-Length');
 }
 
+/** The test-control paths (faults, pushes); the push feed the app listens to is not one. */
+function isControlPath(pathname: string): boolean {
+  return pathname.startsWith('/__demo/') && pathname !== '/__demo/push/events';
+}
+
+/**
+ * A change through a control path comes from this origin (or from no page at all: curl, a test)
+ * and says it is JSON, so no page of another site can set faults or send pushes. Control paths
+ * answer no CORS headers.
+ */
+function controlAllowed(req: IncomingMessage, res: ServerResponse): boolean {
+  if (req.method === 'GET' || req.method === 'HEAD') return true;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
+    sendError(res, 403, 'bad_request_message', 'Jalur kendali hanya menerima permintaan dari asal yang sama.');
+    return false;
+  }
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (req.method === 'POST' && type !== 'application/json') {
+    sendError(res, 415, 'bad_request_message', 'Jalur kendali hanya menerima isi JSON (Content-Type: application/json).');
+    return false;
+  }
+  return true;
+}
+
 export function createDemoStation(options: DemoStationOptions = {}): DemoStation {
   const appDir = options.appDir === undefined ? path.resolve(here, '../dist') : options.appDir;
   const filesDir = options.filesDir ?? path.resolve(here, 'files');
@@ -80,9 +105,20 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://demo.invalid');
+    } catch {
+      return sendError(res, 400, 'bad_request_message', 'Alamat permintaan tidak dapat dibaca.');
+    }
     const { pathname } = url;
-    if (pathname === '/__demo/faults') return faults.control(req, res, url);
+    if (isControlPath(pathname)) {
+      if (!controlAllowed(req, res)) return;
+      if (pathname === '/__demo/faults') return faults.control(req, res, url);
+      const control = otherRoutes.get(pathname);
+      if (control) return control(req, res, url);
+      return sendError(res, 404, 'resource_not_found');
+    }
     const other = otherRoutes.get(pathname);
     if (other) {
       if (await answeredBeforeHandler(req, res, url)) return;

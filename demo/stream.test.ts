@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoStation } from './server.ts';
 import { buildDemoStation, STREAM_PATH } from './station.ts';
-import { icyBlock, ICY_METAINT_BYTES, mp3Frames, STREAM_TITLES } from './stream.ts';
+import { createLiveStream, icyBlock, ICY_METAINT_BYTES, mp3Frames, STREAM_TITLES } from './stream.ts';
 
 let station: DemoStation;
 let origin: string;
@@ -92,5 +94,32 @@ describe('the live stream', () => {
     const block = icyBlock("Dzikir 'Pagi'");
     expect(block.length).toBe(1 + block[0] * 16);
     expect(block.subarray(1).toString('utf8')).toMatch(/^StreamTitle='Dzikir ’Pagi’';\0*$/);
+  });
+});
+
+describe('a listener that stops reading', () => {
+  it('is dropped once its buffers have stayed full for a while', { timeout: 20_000 }, async () => {
+    let clock = 0;
+    const live = createLiveStream({ now: () => clock });
+    const server = createServer((req, res) => live.handle(req, res));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const { port } = server.address() as AddressInfo;
+    const stuck = connect(port, '127.0.0.1', () => stuck.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n'));
+    stuck.pause();
+    stuck.on('error', () => undefined);
+    try {
+      await expect.poll(() => live.listeners()).toBe(1);
+      // Minutes of audio at every send, so the buffers fill at once; then time passes.
+      for (let i = 0; i < 100 && live.listeners() > 0; i++) {
+        clock += 60_000;
+        await new Promise((r) => setTimeout(r, 110));
+      }
+      expect(live.listeners()).toBe(0);
+    } finally {
+      stuck.destroy();
+      live.close();
+      server.closeAllConnections();
+      server.close();
+    }
   });
 });

@@ -11,6 +11,8 @@ export const ICY_METAINT_BYTES = 16000;
 const BURST_MS = 4000;
 const SEND_EVERY_MS = 100;
 const TITLE_EVERY_MS = 8000;
+/** A listener whose buffers stay full this long (it stopped reading) is dropped. */
+export const SLOW_CLIENT_DROP_MS = 5000;
 
 export const STREAM_TITLES = [
   'Murottal Surat Ar-Rahman - Syaikh Abdurrahman',
@@ -119,9 +121,19 @@ export function createLiveStream(options: { file?: string; now?: () => number } 
       const writer = icy ? new IcyWriter(ICY_METAINT_BYTES, title) : null;
       // Like Icecast, a new listener first gets the last few seconds at once.
       let next = Math.max(0, frameAt(now()) - Math.round(BURST_MS / frameMs));
+      let fullSince: number | null = null;
       const send = () => {
         const due = frameAt(now());
         if (due < next) return;
+        if (res.writableNeedDrain) {
+          // A listener that does not read misses what it cannot take, as on a real server, and
+          // is let go when it stays that way: its buffers never grow without bound.
+          fullSince ??= now();
+          next = due + 1;
+          if (now() - fullSince >= SLOW_CLIENT_DROP_MS) res.destroy();
+          return;
+        }
+        fullSince = null;
         const chunk = Buffer.concat(Array.from({ length: due - next + 1 }, (_, k) => frames[(next + k) % frames.length]));
         next = due + 1;
         res.write(writer ? writer.wrap(chunk) : chunk);

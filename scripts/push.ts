@@ -8,6 +8,7 @@ if (!postId) {
 const port = process.env.PORT ?? '8100';
 const res = await fetch(`http://127.0.0.1:${port}/__demo/push`, {
   method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
   body: JSON.stringify({ topic: 'news-topic', postId, title, body }),
 });
 console.log(`${res.status} ${await res.text()}`);
