@@ -52,6 +52,23 @@ test.describe('an article in the viewer', () => {
     });
   }
 
+  test('where the browser cannot refuse a navigation, the article comes back once without its scripts', async ({ page, faultScope }) => {
+    // As in browsers without the Navigation API.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'navigation', { value: undefined });
+    });
+    const { frame, popups } = await openArticle(page, faultScope, `<p id="isi">Isi</p><script>location.href = '${OUTSIDE}e';</script>`);
+    await expect(page.locator('iframe.viewer-frame')).toHaveAttribute('sandbox', '');
+    const loads = await page.locator('iframe.viewer-frame').evaluate((el) => {
+      let n = 0;
+      el.addEventListener('load', () => n++);
+      return new Promise<number>((resolve) => setTimeout(() => resolve(n), 1500));
+    });
+    expect(loads).toBe(0);
+    await expect(frame.locator('h1')).toHaveText('Artikel Uji');
+    expect(popups).toEqual([]);
+  });
+
   test('a script cannot launch addresses without a tap: not by messages, clicks or window.open', async ({ page, faultScope }) => {
     const script = `<a id="tautan" href="${OUTSIDE}d">tautan</a><script>
       var n = 0;

@@ -6,6 +6,7 @@ import { launchUrl } from '../../../classes/app_utils.ts';
 
 const NAVIGATE = 'tembaya-viewer-navigate';
 const PORT = 'tembaya-viewer-port';
+const READY = 'tembaya-viewer-ready';
 const OPENABLE = /^(https?:|tel:|sms:|mailto:)/i;
 
 /** A tap in the frame activates the app's page too; a message without one is no tap. */
@@ -13,19 +14,33 @@ function tappedJustNow(): boolean {
   return navigator.userActivation?.isActive ?? true;
 }
 
+/** The article's own script answers this fast; a frame that does not has been taken elsewhere. */
+const READY_TIMEOUT_MS = 2000;
+
 export function ViewerFrame({ src, title }: { src: string | null; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const loads = useRef(0);
+  /** Loads of the current article's frame, and whether its script has answered. */
+  const loads = useRef({ src: null as string | null, count: 0, ready: false });
   const channel = useRef<MessageChannel | null>(null);
-  // Where a page still navigated itself, the article comes back once, with its scripts off.
-  const [scripts, setScripts] = useState(true);
+  const readyTimer = useRef<number | undefined>(undefined);
+  // Where a page still navigated itself, its article comes back once, with its scripts off.
+  const [staticArticle, setStaticArticle] = useState<string | null>(null);
+  const scripts = staticArticle !== src;
 
-  useEffect(() => {
-    loads.current = 0;
-    setScripts(true);
-  }, [src]);
+  useEffect(
+    () => () => {
+      channel.current?.port1.close();
+      window.clearTimeout(readyTimer.current);
+    },
+    [],
+  );
 
-  useEffect(() => () => channel.current?.port1.close(), []);
+  /** Refused once, and never a loop of reloads. */
+  const putBackStatic = () => {
+    window.clearTimeout(readyTimer.current);
+    loads.current.count = 0;
+    setStaticArticle(src);
+  };
 
   const connect = () => {
     channel.current?.port1.close();
@@ -33,9 +48,19 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
     channel.current = next;
     next.port1.onmessage = (event: MessageEvent) => {
       const data = event.data as { type?: unknown; url?: unknown } | null;
+      if (data?.type === READY) {
+        loads.current.ready = true;
+        window.clearTimeout(readyTimer.current);
+        return;
+      }
       if (data?.type !== NAVIGATE || typeof data.url !== 'string' || !OPENABLE.test(data.url) || !tappedJustNow()) return;
       void launchUrl(data.url).catch((e: unknown) => console.debug('launchUrl', e));
     };
+    loads.current.ready = false;
+    window.clearTimeout(readyTimer.current);
+    readyTimer.current = window.setTimeout(() => {
+      if (!loads.current.ready) putBackStatic();
+    }, READY_TIMEOUT_MS);
     frame.current?.contentWindow?.postMessage({ type: PORT }, '*', [next.port2]);
   };
 
@@ -51,16 +76,17 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
       referrerPolicy="no-referrer"
       allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'"
       onLoad={() => {
-        loads.current++;
-        if (loads.current === 1) {
-          if (scripts) connect();
-          return;
+        const seen = loads.current;
+        if (seen.src !== src) {
+          seen.src = src;
+          seen.count = 0;
         }
-        // The page went somewhere by itself: refused once, and never a loop of reloads.
-        if (scripts) {
-          loads.current = 0;
-          setScripts(false);
-        }
+        seen.count++;
+        if (!scripts) return;
+        // The first load is the article, unless a script took the frame before it finished: then
+        // no answer comes from the article's own script.
+        if (seen.count === 1) connect();
+        else putBackStatic();
       }}
     />
   );
