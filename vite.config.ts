@@ -15,7 +15,6 @@ export default defineConfig({
     },
   },
   define: {
-    __APP_NAME__: JSON.stringify('Tembaya Pandara'),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {

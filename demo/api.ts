@@ -10,13 +10,14 @@ import { seedDocuments, type SeedDocument } from './seed/documents.ts';
 import { newsCategories, seedNews, type SeedNews } from './seed/news.ts';
 import { seedSchedule } from './seed/schedule.ts';
 import { seedVideos, videoCategories, type SeedVideo } from './seed/videos.ts';
+import { listenerScope } from './stream.ts';
 
 const PUBLIC = 'v1/tembaya-app/public';
 const MAX_ROWS_PER_PAGE = 100;
 
 export interface DemoApiOptions {
   /** Open stream connections, the listener count. */
-  listeners: () => number;
+  listeners: (scope?: string | null) => number;
   /** The live stream's path on the station. */
   streamPath: string;
   now?: () => number;
@@ -90,7 +91,7 @@ export function installDemoApi(station: DemoStation, options: DemoApiOptions): v
     });
 
   route(`${PUBLIC}/stream/streaming-url`, (_q, req) => ({ value: `${originOf(req)}${options.streamPath}` }));
-  route(`${PUBLIC}/stream/statistic`, () => ({ currentListeners: options.listeners() }));
+  route(`${PUBLIC}/stream/statistic`, (_q, req) => ({ currentListeners: options.listeners(listenerScope(req.headers['user-agent'])) }));
 
   station.api(`${PUBLIC}/schedules`, (_req, res, url) => {
     const start = url.searchParams.get('startDate') ?? '';

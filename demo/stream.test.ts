@@ -90,6 +90,17 @@ describe('the live stream', () => {
     }
   });
 
+  it('counts for a client that names a scope only the listeners of that scope', async () => {
+    const statistic = async (ua: string) =>
+      ((await (await fetch(`${origin}api/v1/tembaya-app/public/stream/statistic`, { headers: { 'User-Agent': ua } })).json()) as { currentListeners: number }).currentListeners;
+    const controller = new AbortController();
+    const res = await fetch(`${origin}${STREAM_PATH}`, { signal: controller.signal, headers: { 'User-Agent': 'Chrome scope-a-1' } });
+    await res.body!.getReader().read();
+    expect([await statistic('Chrome scope-a-1'), await statistic('Chrome scope-b-1'), await statistic('curl')]).toEqual([1, 0, 1]);
+    controller.abort();
+    await expect.poll(() => statistic('Chrome scope-a-1')).toBe(0);
+  });
+
   it('writes a title of any length as whole 16-byte blocks', () => {
     const block = icyBlock("Dzikir 'Pagi'");
     expect(block.length).toBe(1 + block[0] * 16);

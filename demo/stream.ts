@@ -88,10 +88,18 @@ class IcyWriter {
   }
 }
 
+/**
+ * A client that names a scope in its User-Agent ("scope-…", as the end-to-end tests do) counts and
+ * sees only the listeners of its own scope, so tests running side by side keep apart.
+ */
+export function listenerScope(userAgent: string | undefined): string | null {
+  return /\bscope-[\w-]+/.exec(userAgent ?? '')?.[0] ?? null;
+}
+
 export interface LiveStream {
   handle(req: IncomingMessage, res: ServerResponse): void;
-  /** Open listener connections. */
-  listeners(): number;
+  /** Open listener connections (of the scope, when one is given). */
+  listeners(scope?: string | null): number;
   close(): void;
 }
 
@@ -99,7 +107,8 @@ export function createLiveStream(options: { file?: string; now?: () => number } 
   const { frames, frameMs } = mp3Frames(readFileSync(options.file ?? path.join(here, 'assets', 'live.mp3')));
   const now = options.now ?? Date.now;
   const startedAt = now();
-  const open = new Set<ServerResponse>();
+  /** Each open connection with the scope its client named. */
+  const open = new Map<ServerResponse, string | null>();
   const frameAt = (ms: number) => Math.floor((ms - startedAt) / frameMs);
   const title = () => STREAM_TITLES[Math.floor((now() - startedAt) / TITLE_EVERY_MS) % STREAM_TITLES.length];
 
@@ -117,7 +126,7 @@ export function createLiveStream(options: { file?: string; now?: () => number } 
         res.end();
         return;
       }
-      open.add(res);
+      open.set(res, listenerScope(req.headers['user-agent']));
       const writer = icy ? new IcyWriter(ICY_METAINT_BYTES, title) : null;
       // Like Icecast, a new listener first gets the last few seconds at once.
       let next = Math.max(0, frameAt(now()) - Math.round(BURST_MS / frameMs));
@@ -147,9 +156,9 @@ export function createLiveStream(options: { file?: string; now?: () => number } 
       res.on('close', end);
       req.on('close', end);
     },
-    listeners: () => open.size,
+    listeners: (scope = null) => (scope === null ? open.size : [...open.values()].filter((s) => s === scope).length),
     close() {
-      for (const res of open) res.destroy();
+      for (const res of open.keys()) res.destroy();
       open.clear();
     },
   };

@@ -1,4 +1,4 @@
-import { clearFaults, expect, screenshot, setFaults, test } from './fixtures.ts';
+import { clearFaults, expect, recordedBytes, screenshot, setFaults, test } from './fixtures.ts';
 
 const nav = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 
@@ -286,18 +286,16 @@ test.describe('as a listener touches it', () => {
     const tab = page.locator('.main-tab[data-tab="3"]');
     await expect(tab.locator('.timetable-block').first()).toBeVisible();
     await expect(tab.locator('.timetable-now')).toBeVisible();
-    await page.waitForTimeout(300);
-    const seen = await tab.evaluate((root) => {
+    const onAirTop = () => tab.evaluate((root) => {
       const bar = root.querySelector('ion-toolbar')!.getBoundingClientRect().bottom;
       const now = root.querySelector('.timetable-now')!.getBoundingClientRect().top;
       const onAir = [...root.querySelectorAll('.timetable-block')].find((b) => {
         const r = b.getBoundingClientRect();
         return r.top <= now && r.bottom + 2 >= now;
       });
-      return onAir ? { bar, top: onAir.getBoundingClientRect().top } : null;
+      return onAir ? onAir.getBoundingClientRect().top - bar : null;
     });
-    expect(seen).not.toBeNull();
-    expect(seen!.top).toBeGreaterThanOrEqual(seen!.bar);
+    await expect.poll(onAirTop).toBeGreaterThanOrEqual(0);
     await screenshot(page, 'schedule-on-air');
   });
 
@@ -314,7 +312,7 @@ test.describe('as a listener touches it', () => {
     await bar.getByRole('button', { name: 'Rekam radio' }).click();
     const stop = bar.getByRole('button', { name: 'Berhenti merekam' });
     await expect(stop).toBeVisible();
-    await page.waitForTimeout(1500);
+    await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(0);
     await stop.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await expect(bar.getByRole('button', { name: 'Rekam radio' })).toBeVisible();

@@ -4,7 +4,8 @@ import { test as base, expect, type ConsoleMessage, type Page } from '@playwrigh
 export const test = base.extend<{ consoleErrors: string[]; pageErrors: string[]; faultScope: string }>({
   // Each test's browser names itself, so that the faults it sets touch only its own requests.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  faultScope: async ({}, use, testInfo) => use(`e2e-${testInfo.testId}-${testInfo.retry}`),
+  // The same name keeps its listener count apart from the other tests' streams.
+  faultScope: async ({}, use, testInfo) => use(`scope-${testInfo.testId}-${testInfo.retry}`),
   userAgent: async ({ userAgent, faultScope }, use) => use(`${userAgent ?? ''} ${faultScope}`),
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
@@ -32,6 +33,23 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function setFaults(page: Page, scope: string, faults: unknown): Promise<void> {
   const res = await page.request.post(`/__demo/faults?scope=${encodeURIComponent(scope)}`, { data: faults });
   expect(res.ok()).toBe(true);
+}
+
+/** Bytes of the recordings in the browser's private file system. */
+export function recordedBytes(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['documents', 'Recording']) dir = await dir.getDirectoryHandle(name);
+      let total = 0;
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+        if (handle.kind === 'file') total += (await handle.getFile()).size;
+      }
+      return total;
+    } catch {
+      return 0;
+    }
+  });
 }
 
 export async function clearFaults(page: Page, scope: string): Promise<void> {

@@ -15,3 +15,12 @@ test('the release build starts with no console error and plays the radio', async
   expect(crashes).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the release build holds nothing of the test-only pages', async () => {
+  const { readdir, readFile } = await import('node:fs/promises');
+  const dir = new URL('../dist-prod/assets/', import.meta.url);
+  const names = await readdir(dir);
+  expect(names.filter((n) => /test_hooks/.test(n))).toEqual([]);
+  const scripts = await Promise.all(names.filter((n) => n.endsWith('.js')).map((n) => readFile(new URL(n, dir), 'utf8')));
+  expect(scripts.filter((text) => text.includes('/__test/'))).toEqual([]);
+});

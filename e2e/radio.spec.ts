@@ -1,4 +1,4 @@
-import { clearFaults, expect, screenshot, setFaults, test } from './fixtures.ts';
+import { clearFaults, expect, recordedBytes, screenshot, setFaults, test } from './fixtures.ts';
 
 const audioTime = (page: import('@playwright/test').Page) => page.evaluate(() => (document.getElementById('radio-audio') as HTMLAudioElement).currentTime);
 
@@ -33,7 +33,8 @@ test.describe('recording and the sleep timer', () => {
     const stopRecording = bar.getByRole('button', { name: 'Berhenti merekam' });
     await expect(stopRecording).toBeVisible();
     await screenshot(page, 'radio-recording');
-    await page.waitForTimeout(3000);
+    // A few seconds of audio at least: the burst and then some.
+    await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(80_000);
     await stopRecording.click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Berhenti merekam radio');
@@ -92,7 +93,10 @@ test.describe('recording and the sleep timer', () => {
     await dialog.locator('ion-select').nth(1).click();
     await page.locator('ion-popover').getByText('1 menit', { exact: true }).click();
     await screenshot(page, 'timer-dialog');
+    // From here the page's time moves only when the test says, however busy the machine is.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await dialog.getByRole('button', { name: 'SIMPAN' }).click();
+    await expect(dialog).toBeHidden();
     await page.clock.runFor(1000);
     await expect(bar.locator('.timer-text')).toHaveText('00:00:59');
     await page.clock.runFor(59_000);
@@ -108,8 +112,10 @@ test.describe('the radio when the station fails', () => {
     await page.goto('/');
     await setFaults(page, faultScope, { kind: 'status', status: 500, path: '/api/v1/tembaya-app/public/stream/' });
     const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    const refused = page.waitForResponse((r) => r.url().includes('/stream/streaming-url') && r.status() === 500);
     await fab.click();
-    await page.waitForTimeout(500);
+    await refused;
+    await expect(page.locator('.radio-fab ion-spinner')).toHaveCount(0);
     await expect(fab).toBeVisible();
     await expect(page.getByRole('region', { name: 'Pemutar radio' })).toBeHidden();
   });
@@ -176,9 +182,7 @@ test.describe('the radio when the station fails', () => {
     await bar.getByRole('button', { name: 'Berhenti' }).click();
     await expect(fab).toBeVisible();
     await expect.poll(() => streams.every((r) => ended.has(r))).toBe(true);
-    const time = await audioTime(page);
-    await page.waitForTimeout(1000);
-    expect(await audioTime(page)).toBe(time);
+    expect(await page.evaluate(() => (document.getElementById('radio-audio') as HTMLAudioElement).paused)).toBe(true);
   });
 
   test('a cross-origin stream whose server refuses the title header plays without titles on one connection', async ({ page, faultScope, baseURL, consoleErrors }) => {
@@ -218,9 +222,15 @@ test.describe('the radio when the station fails', () => {
     });
     await context.setOffline(true);
     await fab.click();
-    await page.waitForTimeout(500);
+    // The press was handled: the handler's answer to it, offline, is to do nothing at all.
+    await expect(page.locator('.radio-fab ion-spinner')).toHaveCount(0);
     await context.setOffline(false);
     expect(asked).toEqual([]);
     await expect(fab).toBeVisible();
+    // The same press online does ask: the offline one was a real attempt, refused.
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+    const address = page.waitForRequest((r) => r.url().includes('/stream/'));
+    await fab.click();
+    await address;
   });
 });

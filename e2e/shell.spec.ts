@@ -34,7 +34,6 @@ test.describe('the shell', () => {
     });
     await page.goto('/__test/render-error');
     await expect(page.getByRole('alert')).toHaveText('Sepertinya ada masalah, silakan coba kembali.');
-    await page.waitForTimeout(300);
-    expect(reports).toEqual(['[crash-report] fatal (rendering): Error: Rendering failed on purpose']);
+    await expect.poll(() => reports).toEqual(['[crash-report] fatal (rendering): Error: Rendering failed on purpose']);
   });
 });

@@ -1,13 +1,14 @@
 // The application shell: title, theme, locale, routes and the initial registrations.
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useNavigate } from 'react-router-dom';
-import { station, testHooks } from '../config/station.ts';
+import { station } from '../config/station.ts';
 import { registerInitialInstances } from './registrations.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { setNavigator } from './navigation.ts';
 import { ModalHost } from './modal_host.tsx';
+import { ABOUT_PATH, ADS_VIEWER_PATH, HOME_PATH, NEWS_VIEWER_PATH, RADIO_RECORDING_PATH, VIDEO_VIEWER_PATH } from './paths.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -22,23 +23,30 @@ import './theme.css';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
-const AppEntryPage = lazy(() => import('../views/app_entry_page.tsx'));
-const NewsViewerPage = lazy(() => import('../modules/viewer/views/news_viewer_page.tsx'));
-const AdsViewerPage = lazy(() => import('../modules/viewer/views/ads_viewer_page.tsx'));
-const VideoViewerPage = lazy(() => import('../modules/viewer/views/video_viewer_page.tsx'));
-const AboutScreenPage = lazy(() => import('../modules/about/about_screen_page.tsx'));
-const RadioRecordingPage = lazy(() => import('../modules/muslim_pocket/modules/radio_recording/views/radio_recording_page.tsx'));
-const RenderErrorPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.RenderErrorPage })));
-const DialogsPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.DialogsPage })));
-const ApiPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.ApiPage })));
+/** The screens, each its own chunk, at the paths their pages push. */
+const ROUTES: { path: string; Page: ComponentType }[] = [
+  { path: HOME_PATH, Page: lazy(() => import('../views/app_entry_page.tsx')) },
+  { path: RADIO_RECORDING_PATH, Page: lazy(() => import('../modules/muslim_pocket/modules/radio_recording/views/radio_recording_page.tsx')) },
+  { path: NEWS_VIEWER_PATH, Page: lazy(() => import('../modules/viewer/views/news_viewer_page.tsx')) },
+  { path: ADS_VIEWER_PATH, Page: lazy(() => import('../modules/viewer/views/ads_viewer_page.tsx')) },
+  { path: VIDEO_VIEWER_PATH, Page: lazy(() => import('../modules/viewer/views/video_viewer_page.tsx')) },
+  { path: ABOUT_PATH, Page: lazy(() => import('../modules/about/about_screen_page.tsx')) },
+];
 
-const testRoutes = testHooks
-  ? [
-      <Route key="render-error" path="/__test/render-error" element={page(<RenderErrorPage />)} />,
-      <Route key="dialogs" path="/__test/dialogs" element={page(<DialogsPage />)} />,
-      <Route key="api" path="/__test/api" element={page(<ApiPage />)} />,
-    ]
-  : [];
+// Only in the end-to-end build: the condition is fixed at build time, so a release build holds no
+// trace of the test pages, not even their chunk.
+const testRoutes = import.meta.env.VITE_TEST_HOOKS === '1' ? testHookRoutes() : [];
+
+function testHookRoutes() {
+  const RenderErrorPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.RenderErrorPage })));
+  const DialogsPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.DialogsPage })));
+  const ApiPage = lazy(() => import('./test_hooks.tsx').then((m) => ({ default: m.ApiPage })));
+  return [
+    <Route key="render-error" path="/__test/render-error" element={page(<RenderErrorPage />)} />,
+    <Route key="dialogs" path="/__test/dialogs" element={page(<DialogsPage />)} />,
+    <Route key="api" path="/__test/api" element={page(<ApiPage />)} />,
+  ];
+}
 
 /** The router numbers its entries from 0, the one the app was opened at. */
 function hasAppHistory(): boolean {
@@ -78,12 +86,9 @@ export function MyApp() {
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigatorBridge />
         <IonRouterOutlet>
-          <Route path="/" element={page(<AppEntryPage />)} />
-          <Route path="/radio-recording" element={page(<RadioRecordingPage />)} />
-          <Route path="/news-viewer" element={page(<NewsViewerPage />)} />
-          <Route path="/ads-viewer" element={page(<AdsViewerPage />)} />
-          <Route path="/video-viewer" element={page(<VideoViewerPage />)} />
-          <Route path="/about" element={page(<AboutScreenPage />)} />
+          {ROUTES.map(({ path, Page }) => (
+            <Route key={path} path={path} element={page(<Page />)} />
+          ))}
           {/* Ionic's outlet reads every child as a route, so the test-only ones come as a list. */}
           {testRoutes}
           <Route path="*" element={<Navigate to="/" replace />} />

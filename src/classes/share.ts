@@ -12,15 +12,15 @@ export function youtubeWatchUrl(videoId: string): string {
 export const shareTexts = {
   news: (news: Pick<News, 'title' | 'link'>) => ({
     text: `${news.title}\n\n${news.link}\n\nInstall Aplikasinya\n${station.shortDownloadLink}`,
-    subject: 'Informasi Tembaya Pandara',
+    subject: `Informasi ${station.displayName}`,
   }),
   video: (video: Pick<Video, 'title' | 'videoId'>) => ({
     text: `${video.title}\n\n${youtubeWatchUrl(video.videoId)}\n\nInstall Aplikasinya\n${station.shortDownloadLink}`,
-    subject: 'Video Tembaya Pandara',
+    subject: `Video ${station.displayName}`,
   }),
   app: () => ({
-    text: `Unduh "Tembaya Pandara"\n\n${station.storePage}`,
-    subject: 'Aplikasi Tembaya Pandara',
+    text: `Unduh "${station.displayName}"\n\n${station.storePage}`,
+    subject: `Aplikasi ${station.displayName}`,
   }),
 };
 

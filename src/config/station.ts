@@ -69,6 +69,8 @@ function firebaseOptions(prefix: string): FirebaseOptions | null {
 export const station = {
   origin: resolveOrigin(),
   displayName: value('VITE_STATION_NAME', 'Tembaya Pandara'),
+  /** The foundation behind the station, above the donation accounts. */
+  foundationName: value('VITE_STATION_FOUNDATION', 'Ravez Iraziz Tembaya Pandara'),
   slogan: value('VITE_STATION_SLOGAN', 'Suara Dakwah Penyejuk Hati'),
   frequencyLabel: value('VITE_STATION_FREQUENCY', '107.7 FM'),
   broadcastName: value('VITE_STATION_BROADCAST_NAME', 'Radio Tembaya Pandara 107.7 FM Bandung'),
@@ -117,6 +119,3 @@ export const station = {
   /** Optional Firebase project of the web build; none means the web push and crash adapters. */
   firebaseWeb: firebaseOptions('VITE_FIREBASE_WEB'),
 } as const;
-
-/** Build-only switch for the hooks that end-to-end tests drive (never on in a release). */
-export const testHooks = value('VITE_TEST_HOOKS', '') === '1';

@@ -11,8 +11,7 @@ import { station } from '../../config/station.ts';
 import { ControlButton } from '../../widgets/control_button.tsx';
 import { AboutScreenController } from './about_screen_controller.ts';
 import './about_screen_page.css';
-
-export const ABOUT_PATH = '/about';
+import { ABOUT_PATH } from '../../app/paths.ts';
 
 const phoneNumbers = station.contactNumbers.map((n) => new PhoneNumber(n.number, n.label));
 
@@ -47,7 +46,7 @@ export const AboutScreenPage = Object.assign(
             <img className="about-banner" src="/assets/app_banner.png" alt="" />
             <h1 className="about-name">{station.displayName}</h1>
             <p className="about-slogan">{station.slogan}</p>
-            <h2 className="about-heading">Ravez Iraziz Tembaya Pandara</h2>
+            <h2 className="about-heading">{station.foundationName}</h2>
             {station.donationAccounts.map((a) => (
               <div key={a.bankAccount} className="about-account">
                 <p>{`• ${a.bankName} (Kode ${a.bankCode})`}</p>

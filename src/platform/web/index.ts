@@ -206,7 +206,7 @@ export function webFileOpener(files: FileStorePort) {
 
 export const webPackageInfo = {
   async read() {
-    return { appName: __APP_NAME__, version: __APP_VERSION__, buildNumber: '' };
+    return { appName: station.displayName, version: __APP_VERSION__, buildNumber: '' };
   },
 } satisfies PackageInfoPort;
 

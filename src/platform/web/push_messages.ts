@@ -1,6 +1,7 @@
 // Push messages in the web build, from the demo station's sender (server-sent events). A message
 // that arrives while the page is hidden becomes a system notification; tapping it opens the
 // message like a tapped push notification. A launch address with "?post_id=" is the initial message.
+import { station } from '../../config/station.ts';
 import type { PushMessage, PushMessagesPort, Unsubscribe } from '../ports.ts';
 
 function parse(text: string): PushMessage | null {
@@ -78,7 +79,7 @@ export class WebPushMessages implements PushMessagesPort {
       return;
     }
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    const shown = new Notification(message.notification?.title ?? 'Tembaya Pandara', { body: message.notification?.body ?? '' });
+    const shown = new Notification(message.notification?.title ?? station.displayName, { body: message.notification?.body ?? '' });
     shown.onclick = () => {
       window.focus();
       for (const l of this._opened) l(message);

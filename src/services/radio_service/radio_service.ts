@@ -56,7 +56,7 @@ export const initialPlaybackState: PlaybackState = {
   queueIndex: null,
 };
 
-export const STATION_TITLE = 'Tembaya Pandara';
+export const STATION_TITLE = station.displayName;
 
 export const RECORDING_FAILED_TEXT = 'Gagal merekam radio, silakan coba kembali';
 

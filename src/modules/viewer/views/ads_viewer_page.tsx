@@ -9,8 +9,7 @@ import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
 import { ViewerFrame } from './viewer_frame.tsx';
 import './viewer.css';
-
-export const ADS_VIEWER_PATH = '/ads-viewer';
+import { ADS_VIEWER_PATH } from '../../../app/paths.ts';
 
 function AdsViewer({ ads }: { ads: Ads }) {
   const [src, setSrc] = useState<string | null>(null);

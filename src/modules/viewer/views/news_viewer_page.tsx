@@ -8,8 +8,7 @@ import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
 import { ViewerFrame } from './viewer_frame.tsx';
 import './viewer.css';
-
-export const NEWS_VIEWER_PATH = '/news-viewer';
+import { NEWS_VIEWER_PATH } from '../../../app/paths.ts';
 
 function NewsViewer({ news }: { news: News }) {
   const [src, setSrc] = useState<string | null>(null);

@@ -7,8 +7,7 @@ import type { Video } from '../../../services/api/models/response/video.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
 import './viewer.css';
-
-export const VIDEO_VIEWER_PATH = '/video-viewer';
+import { VIDEO_VIEWER_PATH } from '../../../app/paths.ts';
 
 const PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
 const ENDED = 0;

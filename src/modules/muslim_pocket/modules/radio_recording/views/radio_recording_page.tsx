@@ -12,8 +12,7 @@ import { CancelSaveActions } from '../../../../../widgets/dialog_actions.tsx';
 import { SearchAppBar } from '../../../../../widgets/search_app_bar.tsx';
 import { SimpleViewState } from '../../../../../widgets/view_state/simple_view_state.tsx';
 import { RadioRecordingController } from '../controllers/radio_recording_controller.ts';
-
-export const RADIO_RECORDING_PATH = '/radio-recording';
+import { RADIO_RECORDING_PATH } from '../../../../../app/paths.ts';
 
 const GREY = '#616161';
 

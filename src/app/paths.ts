@@ -1,0 +1,8 @@
+// Every screen's address in one place: the shell's route table and each page's open() read these,
+// so a path is never written twice.
+export const HOME_PATH = '/';
+export const RADIO_RECORDING_PATH = '/radio-recording';
+export const NEWS_VIEWER_PATH = '/news-viewer';
+export const ADS_VIEWER_PATH = '/ads-viewer';
+export const VIDEO_VIEWER_PATH = '/video-viewer';
+export const ABOUT_PATH = '/about';
