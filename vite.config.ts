@@ -10,9 +10,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: {
-      'firebase/messaging': fileURLToPath(new URL('./src/platform/native/firebase_messaging_unavailable.ts', import.meta.url)),
-    },
+    alias: [
+      // "@/…" is the app's own source folder, so no import climbs five folders up.
+      { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+      { find: 'firebase/messaging', replacement: fileURLToPath(new URL('./src/platform/native/firebase_messaging_unavailable.ts', import.meta.url)) },
+    ],
   },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

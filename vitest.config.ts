@@ -1,8 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  resolve: {
+    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+  },
   define: {
-    __APP_NAME__: JSON.stringify('Tembaya Pandara'),
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
   },
   test: {

@@ -2,9 +2,9 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
 export const test = base.extend<{ consoleErrors: string[]; pageErrors: string[]; faultScope: string }>({
-  // Each test's browser names itself, so that the faults it sets touch only its own requests.
+  // Each test's browser names itself, so that the faults it sets touch only its own requests and
+  // the listener count it sees is of its own streams.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  // The same name keeps its listener count apart from the other tests' streams.
   faultScope: async ({}, use, testInfo) => use(`scope-${testInfo.testId}-${testInfo.retry}`),
   userAgent: async ({ userAgent, faultScope }, use) => use(`${userAgent ?? ''} ${faultScope}`),
   consoleErrors: async ({ page }, use) => {

@@ -36,4 +36,18 @@ test.describe('the shell', () => {
     await expect(page.getByRole('alert')).toHaveText('Sepertinya ada masalah, silakan coba kembali.');
     await expect.poll(() => reports).toEqual(['[crash-report] fatal (rendering): Error: Rendering failed on purpose']);
   });
+
+  test('an error thrown in a handler and a rejection nobody handled each produce one non-fatal crash report', async ({ page }) => {
+    const reports: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('[crash-report]')) reports.push(m.text());
+    });
+    await page.goto('/__test/dialogs');
+    await page.getByRole('button', { name: 'throw' }).click();
+    await page.getByRole('button', { name: 'reject' }).click();
+    await expect
+      .poll(() => reports)
+      .toEqual(['[crash-report] non-fatal (uncaught): Error: Handler failed on purpose', '[crash-report] non-fatal (unhandled rejection): Error: Rejected on purpose']);
+    await expect(page.getByRole('button', { name: 'throw' })).toBeVisible();
+  });
 });

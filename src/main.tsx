@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { installPlatform, loadPlatform, platform } from './platform/index.ts';
 import { DefaultFirebaseOptions } from './firebase_options.ts';
 import { station } from './config/station.ts';
-import { rootErrorOptions } from './app/crash_hook.ts';
+import { installGlobalErrorReporting, rootErrorOptions } from './app/crash_hook.ts';
 import { registerRelativeTimeMessages, idMessages } from './classes/extensions/relative_time.ts';
 import { setAppLocaleAsDefault } from './classes/extensions/locale.ts';
 import { AppCacheProvider } from './classes/app_cache_provider.ts';
@@ -12,6 +12,7 @@ import { Settings } from './classes/settings.ts';
 import { MyApp } from './app/my_app.tsx';
 import { RadioService } from './services/radio_service/radio_service.ts';
 import { installOverlayBack } from './app/overlay_back.ts';
+import { debugLog } from '@/classes/log.ts';
 
 async function initializeFirebase(): Promise<void> {
   // The web build has a Firebase project only when one is configured; otherwise its push and
@@ -23,24 +24,21 @@ async function initializeFirebase(): Promise<void> {
 export async function main(): Promise<void> {
   // The home screen's code loads while the services start.
   void import('./views/app_entry_page.tsx');
-  // 1. The binding to the platform.
   installPlatform(await loadPlatform(Capacitor.isNativePlatform()));
-  // 2. Firebase.
   await initializeFirebase();
-  // 3. The crash hook goes in with the React root's error options below.
+  // The crash hook goes in with the React root's error options; the rest of the page's errors too.
+  installGlobalErrorReporting();
   const root = createRoot(document.getElementById('root')!, rootErrorOptions);
-  // 4. and 5. Indonesian relative times and dates.
   registerRelativeTimeMessages('id', idMessages);
   setAppLocaleAsDefault();
-  // 6. Settings load in the background; no screen on the start-up path reads one.
-  void Settings.init(new AppCacheProvider()).catch((e: unknown) => console.debug('settings init', e));
+  // Settings load in the background; no screen on the start-up path reads one.
+  void Settings.init(new AppCacheProvider()).catch((e: unknown) => debugLog('settings init', e));
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void Settings.provider.flush().catch(() => {});
   });
-  // 7. The radio service and its one handler.
   await RadioService.initialize();
-  // 8. The shell. In the browser, back closes an open overlay first (Android's back button is
-  // handled by the toolkit's own back event).
+  // In the browser, back closes an open overlay first (Android's back button is handled by the
+  // toolkit's own back event).
   if (!Capacitor.isNativePlatform()) installOverlayBack();
   root.render(<MyApp />);
 }

@@ -49,6 +49,14 @@ export function DialogsPage() {
         </IonButton>
         <IonButton onClick={() => shortToast('Data informasi tidak ditemukan')}>toast</IonButton>
         <IonButton onClick={() => void copyToClipboard('1234567890')}>copy</IonButton>
+        <IonButton
+          onClick={() => {
+            throw new Error('Handler failed on purpose');
+          }}
+        >
+          throw
+        </IonButton>
+        <IonButton onClick={() => void Promise.reject(new Error('Rejected on purpose'))}>reject</IonButton>
       </IonContent>
     </IonPage>
   );

@@ -2,6 +2,7 @@
 import { platform } from '../platform/index.ts';
 import { station } from '../config/station.ts';
 import { shortToast } from './dialog.ts';
+import { debugLog } from '@/classes/log.ts';
 
 export interface Color {
   red: number;
@@ -24,7 +25,7 @@ export function parseHexColor(text: string): Color {
 
 /** Opens the station's website in an in-app browser tab; returns at once. */
 export function openBrowser(): void {
-  void platform.browserTab.open(station.website).catch((e: unknown) => console.debug('openBrowser', e));
+  void platform.browserTab.open(station.website).catch((e: unknown) => debugLog('openBrowser', e));
 }
 
 /** Opens the link only where some application can; says nothing either way. */

@@ -4,6 +4,7 @@ import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { platform } from '../platform/index.ts';
+import { debugLog } from '@/classes/log.ts';
 
 export interface DialogAction {
   text: string;
@@ -132,5 +133,5 @@ export function simpleProgressDialog(): ProgressDialog {
 
 /** Returns at once; the toast shows for a short while at the bottom. */
 export function shortToast(message: string): void {
-  void platform.toast.showShort(message).catch((e: unknown) => console.debug('toast', e));
+  void platform.toast.showShort(message).catch((e: unknown) => debugLog('toast', e));
 }

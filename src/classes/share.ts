@@ -4,6 +4,7 @@ import { platform } from '../platform/index.ts';
 import { copyToClipboard } from './app_utils.ts';
 import type { News } from '../services/api/models/response/news.ts';
 import type { Video } from '../services/api/models/response/video.ts';
+import { debugLog } from '@/classes/log.ts';
 
 export function youtubeWatchUrl(videoId: string): string {
   return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
@@ -27,10 +28,10 @@ export const shareTexts = {
 /** Where there is no share sheet (most desktop browsers), the text goes to the clipboard. */
 async function open({ text, subject }: { text: string; subject: string }): Promise<void> {
   const outcome = await platform.share.shareText(text, subject).catch((e: unknown) => {
-    console.debug('share', e);
+    debugLog('share', e);
     return 'unavailable' as const;
   });
-  if (outcome === 'unavailable') await copyToClipboard(text).catch((e: unknown) => console.debug('share by clipboard', e));
+  if (outcome === 'unavailable') await copyToClipboard(text).catch((e: unknown) => debugLog('share by clipboard', e));
 }
 
 export const share = {

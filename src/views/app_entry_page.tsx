@@ -6,6 +6,7 @@ import { MainPage } from '../modules/main/views/main_page.tsx';
 import { NewsViewerPage } from '../modules/viewer/views/news_viewer_page.tsx';
 import { platform, type PushMessage } from '../platform/index.ts';
 import { AppApi } from '../services/api/api.ts';
+import { debugLog } from '@/classes/log.ts';
 
 export const PUSH_TOPICS = ['test-news-topic', 'news-topic'];
 const UPDATE_AVAILABLE = 2;
@@ -58,7 +59,7 @@ export async function checkAppUpdate(): Promise<void> {
   try {
     if ((await platform.inAppUpdates.updateAvailability()) === UPDATE_AVAILABLE) await platform.inAppUpdates.performImmediateUpdate();
   } catch (e) {
-    console.debug('update check', e);
+    debugLog('update check', e);
   }
 }
 
@@ -67,7 +68,7 @@ let started = false;
 function initState(): void {
   if (started) return;
   started = true;
-  void setupInteractedMessage().catch((e: unknown) => console.debug('push', e));
+  void setupInteractedMessage().catch((e: unknown) => debugLog('push', e));
   void checkAppUpdate();
 }
 

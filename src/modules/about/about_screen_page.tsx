@@ -12,6 +12,7 @@ import { ControlButton } from '../../widgets/control_button.tsx';
 import { AboutScreenController } from './about_screen_controller.ts';
 import './about_screen_page.css';
 import { ABOUT_PATH } from '../../app/paths.ts';
+import { debugLog } from '@/classes/log.ts';
 
 const phoneNumbers = station.contactNumbers.map((n) => new PhoneNumber(n.number, n.label));
 
@@ -25,7 +26,7 @@ const socials = [
 ];
 
 function open(link: string) {
-  void launchUrl(link).catch((e: unknown) => console.debug('launchUrl', e));
+  void launchUrl(link).catch((e: unknown) => debugLog('launchUrl', e));
 }
 
 function host(url: string): string {

@@ -2,6 +2,7 @@
 // Where the server refuses the Icy-MetaData header across origins, the stream plays without titles.
 import type { IcyMetadata as PlayerIcyMetadata } from 'icecast-metadata-player';
 import type { AudioPlayerPort, AudioPlayerState, IcyMetadata, Unsubscribe } from '../ports.ts';
+import { debugLog } from '@/classes/log.ts';
 
 type Player = import('icecast-metadata-player').default;
 
@@ -256,7 +257,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     try {
       await player.stop();
     } catch (e) {
-      console.debug('radio player stop', e);
+      debugLog('radio player stop', e);
     } finally {
       this._stopping = false;
     }

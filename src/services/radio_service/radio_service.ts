@@ -26,6 +26,7 @@ import { DatabaseHelper, type RecordedFile } from './classes/recorded_store.ts';
 import { getRecordedFilePath } from './classes/stream_recorder_utils.ts';
 import { EventStream, ValueStream } from './classes/streams.ts';
 import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
+import { debugLog } from '@/classes/log.ts';
 
 export const TICK_MS = 1000;
 
@@ -96,12 +97,12 @@ export class RadioPlayerHandler {
     this._deps = deps;
     this.player = deps.player;
     deps.connectivity.onChange((type) => {
-      if (type === 'none') void this.player.stop().catch((e: unknown) => console.debug('radio stop', e));
+      if (type === 'none') void this.player.stop().catch((e: unknown) => debugLog('radio stop', e));
     });
     this.player.onStateChange((state) => this.playbackState.add(this._transformEvent(state)));
     this.player.onError((e) => {
-      console.debug('radio player error', e);
-      void this.player.stop().catch((err: unknown) => console.debug('radio stop', err));
+      debugLog('radio player error', e);
+      void this.player.stop().catch((err: unknown) => debugLog('radio stop', err));
     });
     this.player.onIcyMetadata((metadata) => {
       this.icyMetadata = metadata;
@@ -157,9 +158,9 @@ export class RadioPlayerHandler {
       try {
         await this.player.setUrl(this.streamingUrl);
       } catch (e) {
-        console.debug('radio source failed', e);
+        debugLog('radio source failed', e);
         this._stopRecord();
-        void this.player.stop().catch((err: unknown) => console.debug('radio stop', err));
+        void this.player.stop().catch((err: unknown) => debugLog('radio stop', err));
       }
       if (generation !== this._generation) return this._publishPlayerState();
     }
@@ -180,7 +181,7 @@ export class RadioPlayerHandler {
   async stop(): Promise<void> {
     this._generation++;
     this._stopRecord();
-    void this.player.stop().catch((e: unknown) => console.debug('radio stop', e));
+    void this.player.stop().catch((e: unknown) => debugLog('radio stop', e));
   }
 
   async customAction(name: string, extras?: Record<string, unknown>): Promise<void> {
@@ -243,14 +244,14 @@ export class RadioPlayerHandler {
       if (token.signal.aborted) return;
       const entry: RecordedFile = { fileName, name: fileName, createTime: this._deps.clock.now() };
       const inserted = this._deps.recordings.insert(entry).catch((e: unknown) => {
-        console.debug('recording entry failed', e);
+        debugLog('recording entry failed', e);
         return undefined;
       });
       const written = await this._download(this.streamingUrl ?? '', path, token.signal);
       // A recording that never got a byte is no recording: it leaves nothing behind.
       if (written === 0) await this._discardRecording({ ...entry, id: await inserted }, path);
     } catch (e) {
-      console.debug('recording ended', e);
+      debugLog('recording ended', e);
     } finally {
       this.isRecording = false;
       this._notifyRecordingStatus();
@@ -258,9 +259,9 @@ export class RadioPlayerHandler {
   }
 
   private async _discardRecording(entry: RecordedFile, path: string): Promise<void> {
-    if (entry.id !== undefined) await this._deps.recordings.delete(entry).catch((e: unknown) => console.debug('recording entry removal', e));
-    await this._deps.files.remove(path).catch((e: unknown) => console.debug('recording file removal', e));
-    void this._deps.toast.showShort(RECORDING_FAILED_TEXT).catch((e: unknown) => console.debug('toast', e));
+    if (entry.id !== undefined) await this._deps.recordings.delete(entry).catch((e: unknown) => debugLog('recording entry removal', e));
+    await this._deps.files.remove(path).catch((e: unknown) => debugLog('recording file removal', e));
+    void this._deps.toast.showShort(RECORDING_FAILED_TEXT).catch((e: unknown) => debugLog('toast', e));
   }
 
   /**
@@ -282,7 +283,7 @@ export class RadioPlayerHandler {
         await writer.close();
       }
     } catch (e) {
-      console.debug('recording download ended', e);
+      debugLog('recording download ended', e);
     }
     return written;
   }

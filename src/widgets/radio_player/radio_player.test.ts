@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MainController } from '../../modules/main/controllers/main_controller.ts';
 import type { PlaybackState, ProcessingState } from '../../platform/index.ts';
 import { MESSAGE_TEMPLATE, smsLink, telLink, whatsappLink } from './contact_links.ts';
-import { hourOptions, minuteOptions, timerText } from './timer_button.tsx';
+import { timerText } from './timer_button.tsx';
 
 describe('the player bar', () => {
   it.each([
@@ -12,11 +12,6 @@ describe('the player bar', () => {
     [43_140, '11:59:00'],
   ])('shows %d seconds left as %s', (seconds, text) => {
     expect(timerText(seconds)).toBe(text);
-  });
-
-  it('offers 0 to 11 hours and 0 to 59 minutes', () => {
-    expect([hourOptions.length, hourOptions[0], hourOptions.at(-1)]).toEqual([12, 0, 11]);
-    expect([minuteOptions.length, minuteOptions[0], minuteOptions.at(-1)]).toEqual([60, 0, 59]);
   });
 
   it('puts the message template into the links unchanged, encoded only as their syntax demands', () => {

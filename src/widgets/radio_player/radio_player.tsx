@@ -11,9 +11,10 @@ import { smsLink, telegramLink, telLink, whatsappLink } from './contact_links.ts
 import { RecButton } from './rec_button.tsx';
 import { TimerButton } from './timer_button.tsx';
 import './radio_player.css';
+import { debugLog } from '@/classes/log.ts';
 
 function open(link: string) {
-  void launchUrl(link).catch((e: unknown) => console.debug('launchUrl', e));
+  void launchUrl(link).catch((e: unknown) => debugLog('launchUrl', e));
 }
 
 export function RadioPlayer() {

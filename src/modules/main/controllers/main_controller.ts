@@ -1,7 +1,7 @@
 // The main page's state: the tab shown and the radio's playback state.
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { PlaybackState } from '../../../platform/index.ts';
-import { RadioService } from '../../../services/radio_service/radio_service.ts';
+import type { PlaybackState } from '@/platform/index.ts';
+import { RadioService } from '@/services/radio_service/radio_service.ts';
 
 export const TAB_COUNT = 4;
 

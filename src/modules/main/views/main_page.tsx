@@ -3,14 +3,14 @@ import { IonFab, IonFabButton, IonFooter, IonPage, IonSpinner } from '@ionic/rea
 import { mdiClipboardTextClock, mdiHome, mdiNewspaper, mdiRadio, mdiYoutube } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { registry, type InstanceType } from '../../../app/registry.ts';
+import { registry, type InstanceType } from '@/app/registry.ts';
 import { HomeAdsController, HomeController, HomeNewsController, HomeVideoController } from '../modules/home/controllers/home_controller.ts';
 import { NewsController } from '../modules/news/controllers/news_controller.ts';
 import { RadioScheduleController } from '../modules/radio_schedule/controllers/radio_schedule_controller.ts';
 import { VideoController } from '../modules/video/controllers/video_controller.ts';
-import { useController } from '../../../app/use_controller.ts';
-import { MdiIcon } from '../../../widgets/mdi_icon.tsx';
-import { RadioPlayer } from '../../../widgets/radio_player/radio_player.tsx';
+import { useController } from '@/app/use_controller.ts';
+import { MdiIcon } from '@/widgets/mdi_icon.tsx';
+import { RadioPlayer } from '@/widgets/radio_player/radio_player.tsx';
 import { MainController } from '../controllers/main_controller.ts';
 import { HomePage } from '../modules/home/views/home_page.tsx';
 import { NewsPage } from '../modules/news/views/news_page.tsx';

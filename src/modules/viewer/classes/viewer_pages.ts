@@ -1,7 +1,7 @@
 // Filling the viewers' templates and handing the page over as a self-contained data URL.
-import { format } from '../../../classes/extensions/app_date_time_extensions.ts';
-import type { Ads } from '../../../services/api/models/response/ads.ts';
-import type { News } from '../../../services/api/models/response/news.ts';
+import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import type { Ads } from '@/services/api/models/response/ads.ts';
+import type { News } from '@/services/api/models/response/news.ts';
 
 /** Every occurrence, the value inserted as it is (a function, so "$&" and the like stay literal). */
 function fill(template: string, placeholder: string, value: string): string {

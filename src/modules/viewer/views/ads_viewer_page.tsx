@@ -1,15 +1,15 @@
 // One advertisement: its banner and its Markdown text in the sandboxed web view.
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { registry } from '../../../app/registry.ts';
-import { AppApi } from '../../../services/api/api.ts';
-import type { Ads } from '../../../services/api/models/response/ads.ts';
+import { registry } from '@/app/registry.ts';
+import { AppApi } from '@/services/api/api.ts';
+import type { Ads } from '@/services/api/models/response/ads.ts';
 import { adsPage, dataUrl, loadTemplate } from '../classes/viewer_pages.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
 import { ViewerFrame } from './viewer_frame.tsx';
 import './viewer.css';
-import { ADS_VIEWER_PATH } from '../../../app/paths.ts';
+import { ADS_VIEWER_PATH } from '@/app/paths.ts';
 
 function AdsViewer({ ads }: { ads: Ads }) {
   const [src, setSrc] = useState<string | null>(null);

@@ -1,6 +1,6 @@
 // The app bar of a pushed page: back, a title, and an optional menu.
 import { IonButtons, IonBackButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { PopupMenu, type MenuEntry } from '../../../widgets/popup_menu.tsx';
+import { PopupMenu, type MenuEntry } from '@/widgets/popup_menu.tsx';
 
 export function PageAppBar({ title, menu, dark }: { title: string; menu?: MenuEntry[]; dark?: boolean }) {
   return (

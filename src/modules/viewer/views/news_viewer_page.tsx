@@ -1,14 +1,14 @@
 // One news article in the sandboxed web view.
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { share } from '../../../classes/share.ts';
-import type { News } from '../../../services/api/models/response/news.ts';
+import { share } from '@/classes/share.ts';
+import type { News } from '@/services/api/models/response/news.ts';
 import { dataUrl, loadTemplate, newsPage } from '../classes/viewer_pages.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
 import { ViewerFrame } from './viewer_frame.tsx';
 import './viewer.css';
-import { NEWS_VIEWER_PATH } from '../../../app/paths.ts';
+import { NEWS_VIEWER_PATH } from '@/app/paths.ts';
 
 function NewsViewer({ news }: { news: News }) {
   const [src, setSrc] = useState<string | null>(null);

@@ -2,7 +2,7 @@
 // it goes home. Its `open(item)` pushes it.
 import type { ComponentType } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
-import { navigation } from '../../../app/navigation.ts';
+import { navigation } from '@/app/navigation.ts';
 
 export function routedPage<T>(path: string, key: string, View: ComponentType<{ item: T }>) {
   return Object.assign(

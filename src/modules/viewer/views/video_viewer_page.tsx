@@ -2,12 +2,12 @@
 // allows it. The player's own page runs in its frame; the app only exchanges messages with it.
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { navigation } from '../../../app/navigation.ts';
-import type { Video } from '../../../services/api/models/response/video.ts';
+import { navigation } from '@/app/navigation.ts';
+import type { Video } from '@/services/api/models/response/video.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
 import './viewer.css';
-import { VIDEO_VIEWER_PATH } from '../../../app/paths.ts';
+import { VIDEO_VIEWER_PATH } from '@/app/paths.ts';
 
 const PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
 const ENDED = 0;

@@ -2,7 +2,8 @@
 // but can never reach the app's storage or drive the app. A link the listener taps reaches the URL
 // launcher through a private message channel, once per tap; the page's own navigations are refused.
 import { useEffect, useRef, useState } from 'react';
-import { launchUrl } from '../../../classes/app_utils.ts';
+import { launchUrl } from '@/classes/app_utils.ts';
+import { debugLog } from '@/classes/log.ts';
 
 const NAVIGATE = 'tembaya-viewer-navigate';
 const PORT = 'tembaya-viewer-port';
@@ -54,7 +55,7 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
         return;
       }
       if (data?.type !== NAVIGATE || typeof data.url !== 'string' || !OPENABLE.test(data.url) || !tappedJustNow()) return;
-      void launchUrl(data.url).catch((e: unknown) => console.debug('launchUrl', e));
+      void launchUrl(data.url).catch((e: unknown) => debugLog('launchUrl', e));
     };
     loads.current.ready = false;
     window.clearTimeout(readyTimer.current);

@@ -1,6 +1,6 @@
 // The JSON client: GET only, no redirects followed, 2xx is success and anything else an HttpError
 // that carries the status and the decoded body. A response cache may sit in front of it.
-import { TransportError, type HttpTransportPort } from '../../../platform/index.ts';
+import { TransportError, type HttpTransportPort } from '@/platform/index.ts';
 import { HttpError } from './utils.ts';
 import type { CacheOptions, ResponseCache } from './response_cache.ts';
 

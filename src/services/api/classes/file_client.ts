@@ -1,8 +1,8 @@
 // Downloads of stored files into the app's storage. The file appears under its name only when it
 // is complete: a failed or cancelled download leaves nothing behind.
-import type { FileDownloadPort, FileStorePort } from '../../../platform/index.ts';
-import { HttpStatusError } from '../../../platform/download.ts';
-import { TransportError } from '../../../platform/index.ts';
+import type { FileDownloadPort, FileStorePort } from '@/platform/index.ts';
+import { HttpStatusError } from '@/platform/download.ts';
+import { TransportError } from '@/platform/index.ts';
 import { HttpError } from './utils.ts';
 
 const PARTIAL_SUFFIX = '.part';

@@ -1,6 +1,6 @@
 // Strict readers for JSON answers: a missing key, a null where a value is required or a value of
 // another JSON type fails the whole answer with a ModelError.
-import { parseJsonDateTime } from '../../../classes/extensions/app_string_extensions.ts';
+import { parseJsonDateTime } from '@/classes/extensions/app_string_extensions.ts';
 
 export class ModelError extends Error {
   override name = 'ModelError';

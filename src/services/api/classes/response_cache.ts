@@ -1,9 +1,10 @@
 // The HTTP response cache: the network always first; a stored 2xx answer stands in for any failure
 // until maxStale has passed since it was fetched. Only requests with cache options take part.
-import type { ResponseCacheStorePort, StoredHttpAnswer } from '../../../platform/index.ts';
-import { isStoredHttpAnswer } from '../../../platform/stored_answer.ts';
+import type { ResponseCacheStorePort, StoredHttpAnswer } from '@/platform/index.ts';
+import { isStoredHttpAnswer } from '@/platform/stored_answer.ts';
 import type { JsonAnswer } from './api_client.ts';
 import { HttpError } from './utils.ts';
+import { debugLog } from '@/classes/log.ts';
 
 export interface CacheOptions {
   /** Seconds a stored answer may be served without asking the network. */
@@ -48,7 +49,7 @@ export class ResponseCache {
         return kept;
       },
       (e: unknown) => {
-        console.debug('response cache unreadable', e);
+        debugLog('response cache unreadable', e);
         this._memory = undefined;
         return new Map<string, StoredHttpAnswer>();
       },
@@ -58,7 +59,7 @@ export class ResponseCache {
 
   private _forget(key: string, entries?: Map<string, StoredHttpAnswer>): void {
     entries?.delete(key);
-    void this._store.remove(key).catch((e: unknown) => console.debug('response cache removal failed', e));
+    void this._store.remove(key).catch((e: unknown) => debugLog('response cache removal failed', e));
   }
 
   /** The stored copy read as the request's model; a copy whose body no longer parses is dropped. */
@@ -110,7 +111,7 @@ export class ResponseCache {
       maxStaleMs: options.maxStale * SECOND_MS,
     };
     entries.set(key, fresh);
-    await this._store.put(key, fresh).catch((err: unknown) => console.debug('response cache write failed', err));
+    await this._store.put(key, fresh).catch((err: unknown) => debugLog('response cache write failed', err));
     return value;
   }
 }

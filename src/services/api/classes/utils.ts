@@ -1,6 +1,7 @@
 // The API's shared rules: the HTTP error kinds, the query string, and the sentence for any failure.
-import { platform } from '../../../platform/index.ts';
+import { platform } from '@/platform/index.ts';
 import { readApiError } from '../models/response/api_error.ts';
+import { debugLog } from '@/classes/log.ts';
 
 export type HttpErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancelled' | 'badResponse' | 'other';
 
@@ -56,7 +57,7 @@ async function isOffline(): Promise<boolean> {
 
 /** The one Indonesian sentence the user sees for any failure of a request. */
 export async function handleError(error: unknown): Promise<string> {
-  console.debug(String(error));
+  debugLog(String(error));
   if (await isOffline()) return OFFLINE_SENTENCE;
   if (!(error instanceof HttpError)) return DEFAULT_SENTENCE;
   switch (error.kind) {

@@ -1,7 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../../platform/index.ts';
-import { memoryPlatform, type MemoryPlatform } from '../../../platform/memory/index.ts';
+import { installPlatform } from '@/platform/index.ts';
+import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/index.ts';
 import { DatabaseHelper, dateTimeText, fromMap, recordingTimeOf, toMap, type RecordedFile } from './recorded_store.ts';
 import { getRecordedFileDir, getRecordedFilePath } from './stream_recorder_utils.ts';
 

@@ -1,8 +1,9 @@
 // The recordings database: one table listing the MP3 files of the recordings folder.
-import { isUtc } from '../../../classes/extensions/app_date_time_extensions.ts';
-import { parseJsonDateTime } from '../../../classes/extensions/app_string_extensions.ts';
-import { platform, type SqliteDatabase, type SqlValue } from '../../../platform/index.ts';
+import { isUtc } from '@/classes/extensions/app_date_time_extensions.ts';
+import { parseJsonDateTime } from '@/classes/extensions/app_string_extensions.ts';
+import { platform, type SqliteDatabase, type SqlValue } from '@/platform/index.ts';
 import { getRecordedFileDir } from './stream_recorder_utils.ts';
+import { debugLog } from '@/classes/log.ts';
 
 export interface RecordedFile {
   /** Absent until the row is inserted. */
@@ -84,10 +85,10 @@ export class DatabaseHelper {
     try {
       return await this._openChecked();
     } catch (e) {
-      console.debug('recordings database unusable, made anew', e);
+      debugLog('recordings database unusable, made anew', e);
       await platform.sqlite.moveAside(DATABASE_NAME);
       const db = await this._openChecked();
-      await this._listFolderAgain(db).catch((err: unknown) => console.debug('recordings folder unreadable', err));
+      await this._listFolderAgain(db).catch((err: unknown) => debugLog('recordings folder unreadable', err));
       return db;
     }
   }
@@ -145,7 +146,7 @@ export class DatabaseHelper {
       try {
         return [fromMap(row)];
       } catch (e) {
-        console.debug('recording row skipped', e);
+        debugLog('recording row skipped', e);
         return [];
       }
     });

@@ -1,5 +1,5 @@
 // Where recordings live: the "Recording" folder of external storage (Android) or documents.
-import { platform } from '../../../platform/index.ts';
+import { platform } from '@/platform/index.ts';
 
 export const RECORDING_FOLDER = 'Recording';
 /** The folder older versions of the app used; its recordings move into the current one. */

@@ -1,8 +1,8 @@
 import { UTCDate } from '@date-fns/utc';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../../../platform/index.ts';
-import { memoryPlatform } from '../../../../platform/memory/index.ts';
-import { startTestServer, type TestServer } from '../../../../test/test_server.ts';
+import { installPlatform } from '@/platform/index.ts';
+import { memoryPlatform } from '@/platform/memory/index.ts';
+import { startTestServer, type TestServer } from '@/test/test_server.ts';
 import { AppApi } from '../../api.ts';
 
 let server: TestServer;

@@ -1,6 +1,6 @@
 // One programme of the day.
-import { format } from '../../../../classes/extensions/app_date_time_extensions.ts';
-import { parseJsonDateTime } from '../../../../classes/extensions/app_string_extensions.ts';
+import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import { parseJsonDateTime } from '@/classes/extensions/app_string_extensions.ts';
 import { asObject, ModelError, requireDateTime, requireInt, requireString } from '../../classes/json_reader.ts';
 
 export interface RadioSchedule {

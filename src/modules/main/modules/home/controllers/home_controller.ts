@@ -1,14 +1,14 @@
 // The home tab: the listener count, and the three sections that a pull refreshes.
 import { makeAutoObservable, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { registry } from '../../../../../app/registry.ts';
-import { AppApi } from '../../../../../services/api/api.ts';
-import type { Ads } from '../../../../../services/api/models/response/ads.ts';
-import type { ApiResult } from '../../../../../services/api/models/response/api_result.ts';
-import type { News } from '../../../../../services/api/models/response/news.ts';
-import type { Video } from '../../../../../services/api/models/response/video.ts';
-import { loadList } from '../../../../../classes/delegates/list_state.ts';
-import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
-import { MainController } from '../../../controllers/main_controller.ts';
+import { registry } from '@/app/registry.ts';
+import { AppApi } from '@/services/api/api.ts';
+import type { Ads } from '@/services/api/models/response/ads.ts';
+import type { ApiResult } from '@/services/api/models/response/api_result.ts';
+import type { News } from '@/services/api/models/response/news.ts';
+import type { Video } from '@/services/api/models/response/video.ts';
+import { loadList } from '@/classes/delegates/list_state.ts';
+import { ScreenState } from '@/widgets/view_state/screen_state.ts';
+import { MainController } from '@/modules/main/controllers/main_controller.ts';
 
 export const LISTENER_POLL_MS = 10_000;
 const HOME_ROWS = 5;

@@ -1,9 +1,9 @@
 // The news tab: articles page by page, with a search and a category filter sent together.
-import { registry } from '../../../../../app/registry.ts';
-import { CategoryPickerController } from '../../../../../classes/delegates/category_picker.tsx';
-import { CategoryFilteredListController } from '../../../../../classes/delegates/paged_list_controller.ts';
-import { AppApi } from '../../../../../services/api/api.ts';
-import type { News } from '../../../../../services/api/models/response/news.ts';
+import { registry } from '@/app/registry.ts';
+import { CategoryPickerController } from '@/classes/delegates/category_picker.tsx';
+import { CategoryFilteredListController } from '@/classes/delegates/paged_list_controller.ts';
+import { AppApi } from '@/services/api/api.ts';
+import type { News } from '@/services/api/models/response/news.ts';
 
 export class NewsController extends CategoryFilteredListController<News, number> {
   private readonly _api: () => AppApi;

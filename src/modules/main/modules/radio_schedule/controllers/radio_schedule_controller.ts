@@ -1,12 +1,12 @@
 // The schedule tab: today's programmes, and the blocks the timetable draws from them.
 import { makeAutoObservable } from 'mobx';
-import { registry } from '../../../../../app/registry.ts';
-import { parseHexColor, type Color } from '../../../../../classes/app_utils.ts';
-import { roundHalfAwayFromZero } from '../../../../../classes/extensions/relative_time.ts';
-import { AppApi } from '../../../../../services/api/api.ts';
-import type { RadioSchedule } from '../../../../../services/api/models/response/radio_schedule.ts';
-import { loadList } from '../../../../../classes/delegates/list_state.ts';
-import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
+import { registry } from '@/app/registry.ts';
+import { parseHexColor, type Color } from '@/classes/app_utils.ts';
+import { roundHalfAwayFromZero } from '@/classes/extensions/relative_time.ts';
+import { AppApi } from '@/services/api/api.ts';
+import type { RadioSchedule } from '@/services/api/models/response/radio_schedule.ts';
+import { loadList } from '@/classes/delegates/list_state.ts';
+import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 
 /** A block whose colour text is no hex colour is drawn in this one (Material blue). */
 export const DEFAULT_BLOCK_COLOR: Color = { red: 0x21, green: 0x96, blue: 0xf3, alpha: 255 };

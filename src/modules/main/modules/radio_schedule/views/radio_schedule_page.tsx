@@ -2,11 +2,11 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useController } from '../../../../../app/use_controller.ts';
-import { colorToCss } from '../../../../../classes/app_utils.ts';
-import { format, startOfDay } from '../../../../../classes/extensions/app_date_time_extensions.ts';
-import { ListContent } from '../../../../../widgets/paged_list.tsx';
-import { SimpleViewState } from '../../../../../widgets/view_state/simple_view_state.tsx';
+import { useController } from '@/app/use_controller.ts';
+import { colorToCss } from '@/classes/app_utils.ts';
+import { format, startOfDay } from '@/classes/extensions/app_date_time_extensions.ts';
+import { ListContent } from '@/widgets/paged_list.tsx';
+import { SimpleViewState } from '@/widgets/view_state/simple_view_state.tsx';
 import { RadioScheduleController, type ShowScheduleDataSource } from '../controllers/radio_schedule_controller.ts';
 import './radio_schedule_page.css';
 

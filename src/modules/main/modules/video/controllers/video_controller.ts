@@ -1,9 +1,9 @@
 // The video tab: the channel's videos page by page, with a search and a category filter.
-import { registry } from '../../../../../app/registry.ts';
-import { CategoryPickerController } from '../../../../../classes/delegates/category_picker.tsx';
-import { CategoryFilteredListController } from '../../../../../classes/delegates/paged_list_controller.ts';
-import { AppApi } from '../../../../../services/api/api.ts';
-import type { Video } from '../../../../../services/api/models/response/video.ts';
+import { registry } from '@/app/registry.ts';
+import { CategoryPickerController } from '@/classes/delegates/category_picker.tsx';
+import { CategoryFilteredListController } from '@/classes/delegates/paged_list_controller.ts';
+import { AppApi } from '@/services/api/api.ts';
+import type { Video } from '@/services/api/models/response/video.ts';
 
 export class VideoController extends CategoryFilteredListController<Video, string> {
   private readonly _api: () => AppApi;

@@ -1,8 +1,8 @@
 // The video tab: search, category filter, and the paged list of videos.
-import { useController } from '../../../../../app/use_controller.ts';
-import { openCategoryPicker } from '../../../../../classes/delegates/category_picker.tsx';
-import { FilteredListTab } from '../../../../../widgets/filtered_list_tab.tsx';
-import { VideoItem } from '../../../../../widgets/list_item/video_item.tsx';
+import { useController } from '@/app/use_controller.ts';
+import { openCategoryPicker } from '@/classes/delegates/category_picker.tsx';
+import { FilteredListTab } from '@/widgets/filtered_list_tab.tsx';
+import { VideoItem } from '@/widgets/list_item/video_item.tsx';
 import { VideoCategoryPickerController, VideoController } from '../controllers/video_controller.ts';
 
 export const VideoCategoryPickerPage = {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../../../../platform/index.ts';
-import { memoryPlatform, type MemoryPlatform } from '../../../../../platform/memory/index.ts';
-import { DatabaseHelper } from '../../../../../services/radio_service/classes/recorded_store.ts';
-import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
+import { installPlatform } from '@/platform/index.ts';
+import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/index.ts';
+import { DatabaseHelper } from '@/services/radio_service/classes/recorded_store.ts';
+import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 import { DELETE_FAILED_TEXT, LOAD_FAILED_TEXT, RENAME_FAILED_TEXT, RadioRecordingController } from './radio_recording_controller.ts';
 
 let device: MemoryPlatform;

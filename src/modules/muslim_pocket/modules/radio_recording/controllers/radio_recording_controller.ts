@@ -1,10 +1,11 @@
 // The recordings screen's state: the list from the recordings store, newest first.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { confirm, error } from '../../../../../classes/dialog.ts';
-import { platform } from '../../../../../platform/index.ts';
-import { DatabaseHelper, type RecordedFile } from '../../../../../services/radio_service/classes/recorded_store.ts';
-import { getRecordedFilePath } from '../../../../../services/radio_service/classes/stream_recorder_utils.ts';
-import { ScreenState } from '../../../../../widgets/view_state/screen_state.ts';
+import { confirm, error } from '@/classes/dialog.ts';
+import { platform } from '@/platform/index.ts';
+import { DatabaseHelper, type RecordedFile } from '@/services/radio_service/classes/recorded_store.ts';
+import { getRecordedFilePath } from '@/services/radio_service/classes/stream_recorder_utils.ts';
+import { ScreenState } from '@/widgets/view_state/screen_state.ts';
+import { debugLog } from '@/classes/log.ts';
 
 const MP3 = 'audio/mpeg';
 
@@ -47,7 +48,7 @@ export class RadioRecordingController {
       });
     } catch (e) {
       // The store's own text is English and technical: the listener gets a sentence instead.
-      console.debug('recordings', e);
+      debugLog('recordings', e);
       runInAction(() => {
         this.message = LOAD_FAILED_TEXT;
         this.state = ScreenState.error;
@@ -77,7 +78,7 @@ export class RadioRecordingController {
   async removeItem(file: RecordedFile): Promise<void> {
     if ((await this._dialogs.confirm('Apakah Anda ingin menghapus data yang dipilih?')) !== true) return;
     const removed = await this._store.delete(file).catch((e: unknown) => {
-      console.debug('delete recording', e);
+      debugLog('delete recording', e);
       return false;
     });
     if (!removed) {
@@ -89,14 +90,14 @@ export class RadioRecordingController {
       const path = await getRecordedFilePath(file.fileName);
       if (await platform.fileStore.exists(path)) await platform.fileStore.remove(path);
     } catch (e) {
-      console.debug('delete recording file', e);
+      debugLog('delete recording file', e);
     }
     await this.fetchData();
   }
 
   async updateItem(file: RecordedFile): Promise<void> {
     const updated = await this._store.update(file).catch((e: unknown) => {
-      console.debug('update recording', e);
+      debugLog('update recording', e);
       return false;
     });
     if (!updated) await this._dialogs.error(RENAME_FAILED_TEXT);

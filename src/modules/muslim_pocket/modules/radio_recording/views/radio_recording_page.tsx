@@ -3,16 +3,16 @@ import { IonContent, IonInput, IonItem, IonLabel, IonList, IonPage, useIonModal,
 import { mdiDelete, mdiPencil, mdiShare } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { navigation } from '../../../../../app/navigation.ts';
-import { useRouteController } from '../../../../../app/use_controller.ts';
-import { format } from '../../../../../classes/extensions/app_date_time_extensions.ts';
-import type { RecordedFile } from '../../../../../services/radio_service/classes/recorded_store.ts';
-import { ControlButton } from '../../../../../widgets/control_button.tsx';
-import { CancelSaveActions } from '../../../../../widgets/dialog_actions.tsx';
-import { SearchAppBar } from '../../../../../widgets/search_app_bar.tsx';
-import { SimpleViewState } from '../../../../../widgets/view_state/simple_view_state.tsx';
+import { navigation } from '@/app/navigation.ts';
+import { useRouteController } from '@/app/use_controller.ts';
+import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import type { RecordedFile } from '@/services/radio_service/classes/recorded_store.ts';
+import { ControlButton } from '@/widgets/control_button.tsx';
+import { CancelSaveActions } from '@/widgets/dialog_actions.tsx';
+import { SearchAppBar } from '@/widgets/search_app_bar.tsx';
+import { SimpleViewState } from '@/widgets/view_state/simple_view_state.tsx';
 import { RadioRecordingController } from '../controllers/radio_recording_controller.ts';
-import { RADIO_RECORDING_PATH } from '../../../../../app/paths.ts';
+import { RADIO_RECORDING_PATH } from '@/app/paths.ts';
 
 const GREY = '#616161';
 
