@@ -10,6 +10,8 @@ import { setAppLocaleAsDefault } from './classes/extensions/locale.ts';
 import { AppCacheProvider } from './classes/app_cache_provider.ts';
 import { Settings } from './classes/settings.ts';
 import { MyApp } from './app/my_app.tsx';
+import { registerInitialInstances } from './app/registrations.ts';
+import { StrictMode } from 'react';
 import { RadioService } from './services/radio_service/radio_service.ts';
 import { installOverlayBack } from './app/overlay_back.ts';
 import { debugLog } from '@/classes/log.ts';
@@ -40,7 +42,18 @@ export async function main(): Promise<void> {
   // In the browser, back closes an open overlay first (Android's back button is handled by the
   // toolkit's own back event).
   if (!Capacitor.isNativePlatform()) installOverlayBack();
-  root.render(<MyApp />);
+  // Before the home route's screens look anything up.
+  registerInitialInstances();
+  // The development build renders twice where React may: a side effect in a render shows at once.
+  root.render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
 }
 
 void main();

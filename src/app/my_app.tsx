@@ -1,10 +1,9 @@
 // The application shell: title, theme, locale, routes and the initial registrations.
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useNavigate } from 'react-router-dom';
 import { station } from '../config/station.ts';
-import { registerInitialInstances } from './registrations.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { setNavigator } from './navigation.ts';
 import { ModalHost } from './modal_host.tsx';
@@ -76,8 +75,6 @@ function page(element: ReactNode) {
 }
 
 export function MyApp() {
-  // Once, before the home route's screens look anything up.
-  useState(registerInitialInstances);
   useEffect(() => {
     document.title = station.displayName;
   }, []);

@@ -58,7 +58,11 @@ export class Registry {
 
   /** Creates an instance that belongs to the route `route`; `dropRoute` closes it. */
   bind<T>(route: symbol, type: InstanceType<T>, factory: () => T): T {
-    const instance = factory();
+    return this.attach(route, type, factory());
+  }
+
+  /** Registers and starts an instance made elsewhere as belonging to the route `route`. */
+  attach<T>(route: symbol, type: InstanceType<T>, instance: T): T {
     this._push(type, { instance, permanent: false, route });
     start(instance);
     return instance;

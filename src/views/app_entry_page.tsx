@@ -1,5 +1,6 @@
 // The shell's home: shows the main page, connects push messages and asks the store for an update,
 // once per process.
+import { useEffect } from 'react';
 import { registry } from '../app/registry.ts';
 import { error, shortToast, simpleProgressDialog, createDialog } from '../classes/dialog.ts';
 import { MainPage } from '../modules/main/views/main_page.tsx';
@@ -73,6 +74,6 @@ function initState(): void {
 }
 
 export default function AppEntryPage() {
-  initState();
+  useEffect(initState, []);
   return <MainPage />;
 }
