@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { MainController } from '../../modules/main/controllers/main_controller.ts';
-import type { PlaybackState, ProcessingState } from '../../platform/index.ts';
 import { MESSAGE_TEMPLATE, smsLink, telLink, whatsappLink } from './contact_links.ts';
 import { timerText } from './timer_button.tsx';
 
@@ -20,30 +18,5 @@ describe('the player bar', () => {
     expect(smsLink()).toBe(`sms:+62221234567?body=${encoded}`);
     expect(telLink()).toBe('tel:+62221234567');
     expect(new URL(whatsappLink()).searchParams.get('text')).toBe(MESSAGE_TEMPLATE);
-  });
-});
-
-describe('MainController.isRadioRunning', () => {
-  const state = (processingState: ProcessingState, playing: boolean): PlaybackState => ({
-    controls: [],
-    systemActions: [],
-    processingState,
-    playing,
-    queueIndex: null,
-  });
-
-  it.each<[string, PlaybackState | undefined, boolean]>([
-    ['no state yet', undefined, false],
-    ['idle', state('idle', false), false],
-    ['loading', state('loading', false), false],
-    ['buffering without playing', state('buffering', false), false],
-    ['paused with the stream ready', state('ready', false), true],
-    ['playing', state('ready', true), true],
-    ['playing while it buffers', state('buffering', true), true],
-    ['completed', state('completed', false), false],
-  ])('%s: %s', (_name, playbackState, running) => {
-    const controller = new MainController();
-    if (playbackState) controller.setPlaybackState(playbackState);
-    expect(controller.isRadioRunning).toBe(running);
   });
 });

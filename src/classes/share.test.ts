@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import type { News } from '@/services/api/models/response/news.ts';
+import { shareTexts, youtubeWatchUrl } from './share.ts';
+
+const news: News = {
+  title: 'Kajian $& Subuh',
+  content: '<p>Isi $1</p>',
+  postDate: new Date(2024, 2, 5, 8, 0),
+  link: 'https://tembaya-pandara.example/kajian',
+  categories: ['Berita', 'Daerah'],
+  featuredMediaMedium: '',
+  featuredMediaLarge: '',
+  featuredMediaHtml: '',
+};
+
+describe('the sharing texts', () => {
+  it.each([
+    ['an article', shareTexts.news(news), 'Kajian $& Subuh\n\nhttps://tembaya-pandara.example/kajian\n\nInstall Aplikasinya\nhttps://s.id/tembaya-pandara', 'Informasi Tembaya Pandara'],
+    ['a video', shareTexts.video({ title: 'Tausiyah', videoId: 'abc_DEF-123' }), 'Tausiyah\n\nhttps://www.youtube.com/watch?v=abc_DEF-123\n\nInstall Aplikasinya\nhttps://s.id/tembaya-pandara', 'Video Tembaya Pandara'],
+    ['the app', shareTexts.app(), 'Unduh "Tembaya Pandara"\n\nhttps://play.google.com/store/apps/details?id=id.tembaya.pandara', 'Aplikasi Tembaya Pandara'],
+  ])('for %s', (_name, texts, text, subject) => {
+    expect(texts).toEqual({ text, subject });
+  });
+
+  it('shares a video by its YouTube watch address', () => {
+    expect(youtubeWatchUrl('dQw4w9WgXcQ')).toBe('https://www.youtube.com/watch?v=dQw4w9WgXcQ');
+  });
+});

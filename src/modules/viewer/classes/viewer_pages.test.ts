@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import type { News } from '@/services/api/models/response/news.ts';
+import { adsPage, categoriesMarkup, dataUrl, newsPage } from './viewer_pages.ts';
+
+const news: News = {
+  title: 'Kajian $& Subuh',
+  content: '<p>Isi $1</p>',
+  postDate: new Date(2024, 2, 5, 8, 0),
+  link: 'https://tembaya-pandara.example/kajian',
+  categories: ['Berita', 'Daerah'],
+  featuredMediaMedium: '',
+  featuredMediaLarge: '',
+  featuredMediaHtml: '',
+};
+
+describe('the viewers', () => {
+  const template = '<div>###featured-image###</div><p>###categories###</p><h1>###title###</h1><time>###post-date###</time>###content### ###title###';
+
+  it('fills every placeholder as it is, the date in Indonesian, without a picture when there is none', () => {
+    expect(newsPage(template, news)).toBe(
+      '<div></div><p><a href="javascript:void(0)">Berita</a>&nbsp;<a href="javascript:void(0)">Daerah</a></p><h1>Kajian $& Subuh</h1><time>05 Maret 2024</time><p>Isi $1</p> Kajian $& Subuh',
+    );
+    expect(categoriesMarkup([])).toBe('');
+  });
+
+  it('puts the banner first, full width, before the Markdown text', async () => {
+    const html = await adsPage('<main>###content###</main>', { description: '## Donasi\n\n**Zakat** dan ~~infaq~~', fileBanner: 'b.png' }, 'http://x/files/TembayaApp/b n.png');
+    expect(html).toContain('<img src="http://x/files/TembayaApp/b n.png" alt="Banner" width="100%">');
+    expect(html).toContain('<h2>Donasi</h2>');
+    expect(html).toContain('<del>infaq</del>');
+    expect(await adsPage('###content###', { description: '', fileBanner: 'b.png' }, 'u')).toBe('<img src="u" alt="Banner" width="100%">');
+  });
+
+  it('hands the page over as base64 of its UTF-8 bytes', () => {
+    const url = dataUrl('<p>Ṣalāt ﷺ</p>');
+    expect(url.startsWith('data:text/html;base64,')).toBe(true);
+    expect(Buffer.from(url.slice(22), 'base64').toString('utf8')).toBe('<p>Ṣalāt ﷺ</p>');
+  });
+});
