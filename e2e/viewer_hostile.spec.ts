@@ -13,6 +13,19 @@ const article = (content: string) => ({
 
 const OUTSIDE = 'https://luar.example/';
 
+/** How often the viewer's frame loads in the next `ms`: a page caught in a reload loop loads often. */
+function frameLoadsWithin(page: import('@playwright/test').Page, ms: number): Promise<number> {
+  return page.locator('iframe.viewer-frame').evaluate(
+    (el, wait) =>
+      new Promise<number>((resolve) => {
+        let n = 0;
+        el.addEventListener('load', () => n++);
+        setTimeout(() => resolve(n), wait);
+      }),
+    ms,
+  );
+}
+
 test.describe('an article in the viewer', () => {
   test.afterEach(async ({ page, faultScope }) => clearFaults(page, faultScope));
 
@@ -40,11 +53,7 @@ test.describe('an article in the viewer', () => {
   ] as const) {
     test(`stays put against ${name}, with no reload loop and nothing launched`, async ({ page, faultScope }) => {
       const { frame, outside, popups } = await openArticle(page, faultScope, content);
-      const loads = await page.locator('iframe.viewer-frame').evaluate((el) => {
-        let n = 0;
-        el.addEventListener('load', () => n++);
-        return new Promise<number>((resolve) => setTimeout(() => resolve(n), 2000));
-      });
+      const loads = await frameLoadsWithin(page, 2000);
       expect(loads).toBeLessThanOrEqual(1);
       await expect(frame.locator('h1')).toHaveText('Artikel Uji');
       expect(outside.length).toBeLessThanOrEqual(1);
@@ -59,11 +68,7 @@ test.describe('an article in the viewer', () => {
     });
     const { frame, popups } = await openArticle(page, faultScope, `<p id="isi">Isi</p><script>location.href = '${OUTSIDE}e';</script>`);
     await expect(page.locator('iframe.viewer-frame')).toHaveAttribute('sandbox', '');
-    const loads = await page.locator('iframe.viewer-frame').evaluate((el) => {
-      let n = 0;
-      el.addEventListener('load', () => n++);
-      return new Promise<number>((resolve) => setTimeout(() => resolve(n), 1500));
-    });
+    const loads = await frameLoadsWithin(page, 1500);
     expect(loads).toBe(0);
     await expect(frame.locator('h1')).toHaveText('Artikel Uji');
     expect(popups).toEqual([]);

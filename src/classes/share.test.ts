@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { News } from '@/services/api/models/response/news.ts';
+import { sampleNews } from '@/test/news.ts';
 import { shareTexts, youtubeWatchUrl } from './share.ts';
 
-const news: News = {
-  title: 'Kajian $& Subuh',
-  content: '<p>Isi $1</p>',
-  postDate: new Date(2024, 2, 5, 8, 0),
-  link: 'https://tembaya-pandara.example/kajian',
-  categories: ['Berita', 'Daerah'],
-  featuredMediaMedium: '',
-  featuredMediaLarge: '',
-  featuredMediaHtml: '',
-};
+const news = sampleNews;
 
 describe('the sharing texts', () => {
   it.each([

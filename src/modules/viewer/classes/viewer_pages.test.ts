@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { News } from '@/services/api/models/response/news.ts';
+import { sampleNews } from '@/test/news.ts';
 import { adsPage, categoriesMarkup, dataUrl, newsPage } from './viewer_pages.ts';
 
-const news: News = {
-  title: 'Kajian $& Subuh',
-  content: '<p>Isi $1</p>',
-  postDate: new Date(2024, 2, 5, 8, 0),
-  link: 'https://tembaya-pandara.example/kajian',
-  categories: ['Berita', 'Daerah'],
-  featuredMediaMedium: '',
-  featuredMediaLarge: '',
-  featuredMediaHtml: '',
-};
+const news = sampleNews;
 
 describe('the viewers', () => {
   const template = '<div>###featured-image###</div><p>###categories###</p><h1>###title###</h1><time>###post-date###</time>###content### ###title###';
@@ -29,6 +20,14 @@ describe('the viewers', () => {
     expect(html).toContain('<h2>Donasi</h2>');
     expect(html).toContain('<del>infaq</del>');
     expect(await adsPage('###content###', { description: '', fileBanner: 'b.png' }, 'u')).toBe('<img src="u" alt="Banner" width="100%">');
+  });
+
+  it('opens each page with the guard script, before any of the content, which cannot add another', () => {
+    const page = newsPage('<head>###viewer-guard###</head>###content###', { ...news, content: '<p>###viewer-guard###</p>' });
+    expect(page.startsWith('<head><script>(')).toBe(true);
+    expect(page.match(/<script>/g)).toHaveLength(1);
+    expect(page).toContain('"navigate":"tembaya-viewer-navigate"');
+    expect(page.endsWith('<p>###viewer-guard###</p>')).toBe(true);
   });
 
   it('hands the page over as base64 of its UTF-8 bytes', () => {

@@ -2,6 +2,7 @@
 import { format } from '@/classes/extensions/app_date_time_extensions.ts';
 import type { Ads } from '@/services/api/models/response/ads.ts';
 import type { News } from '@/services/api/models/response/news.ts';
+import { viewerGuardScript } from './viewer_guard.ts';
 
 /** Every occurrence, the value inserted as it is (a function, so "$&" and the like stay literal). */
 function fill(template: string, placeholder: string, value: string): string {
@@ -12,8 +13,13 @@ export function categoriesMarkup(categories: readonly string[]): string {
   return categories.map((c) => `<a href="javascript:void(0)">${c}</a>`).join('&nbsp;');
 }
 
+/** The guard goes in first, before any of the back end's content is filled in. */
+function guarded(template: string): string {
+  return fill(template, '###viewer-guard###', viewerGuardScript());
+}
+
 export function newsPage(template: string, news: News): string {
-  let page = fill(template, '###featured-image###', news.featuredMediaHtml);
+  let page = fill(guarded(template), '###featured-image###', news.featuredMediaHtml);
   page = fill(page, '###categories###', categoriesMarkup(news.categories));
   page = fill(page, '###title###', news.title);
   page = fill(page, '###post-date###', format(news.postDate, 'dd MMMM yyyy'));
@@ -25,7 +31,7 @@ export async function adsPage(template: string, ads: Ads, bannerUrl: string): Pr
   const { marked } = await import('marked');
   const markdown = `<img src="${bannerUrl}" alt="Banner" width="100%">\n\n${ads.description}`;
   const html = marked.parse(markdown, { gfm: true, async: false });
-  return fill(template, '###content###', html);
+  return fill(guarded(template), '###content###', html);
 }
 
 /** "data:text/html;base64," and the page's UTF-8 bytes in standard, padded Base64. */

@@ -4,10 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { launchUrl } from '@/classes/app_utils.ts';
 import { debugLog } from '@/classes/log.ts';
+import { NAVIGATE_MESSAGE as NAVIGATE, PORT_MESSAGE as PORT, READY_MESSAGE as READY } from '../classes/viewer_guard.ts';
 
-const NAVIGATE = 'tembaya-viewer-navigate';
-const PORT = 'tembaya-viewer-port';
-const READY = 'tembaya-viewer-ready';
 const OPENABLE = /^(https?:|tel:|sms:|mailto:)/i;
 
 /** A tap in the frame activates the app's page too; a message without one is no tap. */
