@@ -18,6 +18,8 @@ export function viewerGuard(messages: { navigate: string; port: string; ready: s
   const prevent = Event.prototype.preventDefault;
   const app = window.parent;
   let port: MessagePort | null = null;
+  /** A link tapped before the app's channel arrived: sent as soon as it does. */
+  let pending: string | null = null;
   let taps = 0;
   let used = 0;
 
@@ -33,9 +35,10 @@ export function viewerGuard(messages: { navigate: string; port: string; ready: s
     }
   };
   const hand = (url: string | null) => {
-    if (!port || !url || /^\s*javascript:/i.test(url) || url.charAt(0) === '#' || taps <= used) return;
+    if (!url || /^\s*javascript:/i.test(url) || url.charAt(0) === '#' || taps <= used) return;
     used = taps;
-    apply(post, port, [{ type: messages.navigate, url }]);
+    if (port) apply(post, port, [{ type: messages.navigate, url }]);
+    else pending = url;
   };
 
   window.addEventListener(
@@ -46,7 +49,10 @@ export function viewerGuard(messages: { navigate: string; port: string; ready: s
       apply(stop, e, []);
       if (port) return;
       port = (apply(portsOf, e, []) as readonly MessagePort[])[0] ?? null;
-      if (port) apply(post, port, [{ type: messages.ready }]);
+      if (!port) return;
+      apply(post, port, [{ type: messages.ready }]);
+      if (pending) apply(post, port, [{ type: messages.navigate, url: pending }]);
+      pending = null;
     },
     true,
   );
