@@ -42,7 +42,8 @@ test.describe('an article in the viewer', () => {
     await page.getByRole('region', { name: 'Informasi Terbaru' }).locator('.news-item-small h2').first().click();
     await expect(page.getByText('Detail Informasi')).toBeVisible();
     const frame = page.frameLocator('iframe.viewer-frame');
-    await expect(frame.locator('h1')).toHaveText('Artikel Uji');
+    // A frame taken before its article loaded waits for the article script's answer first.
+    await expect(frame.locator('h1')).toHaveText('Artikel Uji', { timeout: 10_000 });
     return { frame, outside, popups };
   }
 

@@ -156,6 +156,16 @@ export interface FileStorePort {
   readonly roots: { documents: string; external: string | null; temporary: string };
 }
 
+/** Records an endless stream into a file of the file store, chunk by chunk. */
+export interface StreamRecorderPort {
+  /**
+   * Streams the address into the file at `path` (created, or emptied) until `signal` aborts, the
+   * connection fails or the server ends the stream. What arrived stays in the file. Resolves with
+   * the bytes written, however it ended; never rejects.
+   */
+  record(url: string, path: string, signal: AbortSignal): Promise<number>;
+}
+
 export interface FileDownloadPort {
   /** Streams the address into the file store at `path`; rejects on any failure or cancellation. */
   download(url: string, path: string, signal: AbortSignal): Promise<void>;
@@ -322,6 +332,7 @@ export interface Platform {
   responseCache: ResponseCacheStorePort;
   fileStore: FileStorePort;
   fileDownload: FileDownloadPort;
+  streamRecorder: StreamRecorderPort;
   audioPlayer: AudioPlayerPort;
   mediaSession: MediaSessionPort;
   sqlite: SqlitePort;

@@ -18,7 +18,7 @@ export function radioHandler(device: MemoryPlatform, clock: FakeClock, origin: s
   const handler = new RadioPlayerHandler({
     player: device.audioPlayer,
     connectivity: device.connectivity,
-    http: device.http,
+    recorder: device.streamRecorder,
     files: device.fileStore,
     recordings: DatabaseHelper.instance,
     toast: device.toast,

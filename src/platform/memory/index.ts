@@ -29,6 +29,7 @@ import type {
 } from '../ports.ts';
 import { streamingDownload } from '../download.ts';
 import { fetchTransport } from '../web/http.ts';
+import { httpStreamRecorder } from '../stream_recorder.ts';
 
 export class MemoryPreferences implements PreferencesPort {
   readonly stored = new Map<string, StoredPreference>();
@@ -358,6 +359,7 @@ export function memoryPlatform(): MemoryPlatform {
     responseCache: new MemoryResponseCacheStore(),
     fileStore,
     fileDownload: streamingDownload(http, fileStore),
+    streamRecorder: httpStreamRecorder(http, fileStore),
     audioPlayer: new ScriptedAudioPlayer(),
     mediaSession: new MemoryMediaSession(),
     sqlite: sqlJsSqlite(() => initSqlJs(), fileStore),

@@ -28,7 +28,9 @@ import { decodeStoredPreference } from '../web/preferences.ts';
 import { fetchTransport } from '../web/http.ts';
 import { nativeInAppUpdates, nativePushMessages } from './push.ts';
 import { CapacitorFileStore, FilesystemResponseCacheStore, nativeFileDownload } from './files.ts';
-import { nativeFileOpener, nativePermissions, nativeSqlite, unavailableAudioPlayer, unavailableMediaSession } from './media.ts';
+import { nativeFileOpener, nativePermissions, nativeSqlite } from './media.ts';
+import { NativeMediaSession, NativeRadioPlayer, NativeStreamRecorder, type RadioPlugin } from './radio.ts';
+import { registerPlugin } from '@capacitor/core';
 
 const PREFIX = 'tembaya-pandara.';
 
@@ -161,13 +163,15 @@ export const nativeFirebase = {
 
 export function nativePlatform(): Platform {
   const fileStore = new CapacitorFileStore();
+  const radio = registerPlugin<RadioPlugin>('Radio');
   return {
     // Capacitor's native HTTP stands behind fetch in the app (no CORS there).
     http: fetchTransport(),
     responseCache: new FilesystemResponseCacheStore(),
     fileStore,
-    audioPlayer: unavailableAudioPlayer,
-    mediaSession: unavailableMediaSession,
+    audioPlayer: new NativeRadioPlayer(radio),
+    mediaSession: new NativeMediaSession(radio),
+    streamRecorder: new NativeStreamRecorder(radio),
     sqlite: nativeSqlite,
     permissions: nativePermissions,
     fileOpener: nativeFileOpener(fileStore),

@@ -1,40 +1,13 @@
-// Playback, the media notification, SQLite, permissions and the file opener on Android.
+// SQLite, permissions and the file opener on Android.
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { FileOpener } from '@capacitor-community/file-opener';
 import type {
-  AudioPlayerPort,
   FileOpenerPort,
   FileStorePort,
-  MediaSessionPort,
   PermissionsPort,
   SqliteDatabase,
   SqlitePort,
 } from '../ports.ts';
-
-/**
- * The stream plays in a native media-session service (Media3) that the Android project provides;
- * until it is part of the build, this target says so through the port: a source cannot be set.
- */
-export const unavailableAudioPlayer: AudioPlayerPort = {
-  state: { processingState: 'idle', playing: false },
-  hasSource: false,
-  setUrl: async () => {
-    throw new Error('The Android media service is not part of this build');
-  },
-  play: async () => {},
-  pause: async () => {},
-  stop: async () => {},
-  onStateChange: () => () => {},
-  onIcyMetadata: () => () => {},
-  onError: () => () => {},
-};
-
-export const unavailableMediaSession: MediaSessionPort = {
-  configure: async () => {},
-  setMediaItem: () => {},
-  setPlaybackState: () => {},
-  onAction: () => () => {},
-};
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
 

@@ -25,6 +25,7 @@ import { fetchTransport } from './http.ts';
 import { WebPreferences } from './preferences.ts';
 import { IndexedDbResponseCacheStore } from './response_cache_store.ts';
 import { showIonicToast } from './ionic_toast.ts';
+import { httpStreamRecorder } from '../stream_recorder.ts';
 
 type NetworkInformation = { type?: string; addEventListener?: (e: string, l: () => void) => void };
 
@@ -235,6 +236,7 @@ export function webPlatform(): Platform {
     responseCache: new IndexedDbResponseCacheStore(),
     fileStore,
     fileDownload: streamingDownload(http, fileStore),
+    streamRecorder: httpStreamRecorder(http, fileStore),
     audioPlayer: new IcecastAudioPlayer(),
     mediaSession: new WebMediaSession(),
     sqlite: sqlJsSqlite(async () => {

@@ -11,13 +11,13 @@ import {
   type AudioPlayerState,
   type ConnectivityPort,
   type FileStorePort,
-  type HttpTransportPort,
   type IcyMetadata,
   type MediaControl,
   type MediaItem,
   type MediaSessionConfig,
   type MediaSessionPort,
   type PlaybackState,
+  type StreamRecorderPort,
   type ToastPort,
 } from '../../platform/index.ts';
 import { AppApi } from '../api/api.ts';
@@ -26,6 +26,7 @@ import { DatabaseHelper, type RecordedFile } from './classes/recorded_store.ts';
 import { getRecordedFilePath } from './classes/stream_recorder_utils.ts';
 import { EventStream, ValueStream } from './classes/streams.ts';
 import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
+import { RadioState } from './radio_state.ts';
 import { debugLog } from '@/classes/log.ts';
 
 export const TICK_MS = 1000;
@@ -64,7 +65,7 @@ export const RECORDING_FAILED_TEXT = 'Gagal merekam radio, silakan coba kembali'
 export interface RadioPlayerHandlerDeps {
   player: AudioPlayerPort;
   connectivity: ConnectivityPort;
-  http: HttpTransportPort;
+  recorder: StreamRecorderPort;
   files: FileStorePort;
   recordings: Pick<DatabaseHelper, 'insert' | 'delete'>;
   toast: ToastPort;
@@ -87,6 +88,8 @@ export class RadioPlayerHandler {
   readonly playbackState = new ValueStream<PlaybackState>(initialPlaybackState);
   readonly mediaItem = new ValueStream<MediaItem | null>(null);
   readonly customEvent = new EventStream<RadioServiceEvent>();
+  /** The streams above as observable state, for the screens. */
+  readonly state = new RadioState(this);
 
   private readonly _deps: RadioPlayerHandlerDeps;
   private _starting: Promise<void> | undefined;
@@ -184,20 +187,39 @@ export class RadioPlayerHandler {
     void this.player.stop().catch((e: unknown) => debugLog('radio stop', e));
   }
 
+  /** Starts a recording unless one runs; returns at once. */
+  startRecording(): void {
+    void this._startRecord();
+  }
+
+  stopRecording(): void {
+    this._stopRecord();
+  }
+
+  requestRecordingStatus(): void {
+    this._notifyRecordingStatus();
+  }
+
+  /** Seconds until the radio stops; 0 or less clears the timer. */
+  setTimer(seconds: number): void {
+    this._setTimer(seconds);
+  }
+
+  /** The named actions of the media-session protocol, each a thin wrapper of a typed method. */
   async customAction(name: string, extras?: Record<string, unknown>): Promise<void> {
     switch (name) {
       case 'requestRecordingStatus':
-        this._notifyRecordingStatus();
+        this.requestRecordingStatus();
         break;
       case 'startRecording':
-        void this._startRecord();
+        this.startRecording();
         break;
       case 'stopRecording':
-        this._stopRecord();
+        this.stopRecording();
         break;
       case 'setTimer': {
         const time = extras?.time;
-        this._setTimer(typeof time === 'number' ? time : 0);
+        this.setTimer(typeof time === 'number' ? time : 0);
         break;
       }
     }
@@ -247,7 +269,7 @@ export class RadioPlayerHandler {
         debugLog('recording entry failed', e);
         return undefined;
       });
-      const written = await this._download(this.streamingUrl ?? '', path, token.signal);
+      const written = await this._deps.recorder.record(this.streamingUrl ?? '', path, token.signal);
       // A recording that never got a byte is no recording: it leaves nothing behind.
       if (written === 0) await this._discardRecording({ ...entry, id: await inserted }, path);
     } catch (e) {
@@ -262,30 +284,6 @@ export class RadioPlayerHandler {
     if (entry.id !== undefined) await this._deps.recordings.delete(entry).catch((e: unknown) => debugLog('recording entry removal', e));
     await this._deps.files.remove(path).catch((e: unknown) => debugLog('recording file removal', e));
     void this._deps.toast.showShort(RECORDING_FAILED_TEXT).catch((e: unknown) => debugLog('toast', e));
-  }
-
-  /**
-   * Streams the live audio into the file as it arrives; what arrived stays when it ends. Resolves
-   * with the bytes written, however it ended.
-   */
-  private async _download(url: string, path: string, signal: AbortSignal): Promise<number> {
-    let written = 0;
-    try {
-      const response = await this._deps.http.get({ url, signal });
-      if (response.status < 200 || response.status > 299) throw new Error(`The stream answered ${response.status}`);
-      const writer = await this._deps.files.openWriter(path);
-      try {
-        for await (const chunk of response.stream()) {
-          await writer.write(chunk);
-          written += chunk.length;
-        }
-      } finally {
-        await writer.close();
-      }
-    } catch (e) {
-      debugLog('recording download ended', e);
-    }
-    return written;
   }
 
   _stopRecord(): void {
@@ -329,7 +327,7 @@ export class RadioService {
     const handler = new RadioPlayerHandler({
       player: platform.audioPlayer,
       connectivity: platform.connectivity,
-      http: platform.http,
+      recorder: platform.streamRecorder,
       files: platform.fileStore,
       recordings: DatabaseHelper.instance,
       toast: platform.toast,

@@ -6,7 +6,7 @@ import { launchUrl } from '../../classes/app_utils.ts';
 import { RadioService } from '../../services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
 import { Marquee } from '../marquee.tsx';
-import { useValueStream } from '../use_stream.ts';
+import { observer } from 'mobx-react-lite';
 import { smsLink, telegramLink, telLink, whatsappLink } from './contact_links.ts';
 import { RecButton } from './rec_button.tsx';
 import { TimerButton } from './timer_button.tsx';
@@ -17,10 +17,10 @@ function open(link: string) {
   void launchUrl(link).catch((e: unknown) => debugLog('launchUrl', e));
 }
 
-export function RadioPlayer() {
+export const RadioPlayer = observer(function RadioPlayer() {
   const handler = RadioService.handler;
-  const item = useValueStream(handler.mediaItem);
-  const state = useValueStream(handler.playbackState);
+  const item = handler.state.mediaItem;
+  const state = handler.state.playbackState;
   const playing = state?.playing ?? false;
   return (
     <section className="radio-player" aria-label="Pemutar radio">
@@ -51,4 +51,4 @@ export function RadioPlayer() {
       </div>
     </section>
   );
-}
+});

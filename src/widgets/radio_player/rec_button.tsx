@@ -1,29 +1,21 @@
 // The record button: blinks red while recording; asks before it stops a recording.
 import { mdiRecordRec } from '@mdi/js';
-import { useEffect } from 'react';
-import { confirm, shortToast } from '../../classes/dialog.ts';
-import { platform } from '../../platform/index.ts';
-import { RadioService } from '../../services/radio_service/radio_service.ts';
-import { RadioServiceRecordingStateEvent } from '../../services/radio_service/radio_service_event.ts';
+import { observer } from 'mobx-react-lite';
+import { confirm, shortToast } from '@/classes/dialog.ts';
+import { platform } from '@/platform/index.ts';
+import { RadioService } from '@/services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
-import { useLastEvent } from '../use_stream.ts';
 
-export function RecButton() {
+export const RecButton = observer(function RecButton() {
   const handler = RadioService.handler;
-  const recording = useLastEvent(handler.customEvent, (e) => (e instanceof RadioServiceRecordingStateEvent ? e.isRecording : undefined));
-  useEffect(() => {
-    // Until the handler has said, ask it; its answer comes as an event.
-    if (recording === undefined) void handler.customAction('requestRecordingStatus');
-  }, [handler, recording]);
-
-  const isRecording = recording === true;
+  const isRecording = handler.state.isRecording;
   const onTap = async () => {
     if (isRecording) {
-      if ((await confirm('Berhenti merekam radio')) === true) void handler.customAction('stopRecording');
+      if ((await confirm('Berhenti merekam radio')) === true) handler.stopRecording();
       return;
     }
     const permission = await platform.permissions.request('storage').catch(() => 'denied' as const);
-    if (permission === 'granted') void handler.customAction('startRecording');
+    if (permission === 'granted') handler.startRecording();
     else shortToast('Aplikasi memerlukan izin mengakses penyimpanan.');
   };
   return (
@@ -35,4 +27,4 @@ export function RecButton() {
       onClick={() => void onTap()}
     />
   );
-}
+});

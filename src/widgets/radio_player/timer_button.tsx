@@ -1,13 +1,12 @@
 // The sleep-timer button with the time left, and the dialog that sets the timer.
 import { IonItem, IonSelect, IonSelectOption, useIonModal } from '@ionic/react';
 import { mdiTimer } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { confirm } from '../../classes/dialog.ts';
 import { RadioService } from '../../services/radio_service/radio_service.ts';
-import { RadioServiceTimerEvent } from '../../services/radio_service/radio_service_event.ts';
 import { ControlButton } from '../control_button.tsx';
 import { CancelSaveActions } from '../dialog_actions.tsx';
-import { useLastEvent } from '../use_stream.ts';
 
 export const hourOptions = Array.from({ length: 12 }, (_, i) => i);
 export const minuteOptions = Array.from({ length: 60 }, (_, i) => i);
@@ -50,10 +49,9 @@ function TimerDialog(props: {
   );
 }
 
-export function TimerButton() {
+export const TimerButton = observer(function TimerButton() {
   const handler = RadioService.handler;
-  const time = useLastEvent(handler.customEvent, (e) => (e instanceof RadioServiceTimerEvent ? e.time : undefined));
-  const seconds = time ?? 0;
+  const seconds = handler.state.timerSeconds;
   // The dialog opens with the last choice.
   const [choice, setChoice] = useState({ hour: 0, minute: 0 });
   const [present, dismiss] = useIonModal(TimerDialog, {
@@ -61,7 +59,7 @@ export function TimerButton() {
     minute: choice.minute,
     onChange: (hour: number, minute: number) => setChoice({ hour, minute }),
     onSave: (s: number) => {
-      void handler.customAction('setTimer', { time: s });
+      handler.setTimer(s);
       dismiss();
     },
     onClose: () => dismiss(),
@@ -72,7 +70,7 @@ export function TimerButton() {
       present({ cssClass: 'app-dialog-modal' });
       return;
     }
-    if ((await confirm('Matikan timer?')) === true) void handler.customAction('setTimer', { time: 0 });
+    if ((await confirm('Matikan timer?')) === true) handler.setTimer(0);
   };
 
   return (
@@ -81,4 +79,4 @@ export function TimerButton() {
       <ControlButton icon={mdiTimer} size={22} color={seconds < 1 ? '#ffffff' : '#e0e0e0'} label="Timer" onClick={() => void onTap()} />
     </div>
   );
-}
+});

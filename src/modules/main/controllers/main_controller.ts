@@ -1,42 +1,27 @@
-// The main page's state: the tab shown and the radio's playback state.
-import { makeAutoObservable, observableRef } from 'mobx';
-import type { PlaybackState } from '@/platform/index.ts';
+// The main page's state: the tab shown. What the radio does it reads from the handler's state.
+import { makeAutoObservable } from 'mobx';
 import { RadioService } from '@/services/radio_service/radio_service.ts';
+import type { RadioState } from '@/services/radio_service/radio_state.ts';
 
 export const TAB_COUNT = 4;
 
 export class MainController {
   tabIndex = 0;
-  playbackState: PlaybackState | undefined = undefined;
-  private _unsubscribe: (() => void) | undefined;
+  private readonly _radio: () => RadioState;
 
-  constructor() {
-    makeAutoObservable<MainController, '_unsubscribe'>(this, { playbackState: observableRef, _unsubscribe: false }, { autoBind: true });
-  }
-
-  onInit(): void {
-    this._unsubscribe = RadioService.handler.playbackState.listen((state) => this.setPlaybackState(state));
-  }
-
-  onClose(): void {
-    this._unsubscribe?.();
-  }
-
-  setPlaybackState(state: PlaybackState): void {
-    this.playbackState = state;
+  constructor(radio: () => RadioState = () => RadioService.handler.state) {
+    this._radio = radio;
+    makeAutoObservable<MainController, '_radio'>(this, { _radio: false }, { autoBind: true });
   }
 
   /** Playing, or paused with the stream ready. */
   get isRadioRunning(): boolean {
-    const state = this.playbackState;
-    if (!state) return false;
-    return state.playing || state.processingState === 'ready';
+    return this._radio().isRunning;
   }
 
   /** The address of the stream is still being asked for. */
   get isRadioStarting(): boolean {
-    const state = this.playbackState;
-    return state !== undefined && !state.playing && state.processingState === 'loading';
+    return this._radio().isStarting;
   }
 
   setTab(index: number): void {

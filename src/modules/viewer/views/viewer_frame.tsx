@@ -14,7 +14,7 @@ function tappedJustNow(): boolean {
 }
 
 /** The article's own script answers this fast; a frame that does not has been taken elsewhere. */
-const READY_TIMEOUT_MS = 2000;
+const READY_TIMEOUT_MS = 3000;
 
 export function ViewerFrame({ src, title }: { src: string | null; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);

@@ -1,5 +1,14 @@
 package id.tembaya.pandara;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import id.tembaya.pandara.radio.RadioPlugin;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugin, registered before the bridge starts.
+        registerPlugin(RadioPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,0 +1,69 @@
+package id.tembaya.pandara.radio;
+
+import java.io.File;
+
+/** What the radio plugin decides without Android: plain Java, so it is compiled and checked off the phone. */
+public final class RadioLogic {
+    /** Media3's Player.STATE_* values. */
+    public static final int STATE_IDLE = 1;
+    public static final int STATE_BUFFERING = 2;
+    public static final int STATE_READY = 3;
+    public static final int STATE_ENDED = 4;
+
+    public static final int MAX_TITLE_LENGTH = 200;
+
+    private RadioLogic() {}
+
+    /** The state name the app's adapter reads ("idle", "buffering", "ready", "ended"). */
+    public static String stateName(int playbackState) {
+        switch (playbackState) {
+            case STATE_BUFFERING:
+                return "buffering";
+            case STATE_READY:
+                return "ready";
+            case STATE_ENDED:
+                return "ended";
+            default:
+                return "idle";
+        }
+    }
+
+    /** A stream title trimmed and cut to a sane length; null when there is none. */
+    public static String cleanTitle(String raw) {
+        if (raw == null) return null;
+        String title = raw.trim();
+        if (title.isEmpty()) return null;
+        return title.length() > MAX_TITLE_LENGTH ? title.substring(0, MAX_TITLE_LENGTH) : title;
+    }
+
+    /**
+     * The file of a file-store path ("documents/…" in the app's files, "external/…" in its external
+     * files folder), or null for any other root and for a path that climbs out with "..".
+     */
+    public static File resolve(String path, File documents, File external) {
+        if (path == null) return null;
+        String[] parts = path.split("/");
+        if (parts.length < 2) return null;
+        File base;
+        if ("documents".equals(parts[0])) base = documents;
+        else if ("external".equals(parts[0])) base = external;
+        else return null;
+        if (base == null) return null;
+        File file = base;
+        for (int i = 1; i < parts.length; i++) {
+            String part = parts[i];
+            if (part.isEmpty() || part.equals(".")) continue;
+            if (part.equals("..")) return null;
+            file = new File(file, part);
+        }
+        return file.equals(base) ? null : file;
+    }
+
+    /** Whether a notification small-icon resource name ("mipmap/ic_launcher") has the type/name form. */
+    public static String[] resourceName(String name) {
+        if (name == null) return null;
+        int slash = name.indexOf('/');
+        if (slash <= 0 || slash == name.length() - 1 || name.indexOf('/', slash + 1) >= 0) return null;
+        return new String[] {name.substring(0, slash), name.substring(slash + 1)};
+    }
+}

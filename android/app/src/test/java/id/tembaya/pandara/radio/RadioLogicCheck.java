@@ -1,0 +1,108 @@
+package id.tembaya.pandara.radio;
+
+import com.sun.net.httpserver.HttpServer;
+import java.io.File;
+import java.io.OutputStream;
+import java.net.InetSocketAddress;
+import java.nio.file.Files;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.concurrent.CountDownLatch;
+import java.util.concurrent.TimeUnit;
+
+/**
+ * Checks of the plugin's plain-Java parts, run with the JDK alone (no Android SDK, no JUnit):
+ * {@code node scripts/check-java.mjs}. Exits with 1 and names the failed check.
+ */
+public final class RadioLogicCheck {
+    private static int failures = 0;
+
+    private static void check(String name, boolean ok) {
+        System.out.println((ok ? "ok   " : "FAIL ") + name);
+        if (!ok) failures++;
+    }
+
+    private static boolean eq(Object a, Object b) {
+        return a == null ? b == null : a.equals(b);
+    }
+
+    public static void main(String[] args) throws Exception {
+        check("states map to their names", eq(RadioLogic.stateName(1), "idle") && eq(RadioLogic.stateName(2), "buffering")
+                && eq(RadioLogic.stateName(3), "ready") && eq(RadioLogic.stateName(4), "ended") && eq(RadioLogic.stateName(99), "idle"));
+        String longTitle = "x".repeat(300);
+        check("titles are trimmed, blank ones are none, long ones cut", eq(RadioLogic.cleanTitle("  Kajian Subuh "), "Kajian Subuh")
+                && RadioLogic.cleanTitle("   ") == null && RadioLogic.cleanTitle(null) == null
+                && RadioLogic.cleanTitle(longTitle).length() == RadioLogic.MAX_TITLE_LENGTH);
+        File docs = new File("/data/files");
+        File ext = new File("/sdcard/ext");
+        check("file-store paths resolve under their root", eq(RadioLogic.resolve("external/Recording/REC_1.mp3", docs, ext), new File(ext, "Recording/REC_1.mp3"))
+                && eq(RadioLogic.resolve("documents/RecordedFileDb.db", docs, ext), new File(docs, "RecordedFileDb.db")));
+        check("paths that climb out, other roots and bare roots are refused", RadioLogic.resolve("documents/../secret", docs, ext) == null
+                && RadioLogic.resolve("tmp/a", docs, ext) == null && RadioLogic.resolve("external", docs, ext) == null
+                && RadioLogic.resolve("external/", docs, ext) == null && RadioLogic.resolve("external/a", docs, null) == null);
+        check("icon names split into type and name", eq(String.join("|", RadioLogic.resourceName("mipmap/ic_launcher")), "mipmap|ic_launcher")
+                && RadioLogic.resourceName("ic_launcher") == null && RadioLogic.resourceName("a/b/c") == null);
+        recording();
+        System.out.println(failures == 0 ? "all Java checks passed" : failures + " Java check(s) failed");
+        System.exit(failures == 0 ? 0 : 1);
+    }
+
+    /** A real local HTTP stream: the bytes arrive in the file, a stop keeps them, an error status writes nothing. */
+    private static void recording() throws Exception {
+        HttpServer server = HttpServer.create(new InetSocketAddress("127.0.0.1", 0), 0);
+        server.createContext("/live", exchange -> {
+            exchange.sendResponseHeaders(200, 0);
+            try (OutputStream out = exchange.getResponseBody()) {
+                byte[] chunk = new byte[4000];
+                for (int i = 0; i < 500; i++) {
+                    out.write(chunk);
+                    out.flush();
+                    Thread.sleep(20);
+                }
+            } catch (Exception e) {
+                // The recorder hung up.
+            }
+        });
+        server.createContext("/gone", exchange -> {
+            exchange.sendResponseHeaders(503, -1);
+            exchange.close();
+        });
+        server.start();
+        String base = "http://127.0.0.1:" + server.getAddress().getPort();
+        File dir = Files.createTempDirectory("rec").toFile();
+        try {
+            List<String> ends = new ArrayList<>();
+            CountDownLatch ended = new CountDownLatch(1);
+            CountDownLatch some = new CountDownLatch(3);
+            File file = new File(dir, "Recording/REC_20240305081530.mp3");
+            StreamRecording rec = new StreamRecording(base + "/live", file, (bytes, end, error) -> {
+                some.countDown();
+                if (end) {
+                    ends.add(bytes + " " + error);
+                    ended.countDown();
+                }
+            });
+            Thread thread = new Thread(rec);
+            thread.start();
+            some.await(10, TimeUnit.SECONDS);
+            rec.stop();
+            check("a stopped recording ends once", ended.await(10, TimeUnit.SECONDS) && ends.size() == 1);
+            long bytes = Long.parseLong(ends.get(0).split(" ")[0]);
+            check("its file keeps every byte it reported, and the stop is no error", bytes > 0 && file.length() == bytes && ends.get(0).endsWith(" null"));
+
+            List<String> failed = new ArrayList<>();
+            CountDownLatch done = new CountDownLatch(1);
+            File missing = new File(dir, "Recording/REC_20240305081531.mp3");
+            new StreamRecording(base + "/gone", missing, (b, end, error) -> {
+                if (end) {
+                    failed.add(b + " " + error);
+                    done.countDown();
+                }
+            }).run();
+            check("an error status ends with 0 bytes, its reason, and no file", done.await(1, TimeUnit.SECONDS)
+                    && failed.get(0).startsWith("0 ") && failed.get(0).contains("503") && !missing.exists());
+        } finally {
+            server.stop(0);
+        }
+    }
+}

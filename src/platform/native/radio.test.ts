@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import type { AudioPlayerState } from '../ports.ts';
+import { NativeMediaSession, NativeRadioPlayer, NativeStreamRecorder, RadioPluginError, type RadioPlugin } from './radio.ts';
+
+/** The plugin as the Android side behaves, in memory: calls are logged, events are sent by the test. */
+class FakeRadioPlugin {
+  readonly calls: string[] = [];
+  readonly listeners = new Map<string, ((e: unknown) => void)[]>();
+  fail: Partial<Record<string, unknown>> = {};
+
+  emit(event: string, data: unknown): void {
+    for (const l of this.listeners.get(event) ?? []) l(data);
+  }
+  private async call(name: string, options?: unknown): Promise<void> {
+    this.calls.push(options === undefined ? name : `${name} ${JSON.stringify(options)}`);
+    if (name in this.fail) throw this.fail[name];
+  }
+  configure = (o: unknown) => this.call('configure', o);
+  setUrl = (o: unknown) => this.call('setUrl', o);
+  play = () => this.call('play');
+  pause = () => this.call('pause');
+  stop = () => this.call('stop');
+  setMediaItem = (o: unknown) => this.call('setMediaItem', o);
+  requestNotificationPermission = async () => {
+    await this.call('requestNotificationPermission');
+    return { granted: false };
+  };
+  startRecording = (o: unknown) => this.call('startRecording', o);
+  stopRecording = (o: unknown) => this.call('stopRecording', o);
+  addListener = async (event: string, listener: (e: unknown) => void) => {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    return { remove: async () => {} };
+  };
+}
+
+const fake = () => {
+  const plugin = new FakeRadioPlugin();
+  return { plugin, radio: plugin as unknown as RadioPlugin };
+};
+
+describe('the Android audio player', () => {
+  it.each<[string, unknown, AudioPlayerState]>([
+    ['buffering while it wants to play', { state: 'buffering', playWhenReady: true }, { processingState: 'buffering', playing: true }],
+    ['ready and playing', { state: 'ready', playWhenReady: true }, { processingState: 'ready', playing: true }],
+    ['ready and paused', { state: 'ready', playWhenReady: false }, { processingState: 'ready', playing: false }],
+    ['idle after a stop, even with playWhenReady left on', { state: 'idle', playWhenReady: true }, { processingState: 'idle', playing: false }],
+    ['ended', { state: 'ended', playWhenReady: true }, { processingState: 'completed', playing: false }],
+    ['a state it does not know', { state: 'odd', playWhenReady: true }, { processingState: 'idle', playing: false }],
+  ])('maps the service state %s', (_name, event, expected) => {
+    const { plugin, radio } = fake();
+    const player = new NativeRadioPlayer(radio);
+    const seen: AudioPlayerState[] = [];
+    player.onStateChange((s) => seen.push(s));
+    plugin.emit('state', event);
+    expect(seen).toEqual([expected]);
+    expect(player.state).toEqual(expected);
+  });
+
+  it('sets the source, asks for the notification permission at the first play only, and plays even when refused', async () => {
+    const { plugin, radio } = fake();
+    const player = new NativeRadioPlayer(radio);
+    expect(player.hasSource).toBe(false);
+    await player.play();
+    expect(plugin.calls).toEqual([]);
+    await player.setUrl('https://radio.example/live');
+    expect(player.hasSource).toBe(true);
+    await player.play();
+    await player.pause();
+    await player.play();
+    expect(plugin.calls).toEqual(['setUrl {"url":"https://radio.example/live"}', 'requestNotificationPermission', 'play', 'pause', 'play']);
+  });
+
+  it('rejects a source the service refused with an Error, and keeps none', async () => {
+    const { plugin, radio } = fake();
+    plugin.fail.setUrl = 'unparsable';
+    const player = new NativeRadioPlayer(radio);
+    await expect(player.setUrl('x')).rejects.toThrow(Error);
+    expect(player.hasSource).toBe(false);
+    expect(player.state).toEqual({ processingState: 'idle', playing: false });
+  });
+
+  it('reports errors of the service and of a failed call as Errors, never as a silent success', async () => {
+    const { plugin, radio } = fake();
+    const player = new NativeRadioPlayer(radio);
+    const errors: unknown[] = [];
+    player.onError((e) => errors.push(e));
+    await player.setUrl('https://radio.example/live');
+    plugin.emit('error', { code: 2004, message: 'Response code: 503' });
+    plugin.fail.play = new Error('service gone');
+    await player.play();
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toBeInstanceOf(RadioPluginError);
+    expect((errors[0] as RadioPluginError).code).toBe(2004);
+    expect((errors[1] as Error).message).toBe('service gone');
+    expect(player.state).toEqual({ processingState: 'idle', playing: false });
+  });
+
+  it('passes the stream titles on, a blank one as none', () => {
+    const { plugin, radio } = fake();
+    const player = new NativeRadioPlayer(radio);
+    const titles: unknown[] = [];
+    player.onIcyMetadata((m) => titles.push(m.info?.title));
+    for (const title of ['Kajian Subuh', '  ', null]) plugin.emit('title', { title });
+    expect(titles).toEqual(['Kajian Subuh', null, null]);
+  });
+});
+
+describe('the Android media session', () => {
+  it('configures the notification from the session values and shows the media item', async () => {
+    const { plugin, radio } = fake();
+    const session = new NativeMediaSession(radio);
+    await session.configure({
+      androidResumeOnClick: true,
+      androidNotificationChannelId: 'notification-channel-radio-service',
+      androidNotificationChannelName: 'Radio Service',
+      androidNotificationChannelDescription: 'Notification channel for radio service.',
+      androidNotificationIcon: 'mipmap/ic_launcher',
+      androidShowNotificationBadge: false,
+      androidNotificationClickStartsActivity: true,
+      androidNotificationOngoing: false,
+      androidStopForegroundOnPause: true,
+      fastForwardIntervalSeconds: 10,
+      rewindIntervalSeconds: 10,
+      preloadArtwork: false,
+    });
+    session.setMediaItem(null);
+    session.setMediaItem({ id: 'u', title: 'Murottal (30 menit)', album: 'Radio', artist: '...', artUri: 'https://x/a.png', playable: true });
+    expect(plugin.calls).toEqual([
+      'configure {"channelId":"notification-channel-radio-service","channelName":"Radio Service","channelDescription":"Notification channel for radio service.","smallIcon":"mipmap/ic_launcher"}',
+      'setMediaItem {"title":"Murottal (30 menit)","artist":"...","album":"Radio","artUri":"https://x/a.png"}',
+    ]);
+  });
+
+  it('hands the buttons of the notification and the headset to the handler', () => {
+    const { plugin, radio } = fake();
+    const session = new NativeMediaSession(radio);
+    const actions: string[] = [];
+    session.onAction((a) => actions.push(a));
+    for (const action of ['pause', 'play', 'stop']) plugin.emit('action', { action });
+    expect(actions).toEqual(['pause', 'play', 'stop']);
+  });
+});
+
+describe('the Android recorder', () => {
+  it('starts the download in the plugin and resolves with the bytes when it ends', async () => {
+    const { plugin, radio } = fake();
+    const recorder = new NativeStreamRecorder(radio);
+    const done = recorder.record('https://radio.example/live', 'external/Recording/REC_20240305081530.mp3', new AbortController().signal);
+    await Promise.resolve();
+    const [start] = plugin.calls;
+    const { id } = JSON.parse(start.slice('startRecording '.length)) as { id: string };
+    expect(start).toContain('"path":"external/Recording/REC_20240305081530.mp3"');
+    plugin.emit('recording', { id, bytes: 16_000, ended: false });
+    plugin.emit('recording', { id: 'another', bytes: 1, ended: true });
+    plugin.emit('recording', { id, bytes: 48_000, ended: true, error: 'connection lost' });
+    await expect(done).resolves.toBe(48_000);
+  });
+
+  it('stops the download when cancelled, keeping the bytes written', async () => {
+    const { plugin, radio } = fake();
+    const recorder = new NativeStreamRecorder(radio);
+    const cancel = new AbortController();
+    const done = recorder.record('u', 'documents/Recording/a.mp3', cancel.signal);
+    await Promise.resolve();
+    const { id } = JSON.parse(plugin.calls[0].slice('startRecording '.length)) as { id: string };
+    plugin.emit('recording', { id, bytes: 9000, ended: false });
+    cancel.abort();
+    await Promise.resolve();
+    expect(plugin.calls[1]).toBe(`stopRecording {"id":"${id}"}`);
+    plugin.emit('recording', { id, bytes: 12_000, ended: true });
+    await expect(done).resolves.toBe(12_000);
+  });
+
+  it('resolves with 0 when the plugin cannot start, and with what it knows when the stop fails', async () => {
+    const { plugin, radio } = fake();
+    const recorder = new NativeStreamRecorder(radio);
+    plugin.fail.startRecording = new Error('no storage');
+    await expect(recorder.record('u', 'p', new AbortController().signal)).resolves.toBe(0);
+    delete plugin.fail.startRecording;
+    plugin.fail.stopRecording = new Error('gone');
+    const cancel = new AbortController();
+    const done = recorder.record('u', 'p', cancel.signal);
+    await Promise.resolve();
+    const { id } = JSON.parse(plugin.calls.at(-1)!.slice('startRecording '.length)) as { id: string };
+    plugin.emit('recording', { id, bytes: 500, ended: false });
+    cancel.abort();
+    await expect(done).resolves.toBe(500);
+  });
+});

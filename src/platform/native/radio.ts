@@ -1,0 +1,244 @@
+// The Android radio over our own Capacitor plugin "Radio" (android/app/.../radio): a Media3 media
+// session service plays the stream, shows the notification and reads the ICY titles natively; it
+// also records the stream to a file. These adapters only translate between the plugin and the ports.
+import type { PluginListenerHandle } from '@capacitor/core';
+import type {
+  AudioPlayerPort,
+  AudioPlayerState,
+  IcyMetadata,
+  MediaAction,
+  MediaItem,
+  MediaSessionConfig,
+  MediaSessionPort,
+  StreamRecorderPort,
+  Unsubscribe,
+} from '../ports.ts';
+
+/** The service's player: Media3's four states and whether it wants to play. */
+export interface RadioStateEvent {
+  state: 'idle' | 'buffering' | 'ready' | 'ended';
+  playWhenReady: boolean;
+}
+
+export interface RadioErrorEvent {
+  /** Media3's PlaybackException error code (2001 connection failed, 2004 bad HTTP status, …). */
+  code: number;
+  message: string;
+}
+
+export interface RadioTitleEvent {
+  title: string | null;
+}
+
+/** A button of the notification, the lock screen or a headset, already carried out by the service. */
+export interface RadioActionEvent {
+  action: MediaAction;
+}
+
+export interface RadioRecordingEvent {
+  id: string;
+  bytes: number;
+  /** The recording's end: stopped, the connection lost or closed; `error` says why when it failed. */
+  ended: boolean;
+  error?: string;
+}
+
+export interface RadioPlugin {
+  configure(options: { channelId: string; channelName: string; channelDescription: string; smallIcon: string }): Promise<void>;
+  setUrl(options: { url: string }): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  setMediaItem(options: { title: string; artist: string; album: string; artUri: string }): Promise<void>;
+  /** Android 13 and later ask for it; earlier versions answer granted. */
+  requestNotificationPermission(): Promise<{ granted: boolean }>;
+  /** `path` is a file-store path ("external/Recording/REC_….mp3"). */
+  startRecording(options: { id: string; url: string; path: string }): Promise<void>;
+  stopRecording(options: { id: string }): Promise<void>;
+  addListener(event: 'state', listener: (e: RadioStateEvent) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'error', listener: (e: RadioErrorEvent) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'title', listener: (e: RadioTitleEvent) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'action', listener: (e: RadioActionEvent) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'recording', listener: (e: RadioRecordingEvent) => void): Promise<PluginListenerHandle>;
+}
+
+/** An error of the native side, named by its code, as an Error. */
+export class RadioPluginError extends Error {
+  override name = 'RadioPluginError';
+  readonly code: number;
+  constructor(code: number, message: string) {
+    super(`${message} (${code})`);
+    this.code = code;
+  }
+}
+
+function toError(e: unknown): Error {
+  return e instanceof Error ? e : new Error(`Radio plugin: ${String(e)}`);
+}
+
+class Listeners<T> {
+  private readonly _set = new Set<(v: T) => void>();
+  add(l: (v: T) => void): Unsubscribe {
+    this._set.add(l);
+    return () => void this._set.delete(l);
+  }
+  emit(v: T): void {
+    for (const l of [...this._set]) l(v);
+  }
+}
+
+export function toPlayerState(event: RadioStateEvent): AudioPlayerState {
+  switch (event.state) {
+    case 'buffering':
+      return { processingState: 'buffering', playing: event.playWhenReady };
+    case 'ready':
+      return { processingState: 'ready', playing: event.playWhenReady };
+    case 'ended':
+      return { processingState: 'completed', playing: false };
+    default:
+      return { processingState: 'idle', playing: false };
+  }
+}
+
+export class NativeRadioPlayer implements AudioPlayerPort {
+  private _state: AudioPlayerState = { processingState: 'idle', playing: false };
+  private _url: string | undefined;
+  private _askedForNotifications = false;
+  private readonly _plugin: RadioPlugin;
+  private readonly _states = new Listeners<AudioPlayerState>();
+  private readonly _titles = new Listeners<IcyMetadata>();
+  private readonly _errors = new Listeners<unknown>();
+
+  constructor(plugin: RadioPlugin) {
+    this._plugin = plugin;
+    void plugin.addListener('state', (e) => this._emit(toPlayerState(e)));
+    void plugin.addListener('title', (e) => this._titles.emit({ info: { title: e.title?.trim() || null } }));
+    void plugin.addListener('error', (e) => this._errors.emit(new RadioPluginError(e.code, e.message)));
+  }
+
+  get state(): AudioPlayerState {
+    return this._state;
+  }
+
+  get hasSource(): boolean {
+    return this._url !== undefined;
+  }
+
+  private _emit(state: AudioPlayerState): void {
+    this._state = state;
+    this._states.emit(state);
+  }
+
+  async setUrl(url: string): Promise<void> {
+    this._emit({ processingState: 'loading', playing: false });
+    try {
+      await this._plugin.setUrl({ url });
+    } catch (e) {
+      this._url = undefined;
+      this._emit({ processingState: 'idle', playing: false });
+      throw toError(e);
+    }
+    this._url = url;
+    this._emit({ processingState: 'ready', playing: false });
+  }
+
+  async play(): Promise<void> {
+    if (!this._url) return;
+    if (!this._askedForNotifications) {
+      // The notification of the service needs it on Android 13 and later; a refusal still plays.
+      this._askedForNotifications = true;
+      await this._plugin.requestNotificationPermission().catch(() => undefined);
+    }
+    this._emit({ processingState: 'loading', playing: true });
+    await this._plugin.play().catch((e: unknown) => {
+      this._emit({ processingState: 'idle', playing: false });
+      this._errors.emit(toError(e));
+    });
+  }
+
+  async pause(): Promise<void> {
+    this._emit({ processingState: this._url ? 'ready' : 'idle', playing: false });
+    await this._plugin.pause().catch((e: unknown) => this._errors.emit(toError(e)));
+  }
+
+  async stop(): Promise<void> {
+    this._emit({ processingState: 'idle', playing: false });
+    await this._plugin.stop().catch((e: unknown) => this._errors.emit(toError(e)));
+  }
+
+  onStateChange(listener: (state: AudioPlayerState) => void): Unsubscribe {
+    return this._states.add(listener);
+  }
+
+  onIcyMetadata(listener: (metadata: IcyMetadata) => void): Unsubscribe {
+    return this._titles.add(listener);
+  }
+
+  onError(listener: (error: unknown) => void): Unsubscribe {
+    return this._errors.add(listener);
+  }
+}
+
+/** The notification shows what the service's player does: the playback state needs no copy. */
+export class NativeMediaSession implements MediaSessionPort {
+  private readonly _plugin: RadioPlugin;
+  private readonly _actions = new Listeners<MediaAction>();
+
+  constructor(plugin: RadioPlugin) {
+    this._plugin = plugin;
+    void plugin.addListener('action', (e) => this._actions.emit(e.action));
+  }
+
+  async configure(config: MediaSessionConfig): Promise<void> {
+    await this._plugin.configure({
+      channelId: config.androidNotificationChannelId,
+      channelName: config.androidNotificationChannelName,
+      channelDescription: config.androidNotificationChannelDescription,
+      smallIcon: config.androidNotificationIcon,
+    });
+  }
+
+  setMediaItem(item: MediaItem | null): void {
+    if (!item) return;
+    void this._plugin.setMediaItem({ title: item.title, artist: item.artist, album: item.album, artUri: item.artUri }).catch(() => undefined);
+  }
+
+  setPlaybackState(): void {}
+
+  onAction(listener: (action: MediaAction) => void): Unsubscribe {
+    return this._actions.add(listener);
+  }
+}
+
+/** The recorder's download in the plugin: Capacitor's patched fetch buffers whole bodies. */
+export class NativeStreamRecorder implements StreamRecorderPort {
+  private readonly _plugin: RadioPlugin;
+  private readonly _running = new Map<string, (bytes: number) => void>();
+  private readonly _bytes = new Map<string, number>();
+  private _next = 0;
+
+  constructor(plugin: RadioPlugin) {
+    this._plugin = plugin;
+    void plugin.addListener('recording', (e) => {
+      this._bytes.set(e.id, e.bytes);
+      if (e.ended) this._running.get(e.id)?.(e.bytes);
+    });
+  }
+
+  record(url: string, path: string, signal: AbortSignal): Promise<number> {
+    const id = `rec-${Date.now()}-${this._next++}`;
+    return new Promise<number>((resolve) => {
+      const done = (bytes: number) => {
+        this._running.delete(id);
+        this._bytes.delete(id);
+        signal.removeEventListener('abort', onAbort);
+        resolve(bytes);
+      };
+      const onAbort = () => void this._plugin.stopRecording({ id }).catch(() => done(this._bytes.get(id) ?? 0));
+      this._running.set(id, done);
+      if (signal.aborted) return done(0);
+      signal.addEventListener('abort', onAbort);
+      this._plugin.startRecording({ id, url, path }).catch(() => done(0));
+    });
+  }
+}

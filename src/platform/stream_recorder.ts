@@ -1,0 +1,28 @@
+// The recorder over the HTTP port and the file store: the browser's fetch streams the body, so the
+// bytes go to the file as they arrive, never the whole recording in memory.
+import { debugLog } from '@/classes/log.ts';
+import type { FileStorePort, HttpTransportPort, StreamRecorderPort } from './ports.ts';
+
+export function httpStreamRecorder(http: HttpTransportPort, files: FileStorePort): StreamRecorderPort {
+  return {
+    async record(url, path, signal) {
+      let written = 0;
+      try {
+        const response = await http.get({ url, signal });
+        if (response.status < 200 || response.status > 299) throw new Error(`The stream answered ${response.status}`);
+        const writer = await files.openWriter(path);
+        try {
+          for await (const chunk of response.stream()) {
+            await writer.write(chunk);
+            written += chunk.length;
+          }
+        } finally {
+          await writer.close();
+        }
+      } catch (e) {
+        debugLog('recording download ended', e);
+      }
+      return written;
+    },
+  };
+}

@@ -1,0 +1,52 @@
+// What the screens observe of the radio: one MobX mirror of the handler's streams, kept by the
+// handler itself, so that every screen reads the same state the same way.
+import { makeObservable, observable, computed, observableRef, runInAction } from 'mobx';
+import type { MediaItem, PlaybackState } from '@/platform/index.ts';
+import type { EventStream, ValueStream } from './classes/streams.ts';
+import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
+
+export interface RadioStreams {
+  playbackState: ValueStream<PlaybackState>;
+  mediaItem: ValueStream<MediaItem | null>;
+  customEvent: EventStream<RadioServiceEvent>;
+}
+
+export class RadioState {
+  playbackState: PlaybackState;
+  mediaItem: MediaItem | null;
+  isRecording = false;
+  /** Seconds left on the sleep timer; below 1 there is none. */
+  timerSeconds = -1;
+
+  constructor(streams: RadioStreams) {
+    this.playbackState = streams.playbackState.value;
+    this.mediaItem = streams.mediaItem.value;
+    makeObservable(this, {
+      playbackState: observableRef,
+      mediaItem: observableRef,
+      isRecording: observable,
+      timerSeconds: observable,
+      isRunning: computed,
+      isStarting: computed,
+    });
+    streams.playbackState.listen((state) => runInAction(() => (this.playbackState = state)));
+    streams.mediaItem.listen((item) => runInAction(() => (this.mediaItem = item)));
+    streams.customEvent.listen((event) =>
+      runInAction(() => {
+        if (event instanceof RadioServiceRecordingStateEvent) this.isRecording = event.isRecording;
+        // Every tick sends one; an unset timer keeps falling, which no screen needs to hear.
+        else if (event instanceof RadioServiceTimerEvent) this.timerSeconds = Math.max(event.time, -1);
+      }),
+    );
+  }
+
+  /** Playing, or paused with the stream ready. */
+  get isRunning(): boolean {
+    return this.playbackState.playing || this.playbackState.processingState === 'ready';
+  }
+
+  /** The address of the stream is still being asked for. */
+  get isStarting(): boolean {
+    return !this.playbackState.playing && this.playbackState.processingState === 'loading';
+  }
+}
