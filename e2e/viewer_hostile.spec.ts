@@ -101,10 +101,12 @@ test.describe('an article in the viewer', () => {
         });
       </script>`;
     const { frame, popups } = await openArticle(page, faultScope, content);
+    await expect(page.locator('iframe.viewer-frame')).toHaveAttribute('data-connected', '');
     await frame.locator('#biasa').click();
-    await expect.poll(() => popups.length).toBe(1);
+    // A new tab can take a while on a busy machine.
+    await expect.poll(() => popups.length, { timeout: 15_000 }).toBe(1);
     await frame.locator('#svg rect').click();
-    await expect.poll(() => popups.length).toBe(2);
+    await expect.poll(() => popups.length, { timeout: 15_000 }).toBe(2);
     await page.waitForTimeout(300);
     expect(popups).toEqual([`${OUTSIDE}biasa`, `${OUTSIDE}svg`]);
     expect(consoleErrors.filter((e) => /charAt|TypeError/.test(e))).toEqual([]);

@@ -20,7 +20,13 @@ async function initializeFirebase(): Promise<void> {
   // The web build has a Firebase project only when one is configured; otherwise its push and
   // crash adapters work without one.
   if (!Capacitor.isNativePlatform() && !station.firebaseWeb) return;
-  await platform.firebase.initialize(DefaultFirebaseOptions.currentPlatform);
+  try {
+    await platform.firebase.initialize(DefaultFirebaseOptions.currentPlatform);
+  } catch (e) {
+    // Android's plugins read their own google-services.json; without a configuration the app still
+    // starts, and push messages and crash reports are skipped.
+    debugLog('firebase', e);
+  }
 }
 
 export async function main(): Promise<void> {

@@ -1,5 +1,6 @@
 // Files, the response-cache store and downloads over Capacitor's Filesystem plugin.
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory } from '@capacitor/filesystem';
+import { nativePlugins } from './plugins.ts';
 import type { FileDownloadPort, FileStorePort, ResponseCacheStorePort, StoredHttpAnswer } from '../ports.ts';
 import { isStoredHttpAnswer } from '../stored_answer.ts';
 
@@ -31,7 +32,7 @@ export class CapacitorFileStore implements FileStorePort {
 
   async exists(path: string) {
     try {
-      await Filesystem.stat(locate(path));
+      await nativePlugins().filesystem.stat(locate(path));
       return true;
     } catch {
       return false;
@@ -39,35 +40,35 @@ export class CapacitorFileStore implements FileStorePort {
   }
   async mkdirs(path: string) {
     if (await this.exists(path)) return;
-    await Filesystem.mkdir({ ...locate(path), recursive: true });
+    await nativePlugins().filesystem.mkdir({ ...locate(path), recursive: true });
   }
   async openWriter(path: string) {
     const where = locate(path);
-    await Filesystem.writeFile({ ...where, data: '', recursive: true });
+    await nativePlugins().filesystem.writeFile({ ...where, data: '', recursive: true });
     return {
-      write: async (chunk: Uint8Array) => void (await Filesystem.appendFile({ ...where, data: base64(chunk) })),
+      write: async (chunk: Uint8Array) => void (await nativePlugins().filesystem.appendFile({ ...where, data: base64(chunk) })),
       close: async () => {},
     };
   }
   async writeAll(path: string, bytes: Uint8Array) {
     const where = locate(path);
     const partial = { ...where, path: `${where.path}.part` };
-    await Filesystem.writeFile({ ...partial, data: base64(bytes), recursive: true });
-    await Filesystem.rename({ from: partial.path, directory: where.directory, to: where.path, toDirectory: where.directory });
+    await nativePlugins().filesystem.writeFile({ ...partial, data: base64(bytes), recursive: true });
+    await nativePlugins().filesystem.rename({ from: partial.path, directory: where.directory, to: where.path, toDirectory: where.directory });
   }
   async read(path: string) {
-    const { data } = await Filesystem.readFile(locate(path));
+    const { data } = await nativePlugins().filesystem.readFile(locate(path));
     return typeof data === 'string' ? bytes(data) : new Uint8Array(await data.arrayBuffer());
   }
   async size(path: string) {
-    return (await Filesystem.stat(locate(path))).size;
+    return (await nativePlugins().filesystem.stat(locate(path))).size;
   }
   async remove(path: string) {
     const where = locate(path);
     try {
-      const info = await Filesystem.stat(where);
-      if (info.type === 'directory') await Filesystem.rmdir({ ...where, recursive: true });
-      else await Filesystem.deleteFile(where);
+      const info = await nativePlugins().filesystem.stat(where);
+      if (info.type === 'directory') await nativePlugins().filesystem.rmdir({ ...where, recursive: true });
+      else await nativePlugins().filesystem.deleteFile(where);
     } catch {
       // Already gone.
     }
@@ -75,17 +76,17 @@ export class CapacitorFileStore implements FileStorePort {
   async rename(from: string, to: string) {
     const a = locate(from);
     const b = locate(to);
-    await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
+    await nativePlugins().filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
   }
   async list(path: string) {
     try {
-      return (await Filesystem.readdir(locate(path))).files.map((f) => f.name).sort();
+      return (await nativePlugins().filesystem.readdir(locate(path))).files.map((f) => f.name).sort();
     } catch {
       return [];
     }
   }
   async urlOf(path: string) {
-    return (await Filesystem.getUri(locate(path))).uri;
+    return (await nativePlugins().filesystem.getUri(locate(path))).uri;
   }
 }
 
@@ -103,13 +104,13 @@ export class FilesystemResponseCacheStore implements ResponseCacheStorePort {
     const all = new Map<string, StoredHttpAnswer>();
     let names: string[];
     try {
-      names = (await Filesystem.readdir({ path: CACHE_DIR, directory: Directory.Data })).files.map((f) => f.name);
+      names = (await nativePlugins().filesystem.readdir({ path: CACHE_DIR, directory: Directory.Data })).files.map((f) => f.name);
     } catch {
       return all;
     }
     for (const name of names) {
       try {
-        const { data } = await Filesystem.readFile({ path: `${CACHE_DIR}/${name}`, directory: Directory.Data, encoding: 'utf8' as never });
+        const { data } = await nativePlugins().filesystem.readFile({ path: `${CACHE_DIR}/${name}`, directory: Directory.Data, encoding: 'utf8' as never });
         const entry = JSON.parse(String(data)) as { key?: unknown; answer?: unknown } | null;
         if (typeof entry?.key === 'string' && isStoredHttpAnswer(entry.answer)) {
           all.set(entry.key, entry.answer);
@@ -118,12 +119,12 @@ export class FilesystemResponseCacheStore implements ResponseCacheStorePort {
       } catch {
         // Unreadable: removed below like any damaged entry.
       }
-      await Filesystem.deleteFile({ path: `${CACHE_DIR}/${name}`, directory: Directory.Data }).catch(() => undefined);
+      await nativePlugins().filesystem.deleteFile({ path: `${CACHE_DIR}/${name}`, directory: Directory.Data }).catch(() => undefined);
     }
     return all;
   }
   async put(key: string, answer: StoredHttpAnswer) {
-    await Filesystem.writeFile({
+    await nativePlugins().filesystem.writeFile({
       path: cacheFile(key),
       directory: Directory.Data,
       data: JSON.stringify({ key, answer }),
@@ -133,7 +134,7 @@ export class FilesystemResponseCacheStore implements ResponseCacheStorePort {
   }
   async remove(key: string) {
     try {
-      await Filesystem.deleteFile({ path: cacheFile(key), directory: Directory.Data });
+      await nativePlugins().filesystem.deleteFile({ path: cacheFile(key), directory: Directory.Data });
     } catch {
       // Already gone.
     }
@@ -144,9 +145,9 @@ export class FilesystemResponseCacheStore implements ResponseCacheStorePort {
 export const nativeFileDownload = {
   async download(url, path, signal) {
     const where = locate(path);
-    await Filesystem.downloadFile({ url, ...where, recursive: true });
+    await nativePlugins().filesystem.downloadFile({ url, ...where, recursive: true });
     if (signal.aborted) {
-      await Filesystem.deleteFile(where).catch(() => {});
+      await nativePlugins().filesystem.deleteFile(where).catch(() => {});
       throw new DOMException('The download was cancelled', 'AbortError');
     }
   },

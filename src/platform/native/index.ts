@@ -4,7 +4,6 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { Toast } from '@capacitor/toast';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
@@ -18,42 +17,18 @@ import type {
   FirebaseCorePort,
   PackageInfoPort,
   Platform,
-  PreferencesPort,
   SharePort,
-  StoredPreference,
   ToastPort,
   UrlLauncherPort,
 } from '../ports.ts';
-import { decodeStoredPreference } from '../web/preferences.ts';
 import { fetchTransport } from '../web/http.ts';
 import { nativeInAppUpdates, nativePushMessages } from './push.ts';
 import { CapacitorFileStore, FilesystemResponseCacheStore, nativeFileDownload } from './files.ts';
 import { nativeFileOpener, nativePermissions, nativeSqlite } from './media.ts';
 import { NativeMediaSession, NativeRadioPlayer, NativeStreamRecorder, type RadioPlugin } from './radio.ts';
 import { registerPlugin } from '@capacitor/core';
+import { nativePreferences } from './preferences.ts';
 
-const PREFIX = 'tembaya-pandara.';
-
-export const nativePreferences = {
-  async loadAll() {
-    const { keys } = await Preferences.keys();
-    const all = new Map<string, StoredPreference>();
-    for (const key of keys) {
-      if (!key.startsWith(PREFIX)) continue;
-      const { value } = await Preferences.get({ key });
-      const decoded = decodeStoredPreference(value);
-      if (decoded) all.set(key.slice(PREFIX.length), decoded);
-    }
-    return all;
-  },
-  async write(key, value) {
-    await Preferences.set({ key: PREFIX + key, value: JSON.stringify(value) });
-  },
-  async remove(key) {
-    await Preferences.remove({ key: PREFIX + key });
-  },
-  async flush() {},
-} satisfies PreferencesPort;
 
 function toConnectionType(status: ConnectionStatus): ConnectionType {
   if (!status.connected) return 'none';

@@ -1,6 +1,6 @@
 // SQLite, permissions and the file opener on Android.
-import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { nativePlugins } from './plugins.ts';
 import type {
   FileOpenerPort,
   FileStorePort,
@@ -9,15 +9,23 @@ import type {
   SqlitePort,
 } from '../ports.ts';
 
-const sqlite = new SQLiteConnection(CapacitorSQLite);
+/** The plugin names a database without ".db" and keeps it as "<name>SQLite.db" in its own folder. */
+const pluginName = (name: string) => name.replace(/\.db$/, '');
 
 export const nativeSqlite = {
   async open(name, version, onCreate) {
-    const connection = await sqlite.createConnection(name.replace(/\.db$/, ''), false, 'no-encryption', version, false);
+    const { sqlite } = nativePlugins();
+    const database = pluginName(name);
+    // A database file that an earlier version of the app kept in the documents folder is taken over
+    // at the first start: the plugin copies it into its folder with its suffix (the original stays).
+    if (!(await sqlite.isDatabase(database).catch(() => ({ result: false }))).result) {
+      await sqlite.addSQLiteSuffix('files', [name]).catch(() => undefined);
+    }
+    const connection = await sqlite.createConnection(database, false, 'no-encryption', version, false);
     try {
       await connection.open();
     } catch (e) {
-      await sqlite.closeConnection(name.replace(/\.db$/, ''), false).catch(() => undefined);
+      await sqlite.closeConnection(database, false).catch(() => undefined);
       throw e;
     }
     const db: SqliteDatabase = {
@@ -29,7 +37,7 @@ export const nativeSqlite = {
         return ((await connection.query(sql, params)).values ?? []) as Record<string, never>[];
       },
       async close() {
-        await sqlite.closeConnection(name.replace(/\.db$/, ''), false);
+        await sqlite.closeConnection(database, false);
       },
     };
     const [row] = await db.query('PRAGMA user_version');
@@ -41,9 +49,9 @@ export const nativeSqlite = {
   },
   async moveAside(name) {
     // The plugin keeps its files where the app cannot rename them: the unusable one is deleted.
-    const database = name.replace(/\.db$/, '');
-    await sqlite.closeConnection(database, false).catch(() => undefined);
-    await CapacitorSQLite.deleteDatabase({ database, readonly: false }).catch(() => undefined);
+    const database = pluginName(name);
+    await nativePlugins().sqlite.closeConnection(database, false).catch(() => undefined);
+    await nativePlugins().sqlitePlugin.deleteDatabase({ database, readonly: false }).catch(() => undefined);
   },
 } satisfies SqlitePort;
 

@@ -50,6 +50,8 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
       if (data?.type === READY) {
         loads.current.ready = true;
         window.clearTimeout(readyTimer.current);
+        // Seen from outside (tests, a debugger): the article's links now reach the app.
+        frame.current?.setAttribute('data-connected', '');
         return;
       }
       if (data?.type !== NAVIGATE || typeof data.url !== 'string' || !OPENABLE.test(data.url) || !tappedJustNow()) return;
