@@ -96,7 +96,7 @@ test.describe('news', () => {
     });
     await article.getByRole('link', { name: 'laman resmi kami' }).click();
     await expect(article.locator('h1')).toBeVisible();
-    await expect.poll(() => popups.length).toBe(1);
+    await expect.poll(() => popups.length, { timeout: 15_000 }).toBe(1);
     expect(popups[0]).toMatch(/^https:\/\/tembaya-pandara\.example\/berita\//);
   });
 

@@ -1,7 +1,7 @@
 // Files, the response-cache store and downloads over Capacitor's Filesystem plugin.
 import { Directory } from '@capacitor/filesystem';
 import { nativePlugins } from './plugins.ts';
-import type { FileDownloadPort, FileStorePort, ResponseCacheStorePort, StoredHttpAnswer } from '../ports.ts';
+import type { FileStorePort, ResponseCacheStorePort, StoredHttpAnswer } from '../ports.ts';
 import { isStoredHttpAnswer } from '../stored_answer.ts';
 
 const ROOTS: Record<string, Directory> = { documents: Directory.Data, external: Directory.External, tmp: Directory.Cache };
@@ -140,15 +140,3 @@ export class FilesystemResponseCacheStore implements ResponseCacheStorePort {
     }
   }
 }
-
-/** The native download streams to disk itself; a cancelled one is removed when it ends. */
-export const nativeFileDownload = {
-  async download(url, path, signal) {
-    const where = locate(path);
-    await nativePlugins().filesystem.downloadFile({ url, ...where, recursive: true });
-    if (signal.aborted) {
-      await nativePlugins().filesystem.deleteFile(where).catch(() => {});
-      throw new DOMException('The download was cancelled', 'AbortError');
-    }
-  },
-} satisfies FileDownloadPort;

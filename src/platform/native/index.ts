@@ -23,9 +23,9 @@ import type {
 } from '../ports.ts';
 import { fetchTransport } from '../web/http.ts';
 import { nativeInAppUpdates, nativePushMessages } from './push.ts';
-import { CapacitorFileStore, FilesystemResponseCacheStore, nativeFileDownload } from './files.ts';
+import { CapacitorFileStore, FilesystemResponseCacheStore } from './files.ts';
 import { nativeFileOpener, nativePermissions, nativeSqlite } from './media.ts';
-import { NativeMediaSession, NativeRadioPlayer, NativeStreamRecorder, type RadioPlugin } from './radio.ts';
+import { NativeFileDownload, NativeMediaSession, NativeRadioPlayer, NativeStreamRecorder, type RadioPlugin } from './radio.ts';
 import { registerPlugin } from '@capacitor/core';
 import { nativePreferences } from './preferences.ts';
 
@@ -152,7 +152,7 @@ export function nativePlatform(): Platform {
     fileOpener: nativeFileOpener(fileStore),
     pushMessages: nativePushMessages,
     inAppUpdates: nativeInAppUpdates,
-    fileDownload: nativeFileDownload,
+    fileDownload: new NativeFileDownload(radio, fileStore),
     preferences: nativePreferences,
     connectivity: nativeConnectivity,
     clipboard: nativeClipboard,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerState } from '../ports.ts';
-import { NativeMediaSession, NativeRadioPlayer, NativeStreamRecorder, RadioPluginError, type RadioPlugin } from './radio.ts';
+import { MemoryFileStore } from '../memory/index.ts';
+import { NativeFileDownload, NativeMediaSession, NativeRadioPlayer, NativeStreamRecorder, RadioPluginError, type RadioPlugin } from './radio.ts';
 
 /** The plugin as the Android side behaves, in memory: calls are logged, events are sent by the test. */
 class FakeRadioPlugin {
@@ -185,5 +186,46 @@ describe('the Android recorder', () => {
     plugin.emit('recording', { id, bytes: 500, ended: false });
     cancel.abort();
     await expect(done).resolves.toBe(500);
+  });
+});
+
+describe('the Android document download', () => {
+  const idOf = (call: string) => (JSON.parse(call.slice('startRecording '.length)) as { id: string }).id;
+
+  async function started(plugin: FakeRadioPlugin) {
+    await Promise.resolve();
+    return idOf(plugin.calls.at(-1)!);
+  }
+
+  it('downloads into "<path>.part" and renames it into place only when complete', async () => {
+    const { plugin, radio } = fake();
+    const files = new MemoryFileStore();
+    await files.mkdirs('documents/dzikir');
+    const download = new NativeFileDownload(radio, files);
+    const done = download.download('https://x/a.pdf', 'documents/dzikir/a.pdf', new AbortController().signal);
+    const id = await started(plugin);
+    expect(plugin.calls.at(-1)).toContain('"path":"documents/dzikir/a.pdf.part"');
+    await files.writeAll('documents/dzikir/a.pdf.part', new Uint8Array([1, 2]));
+    plugin.emit('recording', { id, bytes: 2, ended: true });
+    await done;
+    expect(await files.list('documents/dzikir')).toEqual(['a.pdf']);
+  });
+
+  it.each([
+    ['a download cut by the network', false, 'unexpected end of stream'],
+    ['a cancelled download', true, undefined],
+  ])('leaves nothing behind after %s, and rejects', async (_name, cancel, error) => {
+    const { plugin, radio } = fake();
+    const files = new MemoryFileStore();
+    await files.mkdirs('documents/dzikir');
+    const controller = new AbortController();
+    const done = new NativeFileDownload(radio, files).download('https://x/a.pdf', 'documents/dzikir/a.pdf', controller.signal);
+    const id = await started(plugin);
+    await files.writeAll('documents/dzikir/a.pdf.part', new Uint8Array([1]));
+    if (cancel) controller.abort();
+    plugin.emit('recording', { id, bytes: 1, ended: true, error });
+    await expect(done).rejects.toThrow(cancel ? /cancelled/ : /unexpected end of stream/);
+    expect(await files.list('documents/dzikir')).toEqual([]);
+    if (cancel) expect(plugin.calls).toContain(`stopRecording {"id":"${id}"}`);
   });
 });

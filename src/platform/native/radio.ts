@@ -10,6 +10,8 @@ import type {
   MediaItem,
   MediaSessionConfig,
   MediaSessionPort,
+  FileDownloadPort,
+  FileStorePort,
   StreamRecorderPort,
   Unsubscribe,
 } from '../ports.ts';
@@ -210,10 +212,16 @@ export class NativeMediaSession implements MediaSessionPort {
   }
 }
 
-/** The recorder's download in the plugin: Capacitor's patched fetch buffers whole bodies. */
-export class NativeStreamRecorder implements StreamRecorderPort {
+/** How one run of the plugin's streaming download ended. */
+interface RunEnd {
+  bytes: number;
+  error?: string;
+}
+
+/** Runs of the plugin's cancellable streaming download, told apart by their ids. */
+class PluginDownloads {
   private readonly _plugin: RadioPlugin;
-  private readonly _running = new Map<string, (bytes: number) => void>();
+  private readonly _running = new Map<string, (end: RunEnd) => void>();
   private readonly _bytes = new Map<string, number>();
   private _next = 0;
 
@@ -221,24 +229,73 @@ export class NativeStreamRecorder implements StreamRecorderPort {
     this._plugin = plugin;
     void plugin.addListener('recording', (e) => {
       this._bytes.set(e.id, e.bytes);
-      if (e.ended) this._running.get(e.id)?.(e.bytes);
+      if (e.ended) this._running.get(e.id)?.({ bytes: e.bytes, error: e.error });
     });
   }
 
-  record(url: string, path: string, signal: AbortSignal): Promise<number> {
-    const id = `rec-${Date.now()}-${this._next++}`;
-    return new Promise<number>((resolve) => {
-      const done = (bytes: number) => {
+  run(url: string, path: string, signal: AbortSignal): Promise<RunEnd> {
+    const id = `run-${Date.now()}-${this._next++}`;
+    return new Promise<RunEnd>((resolve) => {
+      const done = (end: RunEnd) => {
         this._running.delete(id);
         this._bytes.delete(id);
         signal.removeEventListener('abort', onAbort);
-        resolve(bytes);
+        resolve(end);
       };
-      const onAbort = () => void this._plugin.stopRecording({ id }).catch(() => done(this._bytes.get(id) ?? 0));
+      const onAbort = () => void this._plugin.stopRecording({ id }).catch(() => done({ bytes: this._bytes.get(id) ?? 0, error: 'cancelled' }));
       this._running.set(id, done);
-      if (signal.aborted) return done(0);
+      if (signal.aborted) return done({ bytes: 0, error: 'cancelled' });
       signal.addEventListener('abort', onAbort);
-      this._plugin.startRecording({ id, url, path }).catch(() => done(0));
+      this._plugin.startRecording({ id, url, path }).catch((e: unknown) => done({ bytes: 0, error: String(e) }));
     });
+  }
+}
+
+const runsOf = new WeakMap<RadioPlugin, PluginDownloads>();
+function downloadsOf(plugin: RadioPlugin): PluginDownloads {
+  let runs = runsOf.get(plugin);
+  if (!runs) {
+    runs = new PluginDownloads(plugin);
+    runsOf.set(plugin, runs);
+  }
+  return runs;
+}
+
+/** The recorder's download in the plugin: Capacitor's patched fetch buffers whole bodies. */
+export class NativeStreamRecorder implements StreamRecorderPort {
+  private readonly _runs: PluginDownloads;
+
+  constructor(plugin: RadioPlugin) {
+    this._runs = downloadsOf(plugin);
+  }
+
+  async record(url: string, path: string, signal: AbortSignal): Promise<number> {
+    return (await this._runs.run(url, path, signal)).bytes;
+  }
+}
+
+/**
+ * Document downloads through the same cancellable download, into "<path>.part", renamed into place
+ * only when complete: a cancelled or cut download leaves no file a later check takes for whole.
+ */
+export class NativeFileDownload implements FileDownloadPort {
+  private readonly _runs: PluginDownloads;
+  private readonly _files: FileStorePort;
+
+  constructor(plugin: RadioPlugin, files: FileStorePort) {
+    this._runs = downloadsOf(plugin);
+    this._files = files;
+  }
+
+  async download(url: string, path: string, signal: AbortSignal): Promise<void> {
+    if (signal.aborted) throw new DOMException('The download was cancelled', 'AbortError');
+    const part = `${path}.part`;
+    const end = await this._runs.run(url, part, signal);
+    if (signal.aborted || end.error !== undefined) {
+      await this._files.remove(part).catch(() => undefined);
+      if (signal.aborted) throw new DOMException('The download was cancelled', 'AbortError');
+      throw new Error(`The download failed: ${end.error}`);
+    }
+    await this._files.rename(part, path);
   }
 }
