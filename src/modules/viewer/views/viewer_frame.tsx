@@ -54,7 +54,11 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
         frame.current?.setAttribute('data-connected', '');
         return;
       }
-      if (data?.type !== NAVIGATE || typeof data.url !== 'string' || !OPENABLE.test(data.url) || !tappedJustNow()) return;
+      if (data?.type !== NAVIGATE || typeof data.url !== 'string' || !OPENABLE.test(data.url)) return;
+      if (!tappedJustNow()) {
+        debugLog('viewer link without a tap refused', data.url);
+        return;
+      }
       void launchUrl(data.url).catch((e: unknown) => debugLog('launchUrl', e));
     };
     loads.current.ready = false;
