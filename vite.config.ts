@@ -7,6 +7,17 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+/**
+ * @ionic/core has no "sideEffects" field and @ionic/react imports every component module, so every
+ * component would be bundled. Its component modules only define their element when their
+ * defineCustomElement runs, which @ionic/react does for the components a page uses: they are free
+ * of side effects, and what no page uses is left out. The release build's end-to-end run is the
+ * check that a future Ionic keeps this true.
+ */
+export function ionicComponentsAreFree(id: string): boolean | undefined {
+  return /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/.test(id) ? false : undefined;
+}
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -22,6 +33,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
+    rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsAreFree } },
   },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -34,6 +34,23 @@ async function countLaunches(page: import('@playwright/test').Page): Promise<voi
   });
 }
 
+/**
+ * Waits for the page's entering transition to end: a click in a frame is aimed by the frame's own
+ * coordinates, so a frame still sliding into place would take the tap somewhere else.
+ */
+async function settled(page: import('@playwright/test').Page): Promise<void> {
+  const frame = page.locator('iframe.viewer-frame');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await frame.boundingBox());
+      const same = box === last;
+      last = box;
+      return same;
+    }, { intervals: [100] })
+    .toBe(true);
+}
+
 /** How often the viewer's frame loads in the next `ms`: a page caught in a reload loop loads often. */
 function frameLoadsWithin(page: import('@playwright/test').Page, ms: number): Promise<number> {
   return page.locator('iframe.viewer-frame').evaluate(
@@ -126,6 +143,7 @@ test.describe('an article in the viewer', () => {
       </script>`;
     const { frame } = await openArticle(page, faultScope, content);
     await expect(page.locator('iframe.viewer-frame')).toHaveAttribute('data-connected', '');
+    await settled(page);
     await frame.locator('#biasa').click();
     await expect.poll(() => launched(page)).toEqual([`${OUTSIDE}biasa`]);
     await frame.locator('#svg rect').click();

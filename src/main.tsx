@@ -30,8 +30,6 @@ async function initializeFirebase(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  // The home screen's code loads while the services start.
-  void import('./views/app_entry_page.tsx');
   installPlatform(await loadPlatform(Capacitor.isNativePlatform()));
   await initializeFirebase();
   // The crash hook goes in with the React root's error options; the rest of the page's errors too.
