@@ -51,3 +51,22 @@ test.describe('the shell', () => {
     await expect(page.getByRole('button', { name: 'throw' })).toBeVisible();
   });
 });
+
+test.describe('a release made while the app is open', () => {
+  test('a screen whose code is no longer on the server reloads the app once, and never in a loop', async ({ page }) => {
+    let asked = 0;
+    await page.route(/\/assets\/radio_recording_page-[^/]+\.js$/, (route) => {
+      asked++;
+      return route.abort('failed');
+    });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.goto('/radio-recording');
+    // The failed chunk reloads the page once; failing again, the error panel stays.
+    await expect(page.getByRole('alert')).toHaveText('Sepertinya ada masalah, silakan coba kembali.');
+    expect(loads).toBe(2);
+    expect(asked).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(500);
+    expect(loads).toBe(2);
+  });
+});

@@ -14,6 +14,7 @@ import { registerInitialInstances } from './app/registrations.ts';
 import { StrictMode } from 'react';
 import { RadioService } from './services/radio_service/radio_service.ts';
 import { installOverlayBack } from './app/overlay_back.ts';
+import { reloadOnceForMissingChunks } from './app/missing_chunks.ts';
 import { debugLog } from '@/classes/log.ts';
 
 async function initializeFirebase(): Promise<void> {
@@ -44,8 +45,11 @@ export async function main(): Promise<void> {
   });
   await RadioService.initialize();
   // In the browser, back closes an open overlay first (Android's back button is handled by the
-  // toolkit's own back event).
-  if (!Capacitor.isNativePlatform()) installOverlayBack();
+  // toolkit's own back event), and a page left open across a release reloads to it once.
+  if (!Capacitor.isNativePlatform()) {
+    installOverlayBack();
+    reloadOnceForMissingChunks();
+  }
   // Before the home route's screens look anything up.
   registerInitialInstances();
   // The development build renders twice where React may: a side effect in a render shows at once.

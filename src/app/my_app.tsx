@@ -7,6 +7,7 @@ import { station } from '../config/station.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { setNavigator } from './navigation.ts';
 import { ModalHost } from './modal_host.tsx';
+import { reloadOnceOrThrow } from './missing_chunks.ts';
 import AppEntryPage from '../views/app_entry_page.tsx';
 import { ABOUT_PATH, ADS_VIEWER_PATH, HOME_PATH, NEWS_VIEWER_PATH, RADIO_RECORDING_PATH, VIDEO_VIEWER_PATH } from './paths.ts';
 
@@ -23,17 +24,22 @@ import './theme.css';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
+/** A screen's own chunk; one that is gone from the server (a new release) reloads the app once. */
+function screen(load: () => Promise<{ default: ComponentType }>) {
+  return lazy(() => load().catch(reloadOnceOrThrow));
+}
+
 /**
  * The screens at the paths their pages push. The first screen comes with the entry (a lazy one
  * would cost a second render pass at start); every other is its own chunk.
  */
 const ROUTES: { path: string; Page: ComponentType }[] = [
   { path: HOME_PATH, Page: AppEntryPage },
-  { path: RADIO_RECORDING_PATH, Page: lazy(() => import('../modules/muslim_pocket/modules/radio_recording/views/radio_recording_page.tsx')) },
-  { path: NEWS_VIEWER_PATH, Page: lazy(() => import('../modules/viewer/views/news_viewer_page.tsx')) },
-  { path: ADS_VIEWER_PATH, Page: lazy(() => import('../modules/viewer/views/ads_viewer_page.tsx')) },
-  { path: VIDEO_VIEWER_PATH, Page: lazy(() => import('../modules/viewer/views/video_viewer_page.tsx')) },
-  { path: ABOUT_PATH, Page: lazy(() => import('../modules/about/about_screen_page.tsx')) },
+  { path: RADIO_RECORDING_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/radio_recording/views/radio_recording_page.tsx')) },
+  { path: NEWS_VIEWER_PATH, Page: screen(() => import('../modules/viewer/views/news_viewer_page.tsx')) },
+  { path: ADS_VIEWER_PATH, Page: screen(() => import('../modules/viewer/views/ads_viewer_page.tsx')) },
+  { path: VIDEO_VIEWER_PATH, Page: screen(() => import('../modules/viewer/views/video_viewer_page.tsx')) },
+  { path: ABOUT_PATH, Page: screen(() => import('../modules/about/about_screen_page.tsx')) },
 ];
 
 // Only in the end-to-end build: the condition is fixed at build time, so a release build holds no
