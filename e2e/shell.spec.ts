@@ -69,4 +69,20 @@ test.describe('a release made while the app is open', () => {
     await page.waitForTimeout(500);
     expect(loads).toBe(2);
   });
+
+  test('without network a screen that cannot be loaded shows its error and the app does not reload', async ({ page, context }) => {
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
+    await context.setOffline(true);
+    // On to a screen whose code was not loaded yet, inside the app, as a link would.
+    await page.evaluate(() => {
+      history.pushState({ usr: null, key: 'rec', idx: 1 }, '', '/radio-recording');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await expect(page.getByRole('alert').filter({ hasText: 'Sepertinya ada masalah, silakan coba kembali.' })).toBeVisible();
+    await context.setOffline(false);
+    expect(loads).toBe(1);
+  });
 });

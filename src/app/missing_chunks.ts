@@ -11,8 +11,12 @@ export function reloadOnceForMissingChunks(): void {
   });
 }
 
-/** True when the page reloads now; false when it already did in this session. */
+/**
+ * True when the page reloads now; false when it already did in this session, or when there is no
+ * network (then the chunk is missing for want of a connection, not for a new release).
+ */
 function reloadOnce(): boolean {
+  if (!navigator.onLine) return false;
   try {
     if (sessionStorage.getItem(RELOADED_KEY)) return false;
     sessionStorage.setItem(RELOADED_KEY, String(Date.now()));
