@@ -6,3 +6,4 @@ export const NEWS_VIEWER_PATH = '/news-viewer';
 export const ADS_VIEWER_PATH = '/ads-viewer';
 export const VIDEO_VIEWER_PATH = '/video-viewer';
 export const ABOUT_PATH = '/about';
+export const HIJRI_CALENDAR_PATH = '/hijri-calendar';

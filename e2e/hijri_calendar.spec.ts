@@ -1,0 +1,36 @@
+// The Hijri calendar as a listener uses it.
+import { expect, screenshot, test } from './fixtures.ts';
+
+test('the calendar shows this month from a Monday with today marked, and a holiday opens its dialog', async ({ page, consoleErrors }) => {
+  // A fixed day: 20 March 2026 is 1 Syawwal 1447 (Idul Fitri) by the Umm al-Qura calendar.
+  await page.clock.setFixedTime(new Date(2026, 2, 20, 9, 0));
+  await page.goto('/hijri-calendar');
+  await expect(page.getByText('Kalender Hijriyah')).toBeVisible();
+  await expect(page.locator('.hijri-month-title')).toHaveText('Syawwal 1447');
+  const cells = page.locator('.hijri-cell');
+  await expect(cells).toHaveCount(42);
+  await expect(cells.first()).toHaveAttribute('aria-label', /, \d+ \w+ 2026/);
+  await expect(page.locator('.hijri-weekdays span')).toHaveText(['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Aha']);
+  const today = page.locator('.lunar-tile.today');
+  await expect(today).toHaveCount(1);
+  await expect(today.locator('.lunar-tile-hijri')).toHaveText('1');
+  await expect(today.locator('.lunar-tile-date')).toHaveText('20 Mar');
+  await screenshot(page, 'hijri-calendar');
+
+  await page.getByRole('gridcell', { name: /Hari Raya Idul Fitri/ }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading')).toHaveText('1 Syawwal 1447\n20 Maret 2026');
+  await expect(dialog).toContainText('• Hari Raya Idul Fitri');
+  await screenshot(page, 'hijri-calendar-event');
+  await dialog.getByRole('button', { name: 'TUTUP' }).click();
+  await expect(dialog).toBeHidden();
+
+  await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+  await expect(page.locator('.hijri-month-title')).toHaveText("Dzul Qa'dah 1447");
+  for (let i = 0; i < 12; i++) await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+  await expect(page.locator('.hijri-month-title')).toHaveText("Dzul Qa'dah 1446");
+  // A day without events does nothing on a tap.
+  await page.locator('.hijri-cell:not([aria-label*=":"])').first().click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

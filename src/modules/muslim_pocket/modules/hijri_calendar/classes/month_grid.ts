@@ -1,0 +1,48 @@
+// The Hijri month as six weeks of days, Monday to Sunday, and the moves between months.
+import { startOfWeek } from '@/classes/extensions/app_date_time_extensions.ts';
+import { FIRST_YEAR, HijriDate, LAST_YEAR } from '@/classes/hijri/hijri_date.ts';
+import { eventsOfDay, MONTH_START_CORRECTIONS, type DateData } from '@/classes/hijri_calendar_extension.ts';
+
+export const GRID_DAYS = 42;
+
+export interface HijriMonth {
+  year: number;
+  month: number;
+}
+
+/** The 42 days from the Monday on or before day 1 of the shown month. */
+export function monthGrid(shown: HijriMonth, today: HijriDate): DateData[] {
+  const converter = new HijriDate();
+  converter.setOverrides(MONTH_START_CORRECTIONS);
+  const start = startOfWeek(converter.hijriToGregorian(shown.year, shown.month, 1));
+  return Array.from({ length: GRID_DAYS }, (_, i) => {
+    // By calendar days, not by 24 hours: the same day also across a change of clock.
+    const date = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
+    const { hijri, events } = eventsOfDay(date);
+    return {
+      hijriDate: hijri,
+      date,
+      hijriDay: hijri.day,
+      isToday: hijri.day === today.day && hijri.month === today.month && hijri.year === today.year,
+      isCurrentMonth: hijri.month === shown.month && hijri.year === shown.year,
+      isFriday: hijri.weekday === 5,
+      isSunday: hijri.weekday === 7,
+      events,
+    };
+  });
+}
+
+/** The grid of the first month reaches back before the converter's range: it has no previous. */
+export const canGoBack = ({ year, month }: HijriMonth) => year > FIRST_YEAR || (year === FIRST_YEAR && month > 2);
+/** The grid of the last month would reach past the range's end. */
+export const canGoForward = ({ year, month }: HijriMonth) => year < LAST_YEAR || (year === LAST_YEAR && month < 11);
+
+export function nextMonth({ year, month }: HijriMonth): HijriMonth {
+  const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+  return canGoForward({ year, month }) ? next : { year, month };
+}
+
+export function prevMonth({ year, month }: HijriMonth): HijriMonth {
+  const prev = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+  return canGoBack({ year, month }) ? prev : { year, month };
+}

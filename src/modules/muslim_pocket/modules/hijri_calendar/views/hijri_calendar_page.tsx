@@ -1,0 +1,104 @@
+// One Hijri month as six weeks: the Hijri day large, the Gregorian date small, today marked, the
+// neighbouring months faded, and a mark on days with holidays or fasting; a tap lists the events.
+import { IonButtons, IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
+import { useState } from 'react';
+import { navigation } from '@/app/navigation.ts';
+import { HIJRI_CALENDAR_PATH } from '@/app/paths.ts';
+import { createDialog } from '@/classes/dialog.ts';
+import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import { FIRST_YEAR, HijriDate, HijriRangeError, LAST_YEAR } from '@/classes/hijri/hijri_date.ts';
+import { correctedHijri, HijriCalendarExtension, type DateData } from '@/classes/hijri_calendar_extension.ts';
+import { ControlButton } from '@/widgets/control_button.tsx';
+import { canGoBack, canGoForward, monthGrid, nextMonth, prevMonth, type HijriMonth } from '../classes/month_grid.ts';
+import './hijri_calendar_page.css';
+
+const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Aha'];
+
+/** Today, corrected; a device clock outside the converter's range shows the nearest month. */
+function todayOrNearest(): { today: HijriDate | null; month: HijriMonth } {
+  try {
+    const today = correctedHijri(new Date());
+    return { today, month: { year: today.year, month: today.month } };
+  } catch (e) {
+    if (!(e instanceof HijriRangeError)) throw e;
+    return { today: null, month: new Date().getFullYear() < 2000 ? { year: FIRST_YEAR, month: 2 } : { year: LAST_YEAR, month: 11 } };
+  }
+}
+
+function showEvents(day: DateData): void {
+  const title = `${HijriCalendarExtension.toFormatFix(day.hijriDate, 'dd MMMM yyyy')}\n${format(day.date, 'd MMMM yyyy')}`;
+  void createDialog([{ text: 'TUTUP' }], day.events.map((e) => `• ${e}`).join('\n'), title);
+}
+
+function LunarDateTile({ day }: { day: DateData }) {
+  const tone = day.isFriday ? 'friday' : day.isSunday ? 'sunday' : '';
+  return (
+    <div className={`lunar-tile ${tone} ${day.isCurrentMonth ? 'current' : 'other'} ${day.isToday ? 'today' : ''}`}>
+      <span className="lunar-tile-hijri">{day.hijriDay}</span>
+      <span className="lunar-tile-date">{format(day.date, 'd MMM')}</span>
+    </div>
+  );
+}
+
+export function HijriCalendarPage() {
+  const [start] = useState(todayOrNearest);
+  const [month, setMonth] = useState<HijriMonth>(start.month);
+  const today = start.today ?? new HijriDate();
+  const days = monthGrid(month, today);
+  const shown = new HijriDate();
+  shown.year = month.year;
+  shown.month = month.month;
+  const title = `${HijriCalendarExtension.toFormatFix(shown, 'MMMM')} ${month.year}`;
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
+          </IonButtons>
+          <IonTitle>Kalender Hijriyah</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="hijri-calendar">
+          <div className="hijri-month-bar">
+            <ControlButton icon={mdiChevronLeft} label="Bulan sebelumnya" onClick={() => setMonth(prevMonth)} className={canGoBack(month) ? '' : 'disabled'} />
+            <h2 className="hijri-month-title" aria-live="polite">
+              {title}
+            </h2>
+            <ControlButton icon={mdiChevronRight} label="Bulan berikutnya" onClick={() => setMonth(nextMonth)} className={canGoForward(month) ? '' : 'disabled'} />
+          </div>
+          <div className="hijri-weekdays" aria-hidden="true">
+            {WEEKDAYS.map((w) => (
+              <span key={w}>{w}</span>
+            ))}
+          </div>
+          <div className="hijri-grid" role="grid" aria-label={title}>
+            {days.map((day) => (
+              <button
+                key={day.date.getTime()}
+                type="button"
+                role="gridcell"
+                className="hijri-cell"
+                aria-label={`${day.hijriDay} ${HijriCalendarExtension.toFormatFix(day.hijriDate, 'MMMM')}, ${format(day.date, 'd MMMM yyyy')}${day.events.length ? `: ${day.events.join(', ')}` : ''}`}
+                onClick={day.events.length ? () => showEvents(day) : undefined}
+              >
+                {day.events.length > 0 && <span className="hijri-event-mark" aria-hidden="true" />}
+                <LunarDateTile day={day} />
+              </button>
+            ))}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+Object.assign(HijriCalendarPage, {
+  open(): void {
+    navigation.push(HIJRI_CALENDAR_PATH);
+  },
+});
+
+export default HijriCalendarPage;
