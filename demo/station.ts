@@ -4,6 +4,7 @@ import { installDemoFiles } from './files.ts';
 import { createDemoStation, type DemoStation, type DemoStationOptions } from './server.ts';
 import { createLiveStream, type LiveStream } from './stream.ts';
 import { createPushSender } from './push.ts';
+import { reverseGeocode } from './geocoder.ts';
 
 export const STREAM_PATH = 'stream/live';
 
@@ -16,6 +17,7 @@ export function buildDemoStation(options: DemoStationOptions = {}): { station: D
   const push = createPushSender();
   station.route('__demo/push/events', (req, res, url) => push.feed(req, res, url));
   station.route('__demo/push', (req, res, url) => push.control(req, res, url));
+  station.route('geocoder/reverse', reverseGeocode);
   const close = station.close.bind(station);
   station.close = () => {
     live.close();

@@ -80,6 +80,8 @@ export const station = {
     'VITE_STORE_PAGE',
     'https://play.google.com/store/apps/details?id=id.tembaya.pandara',
   ),
+  /** A Nominatim-compatible reverse geocoder ("…/reverse"); by default the station's own. */
+  reverseGeocoder: value('VITE_REVERSE_GEOCODER', '') || `${resolveOrigin()}geocoder/reverse`,
   /** The web build's push sender (an event stream); empty turns push messages off in the browser. */
   webPushFeed: value('VITE_WEB_PUSH_FEED', ''),
   /** The short link to download the app, in the sharing texts. */

@@ -333,6 +333,8 @@ export interface Platform {
   fileStore: FileStorePort;
   fileDownload: FileDownloadPort;
   streamRecorder: StreamRecorderPort;
+  geolocation: GeolocationPort;
+  reverseGeocoder: ReverseGeocoderPort;
   audioPlayer: AudioPlayerPort;
   mediaSession: MediaSessionPort;
   sqlite: SqlitePort;

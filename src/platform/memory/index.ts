@@ -26,6 +26,9 @@ import type {
   ResponseCacheStorePort,
   StoredHttpAnswer,
   StoredPreference,
+  GeolocationPort,
+  Position,
+  ReverseGeocoderPort,
 } from '../ports.ts';
 import { streamingDownload } from '../download.ts';
 import { fetchTransport } from '../web/http.ts';
@@ -292,6 +295,34 @@ export class MemoryMediaSession implements MediaSessionPort {
   }
 }
 
+/** A position the test sets: a value, a failure, or none that ever comes. */
+export class ScriptedGeolocation implements GeolocationPort {
+  position: Position | Error | 'never' = new Error('No position set');
+  asked = 0;
+  async isServiceEnabled() {
+    return true;
+  }
+  currentPosition(): Promise<Position> {
+    this.asked++;
+    const p = this.position;
+    if (p === 'never') return new Promise(() => {});
+    return p instanceof Error ? Promise.reject(p) : Promise.resolve(p);
+  }
+  async lastKnownPosition() {
+    return this.position instanceof Error || this.position === 'never' ? null : this.position;
+  }
+}
+
+/** Names by position ("lat,lng"), as a reverse geocoder would. */
+export class ScriptedGeocoder implements ReverseGeocoderPort {
+  readonly names = new Map<string, string | null>();
+  failing = false;
+  async subAdministrativeArea({ latitude, longitude }: Position) {
+    if (this.failing) throw new Error('No network for the geocoder');
+    return this.names.get(`${latitude},${longitude}`) ?? null;
+  }
+}
+
 export class MemoryPermissions implements PermissionsPort {
   readonly statuses = new Map<PermissionName, PermissionStatus>([['storage', 'granted']]);
   async check(name: PermissionName) {
@@ -343,6 +374,8 @@ export interface MemoryPlatform extends Platform {
   mediaSession: MemoryMediaSession;
   permissions: MemoryPermissions;
   pushMessages: MemoryPushMessages;
+  geolocation: ScriptedGeolocation;
+  reverseGeocoder: ScriptedGeocoder;
   openedFiles: string[];
   clipboardText: string[];
   toasts: string[];
@@ -352,6 +385,8 @@ export interface MemoryPlatform extends Platform {
 
 /** Everything a test may want to look at afterwards is kept on the returned object. */
 export function memoryPlatform(): MemoryPlatform {
+  const p_geolocation = new ScriptedGeolocation();
+  const p_geocoder = new ScriptedGeocoder();
   const http = fetchTransport();
   const fileStore = new MemoryFileStore();
   const p: MemoryPlatform = {
@@ -360,6 +395,8 @@ export function memoryPlatform(): MemoryPlatform {
     fileStore,
     fileDownload: streamingDownload(http, fileStore),
     streamRecorder: httpStreamRecorder(http, fileStore),
+    geolocation: p_geolocation,
+    reverseGeocoder: p_geocoder,
     audioPlayer: new ScriptedAudioPlayer(),
     mediaSession: new MemoryMediaSession(),
     sqlite: sqlJsSqlite(() => initSqlJs(), fileStore),

@@ -136,6 +136,13 @@ export const nativeFirebase = {
   },
 } satisfies FirebaseCorePort;
 
+/** Until the Android location adapters exist: no position, said through the port. */
+const unavailableGeolocation = {
+  isServiceEnabled: async () => false,
+  currentPosition: async () => Promise.reject(new Error('No location adapter in this build')),
+  lastKnownPosition: async () => null,
+};
+
 export function nativePlatform(): Platform {
   const fileStore = new CapacitorFileStore();
   const radio = registerPlugin<RadioPlugin>('Radio');
@@ -147,6 +154,9 @@ export function nativePlatform(): Platform {
     audioPlayer: new NativeRadioPlayer(radio),
     mediaSession: new NativeMediaSession(radio),
     streamRecorder: new NativeStreamRecorder(radio),
+    // The Android location adapters come with the Android work on the prayer and Qibla screens.
+    geolocation: unavailableGeolocation,
+    reverseGeocoder: { subAdministrativeArea: async () => null },
     sqlite: nativeSqlite,
     permissions: nativePermissions,
     fileOpener: nativeFileOpener(fileStore),

@@ -26,6 +26,7 @@ import { WebPreferences } from './preferences.ts';
 import { IndexedDbResponseCacheStore } from './response_cache_store.ts';
 import { showIonicToast } from './ionic_toast.ts';
 import { httpStreamRecorder } from '../stream_recorder.ts';
+import { nominatimGeocoder, webGeolocation } from './location.ts';
 
 type NetworkInformation = { type?: string; addEventListener?: (e: string, l: () => void) => void };
 
@@ -237,6 +238,8 @@ export function webPlatform(): Platform {
     fileStore,
     fileDownload: streamingDownload(http, fileStore),
     streamRecorder: httpStreamRecorder(http, fileStore),
+    geolocation: webGeolocation,
+    reverseGeocoder: nominatimGeocoder(http, station.reverseGeocoder),
     audioPlayer: new IcecastAudioPlayer(),
     mediaSession: new WebMediaSession(),
     sqlite: sqlJsSqlite(async () => {

@@ -1,0 +1,162 @@
+// The prayer times controller over the demo station's API, with scripted location ports.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DemoStation } from '../../../../../../demo/server.ts';
+import { AppCacheProvider } from '@/classes/app_cache_provider.ts';
+import { PreferenceKeys } from '@/classes/preference_keys.ts';
+import { Settings } from '@/classes/settings.ts';
+import { installPlatform } from '@/platform/index.ts';
+import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/index.ts';
+import { AppApi } from '@/services/api/api.ts';
+import { startDemo } from '@/test/demo.ts';
+import { ScreenState } from '@/widgets/view_state/screen_state.ts';
+import { AUTOMATIC, PrayerTimeCityPickerController, PrayerTimeController } from './prayer_time_controller.ts';
+
+let demo: DemoStation;
+let origin: string;
+beforeAll(async () => {
+  ({ station: demo, origin } = await startDemo());
+});
+afterAll(() => demo.close());
+
+let device: MemoryPlatform;
+let api: AppApi;
+let asked: string[];
+const BANDUNG = { latitude: -6.9175, longitude: 107.6191 };
+
+beforeEach(async () => {
+  device = memoryPlatform();
+  installPlatform(device);
+  await Settings.init(new AppCacheProvider(device.preferences));
+  api = new AppApi({ origin });
+  asked = [];
+  const month = api.getMonthlyPrayerTimes.bind(api);
+  api.getMonthlyPrayerTimes = (city, date) => {
+    asked.push(`${city} ${date.getFullYear()}-${date.getMonth() + 1}`);
+    return month(city, date);
+  };
+});
+
+function controller(now: Date, pick: () => Promise<string | undefined> = async () => undefined) {
+  return new PrayerTimeController({ api: () => api, now: () => now, pickCity: pick });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('PrayerTimeController', () => {
+  it('in automatic mode with the permission finds the city from the position and fetches its month', async () => {
+    device.permissions.statuses.set('location', 'granted');
+    device.geolocation.position = BANDUNG;
+    device.reverseGeocoder.names.set(`${BANDUNG.latitude},${BANDUNG.longitude}`, 'Kota Bandung');
+    const c = controller(new Date(2024, 2, 5, 9));
+    c.onInit();
+    await expect.poll(() => c.currentData?.date).toBe('2024-03-05');
+    expect(c.currentCity).toBe('Kota Bandung');
+    expect(Settings.read(PreferenceKeys.prayerTimeCurrentCity)).toBe('Kota Bandung');
+    expect(asked).toEqual(['Kota Bandung 2024-3']);
+    expect(c.isFindingLocation).toBe(false);
+  });
+
+  it.each<[string, (d: MemoryPlatform) => void]>([
+    ['the position fails', (d) => (d.geolocation.position = new Error('location off'))],
+    ['the geocoder has no network', (d) => ((d.geolocation.position = BANDUNG), (d.reverseGeocoder.failing = true))],
+    ['the geocoder knows no regency there', (d) => (d.geolocation.position = { latitude: 0, longitude: 0 })],
+  ])('when %s, the city is unknown and nothing is fetched, with no error', async (_name, setUp) => {
+    device.permissions.statuses.set('location', 'granted');
+    setUp(device);
+    const c = controller(new Date(2024, 2, 5, 9));
+    c.onInit();
+    await expect.poll(() => device.geolocation.asked).toBeGreaterThan(0);
+    await settle();
+    expect([c.currentCity, c.currentData, asked]).toEqual(['', undefined, []]);
+  });
+
+  it('without the permission in automatic mode shows the panel; a city picked by hand replaces it', async () => {
+    const c = controller(new Date(2024, 2, 5, 9), async () => 'Kota Surabaya');
+    c.onInit();
+    await settle();
+    expect(c.isPermissionsGranted).toBe(false);
+    expect(device.geolocation.asked).toBe(0);
+    await c.chooseLocation();
+    await expect.poll(() => c.currentData?.date).toBe('2024-03-05');
+    expect([c.city, c.currentCity, c.isPermissionsGranted]).toEqual(['Kota Surabaya', 'Kota Surabaya', true]);
+  });
+
+  it('fetches again only when paging changes the month, 31 December to 1 January too', async () => {
+    await Settings.write(PreferenceKeys.prayerTimeCity, 'Kota Bandung');
+    await Settings.write(PreferenceKeys.prayerTimeCurrentCity, 'Kota Bandung');
+    const c = controller(new Date(2024, 11, 30, 9));
+    c.onInit();
+    await expect.poll(() => c.currentData?.date).toBe('2024-12-30');
+    c.nextDate();
+    await settle();
+    expect(asked).toEqual(['Kota Bandung 2024-12']);
+    c.nextDate();
+    await expect.poll(() => c.currentData?.date).toBe('2025-01-01');
+    expect(asked).toEqual(['Kota Bandung 2024-12', 'Kota Bandung 2025-1']);
+    c.prevDate();
+    await expect.poll(() => asked.length).toBe(3);
+  });
+
+  it('choosing the city already current sends nothing; leaving the picker by back changes nothing', async () => {
+    await Settings.write(PreferenceKeys.prayerTimeCity, 'Kota Bandung');
+    await Settings.write(PreferenceKeys.prayerTimeCurrentCity, 'Kota Bandung');
+    let answer: string | undefined = 'Kota Bandung';
+    const c = controller(new Date(2024, 2, 5, 9), async () => answer);
+    c.onInit();
+    await expect.poll(() => c.currentData).toBeDefined();
+    await c.chooseLocation();
+    await settle();
+    answer = undefined;
+    await c.chooseLocation();
+    await settle();
+    expect(asked).toEqual(['Kota Bandung 2024-3']);
+    answer = AUTOMATIC;
+    await c.chooseLocation();
+    expect(c.isPermissionsGranted).toBe(false);
+  });
+
+  it('keeps the shown month when a fetch fails, and a city the back end does not know gives a sentence', async () => {
+    await Settings.write(PreferenceKeys.prayerTimeCity, 'Kota Bandung');
+    await Settings.write(PreferenceKeys.prayerTimeCurrentCity, 'Kota Bandung');
+    const c = controller(new Date(2024, 2, 5, 9));
+    c.onInit();
+    await expect.poll(() => c.currentData).toBeDefined();
+    demo.faults.set([{ kind: 'status', status: 500, path: '/api/v1/tembaya-app/public/prayer-time/' }]);
+    try {
+      await c.fetchData();
+    } finally {
+      demo.faults.clear();
+    }
+    expect(c.currentData?.date).toBe('2024-03-05');
+    const odd = await api.getMonthlyPrayerTimes("Kab. Ba'u-Ba'u Ñ", new Date(2024, 2, 5));
+    expect(odd.success).toBe(false);
+    expect(odd.message).not.toBe('');
+  });
+});
+
+describe('PrayerTimeCityPickerController', () => {
+  it('lists the back end cities, filters them case aside, and a refresh clears the filter', async () => {
+    const p = new PrayerTimeCityPickerController(() => api);
+    await p.fetchData();
+    expect(p.state).toBe(ScreenState.content);
+    expect(p.data.length).toBeGreaterThan(10);
+    p.setKeyword('KOTA BAND');
+    expect(p.data).toEqual(['Kota Bandung', 'Kota Banda Aceh']);
+    p.setKeyword('');
+    expect(p.data).toEqual(p.cities);
+    p.setKeyword('bogor');
+    await p.fetchData();
+    expect(p.data).toEqual(p.cities);
+  });
+
+  it('shows the error panel with its sentence when the list cannot be had', async () => {
+    demo.faults.set([{ kind: 'status', status: 500, path: '/api/v1/tembaya-app/public/prayer-time/cities' }]);
+    try {
+      const p = new PrayerTimeCityPickerController(() => api);
+      await p.fetchData();
+      expect([p.state, p.message]).toEqual([ScreenState.error, 'Sepertinya ada masalah, silakan coba kembali.']);
+    } finally {
+      demo.faults.clear();
+    }
+  });
+});

@@ -1,0 +1,203 @@
+// The prayer times of one regency or city, a month at a time: the city picked by hand, or in
+// automatic mode found from the device position by reverse geocoding.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { registry } from '@/app/registry.ts';
+import { debugLog } from '@/classes/log.ts';
+import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import { PreferenceKeys } from '@/classes/preference_keys.ts';
+import { Settings } from '@/classes/settings.ts';
+import { platform, type GeolocationPort, type PermissionsPort, type ReverseGeocoderPort } from '@/platform/index.ts';
+import { AppApi } from '@/services/api/api.ts';
+import type { PrayerTime } from '@/services/api/models/response/prayer_time.ts';
+import { ScreenState } from '@/widgets/view_state/screen_state.ts';
+
+export const AUTOMATIC = 'automatic';
+const DAY_MS = 86_400_000;
+
+export interface PrayerTimeDeps {
+  api: () => AppApi;
+  permissions: PermissionsPort;
+  geolocation: GeolocationPort;
+  geocoder: ReverseGeocoderPort;
+  /** The city picker: a city name, "automatic", or nothing when left by back. */
+  pickCity: () => Promise<string | undefined>;
+  now: () => Date;
+}
+
+export class PrayerTimeController {
+  data: PrayerTime[] = [];
+  city = AUTOMATIC;
+  currentCity = '';
+  locationGranted = false;
+  shownDate: Date;
+  isFindingLocation = false;
+  private readonly _deps: PrayerTimeDeps;
+
+  constructor(deps: Partial<PrayerTimeDeps> = {}) {
+    this._deps = {
+      api: () => registry.find(AppApi),
+      permissions: platform.permissions,
+      geolocation: platform.geolocation,
+      geocoder: platform.reverseGeocoder,
+      pickCity: async () => undefined,
+      now: () => new Date(),
+      ...deps,
+    };
+    this.shownDate = this._deps.now();
+    makeAutoObservable<PrayerTimeController, '_deps'>(this, { _deps: false }, { autoBind: true });
+  }
+
+  get isPermissionsGranted(): boolean {
+    return this.city === AUTOMATIC ? this.locationGranted : true;
+  }
+
+  get isCurrentCityValid(): boolean {
+    return this.currentCity !== '';
+  }
+
+  get currentData(): PrayerTime | undefined {
+    const day = format(this.shownDate, 'yyyy-MM-dd');
+    return this.data.find((p) => p.date === day);
+  }
+
+  onInit(): void {
+    void this.checkPermissions();
+    this.loadSettings();
+    void this.fetchData();
+  }
+
+  loadSettings(): void {
+    this.city = Settings.read(PreferenceKeys.prayerTimeCity);
+    this.currentCity = Settings.read(PreferenceKeys.prayerTimeCurrentCity);
+  }
+
+  async checkPermissions(): Promise<void> {
+    const status = await this._deps.permissions.check('location').catch(() => 'denied' as const);
+    runInAction(() => (this.locationGranted = status === 'granted'));
+    await this.fetchLocation();
+  }
+
+  /** The permission panel's button: the system settings when asking again is no use. */
+  async requestPermissions(): Promise<void> {
+    const status = await this._deps.permissions.check('location').catch(() => 'denied' as const);
+    if (status === 'permanentlyDenied') void this._deps.permissions.openAppSettings().catch(() => false);
+    else await this._deps.permissions.request('location').catch(() => 'denied' as const);
+    await this.checkPermissions();
+  }
+
+  async fetchLocation(): Promise<void> {
+    const old = this.currentCity;
+    if (this.city === AUTOMATIC) {
+      if (!this.locationGranted) return;
+      this.isFindingLocation = true;
+      const found = (await this.findCurrentLocation()) ?? '';
+      void Settings.write(PreferenceKeys.prayerTimeCurrentCity, found).catch((e: unknown) => debugLog('prayer city', e));
+      runInAction(() => {
+        this.currentCity = found;
+        this.isFindingLocation = false;
+      });
+    } else {
+      void Settings.write(PreferenceKeys.prayerTimeCurrentCity, this.city).catch((e: unknown) => debugLog('prayer city', e));
+      this.currentCity = this.city;
+    }
+    if (this.currentCity !== old) await this.fetchData();
+  }
+
+  /** The regency or city of the device position as the geocoder names it; none on any failure. */
+  async findCurrentLocation(): Promise<string | undefined> {
+    try {
+      const position = await this._deps.geolocation.currentPosition();
+      return (await this._deps.geocoder.subAdministrativeArea(position)) ?? undefined;
+    } catch (e) {
+      debugLog('location', e);
+      return undefined;
+    }
+  }
+
+  async fetchData(): Promise<void> {
+    if (!this.isCurrentCityValid) {
+      this.data = [];
+      await this.fetchLocation();
+      return;
+    }
+    const city = this.currentCity;
+    const month = format(this.shownDate, 'yyyy-MM');
+    const result = await this._deps.api().getMonthlyPrayerTimes(city, this.shownDate);
+    // An answer for a city or month no longer shown is dropped: the last one asked for wins.
+    if (!result.success || city !== this.currentCity || month !== format(this.shownDate, 'yyyy-MM')) return;
+    runInAction(() => (this.data = result.data));
+  }
+
+  nextDate(): void {
+    this._moveBy(DAY_MS);
+  }
+
+  prevDate(): void {
+    this._moveBy(-DAY_MS);
+  }
+
+  private _moveBy(ms: number): void {
+    const before = this.shownDate.getMonth();
+    this.shownDate = new Date(this.shownDate.getTime() + ms);
+    if (this.shownDate.getMonth() !== before) void this.fetchData();
+  }
+
+  async chooseLocation(): Promise<void> {
+    const chosen = await this._deps.pickCity();
+    if (chosen === undefined) return;
+    void Settings.write(PreferenceKeys.prayerTimeCity, chosen).catch((e: unknown) => debugLog('prayer city', e));
+    this.loadSettings();
+    this.notifySettingUpdated();
+  }
+
+  notifySettingUpdated(): void {
+    void this.checkPermissions();
+  }
+}
+
+export class PrayerTimeCityPickerController {
+  cities: string[] = [];
+  data: string[] = [];
+  state: ScreenState = ScreenState.content;
+  message = '';
+  keyword = '';
+  private readonly _api: () => AppApi;
+
+  constructor(api: () => AppApi = () => registry.find(AppApi)) {
+    this._api = api;
+    makeAutoObservable<PrayerTimeCityPickerController, '_api' | 'keyword'>(this, { _api: false, keyword: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    this.cities = [];
+    this.data = [];
+    this.keyword = '';
+    this.state = ScreenState.progress;
+    const result = await this._api().getPrayerTimeCities();
+    runInAction(() => {
+      this.state = result.success ? ScreenState.content : ScreenState.error;
+      if (result.success) {
+        this.cities = result.data;
+        this.search();
+      } else {
+        this.message = result.message;
+      }
+    });
+  }
+
+  /** Cities that contain the keyword, case aside, in the list's order. */
+  search(): void {
+    const keyword = this.keyword.toLowerCase();
+    this.data = this.cities.filter((c) => c.toLowerCase().includes(keyword));
+  }
+
+  setKeyword(text: string): void {
+    if (text === this.keyword) return;
+    this.keyword = text;
+    this.search();
+  }
+}
