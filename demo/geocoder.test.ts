@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { regencyOf } from '../src/platform/web/location.ts';
 import type { DemoStation } from './server.ts';
 import { buildDemoStation } from './station.ts';
 
@@ -25,7 +24,8 @@ describe('the demo reverse geocoder', () => {
   ])('names %s as the city list spells it, as Nominatim answers', async (_name, query, expected) => {
     const { status, body } = await reverse(query);
     expect(status).toBe(200);
-    expect(regencyOf(body)).toBe(expected);
+    const address = (body as { address?: Record<string, string> }).address;
+    expect(address ? (address.city ?? address.county) : null).toBe(expected);
   });
 
   it('refuses a position that is not one', async () => {
