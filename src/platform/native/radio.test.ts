@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayerState } from '../ports.ts';
+import { mediaSessionConfig } from '@/services/radio_service/radio_service.ts';
 import { MemoryFileStore } from '../memory/index.ts';
 import { NativeFileDownload, NativeMediaSession, NativeRadioPlayer, NativeStreamRecorder, RadioPluginError, type RadioPlugin } from './radio.ts';
 
@@ -110,20 +111,7 @@ describe('the Android media session', () => {
   it('configures the notification from the session values and shows the media item', async () => {
     const { plugin, radio } = fake();
     const session = new NativeMediaSession(radio);
-    await session.configure({
-      androidResumeOnClick: true,
-      androidNotificationChannelId: 'notification-channel-radio-service',
-      androidNotificationChannelName: 'Radio Service',
-      androidNotificationChannelDescription: 'Notification channel for radio service.',
-      androidNotificationIcon: 'mipmap/ic_launcher',
-      androidShowNotificationBadge: false,
-      androidNotificationClickStartsActivity: true,
-      androidNotificationOngoing: false,
-      androidStopForegroundOnPause: true,
-      fastForwardIntervalSeconds: 10,
-      rewindIntervalSeconds: 10,
-      preloadArtwork: false,
-    });
+    await session.configure(mediaSessionConfig);
     session.setMediaItem(null);
     session.setMediaItem({ id: 'u', title: 'Murottal (30 menit)', album: 'Radio', artist: '...', artUri: 'https://x/a.png', playable: true });
     expect(plugin.calls).toEqual([

@@ -15,6 +15,7 @@ import type {
   StreamRecorderPort,
   Unsubscribe,
 } from '../ports.ts';
+import { Listeners } from '../listeners.ts';
 
 /** The service's player: Media3's four states and whether it wants to play. */
 export interface RadioStateEvent {
@@ -76,17 +77,6 @@ export class RadioPluginError extends Error {
 
 function toError(e: unknown): Error {
   return e instanceof Error ? e : new Error(`Radio plugin: ${String(e)}`);
-}
-
-class Listeners<T> {
-  private readonly _set = new Set<(v: T) => void>();
-  add(l: (v: T) => void): Unsubscribe {
-    this._set.add(l);
-    return () => void this._set.delete(l);
-  }
-  emit(v: T): void {
-    for (const l of [...this._set]) l(v);
-  }
 }
 
 export function toPlayerState(event: RadioStateEvent): AudioPlayerState {

@@ -3,23 +3,13 @@
 import type { IcyMetadata as PlayerIcyMetadata } from 'icecast-metadata-player';
 import type { AudioPlayerPort, AudioPlayerState, IcyMetadata, Unsubscribe } from '../ports.ts';
 import { debugLog } from '@/classes/log.ts';
+import { Listeners } from '../listeners.ts';
 
 type Player = import('icecast-metadata-player').default;
 
 /** How long the player keeps reconnecting a dropped stream before it reports an error. */
 const RETRY_TIMEOUT_SECONDS = 10;
 const MAX_TITLE_LENGTH = 200;
-
-class Listeners<T> {
-  private readonly set = new Set<(v: T) => void>();
-  add(l: (v: T) => void): Unsubscribe {
-    this.set.add(l);
-    return () => void this.set.delete(l);
-  }
-  emit(v: T): void {
-    for (const l of [...this.set]) l(v);
-  }
-}
 
 /** Reported when no audio has come for a while although the stream should be playing. */
 export class StreamStalledError extends Error {
