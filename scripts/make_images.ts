@@ -61,6 +61,16 @@ const logo = encodePng(SIZE, SIZE, (x, y) => {
   return [withMark[0], withMark[1], withMark[2], Math.round(inside * 255)];
 });
 
+/** The prayer times' picture: a clock, white on transparency, with a crescent at twelve. */
+const prayerTime = encodePng(96, 96, (x, y) => {
+  const r = Math.hypot(x - 48, y - 50);
+  const ring = stroke(r - 34, 3.5);
+  const hour = x > 45.5 && x < 50.5 && y > 28 && y < 52 ? 1 : 0;
+  const minute = y > 47.5 && y < 52.5 && x > 46 && x < 66 ? 1 : 0;
+  const moon = mark(x, y, 47, 9, 7);
+  return white(Math.max(ring, hour, minute, moon));
+});
+
 const banner = encodePng(1200, 360, (x, y) => {
   const ground = mix([27, 94, 32, 255], LIGHT_GREEN, x / 1200 + y / 1800);
   return mix(ground, WHITE, mark(x, y, 600, 180, 120) * 0.9);
@@ -96,6 +106,7 @@ writeFileSync(out('state/empty.png'), empty);
 writeFileSync(out('state/error.png'), error);
 writeFileSync(out('app_logo.png'), logo);
 writeFileSync(out('app_banner.png'), banner);
+writeFileSync(out('muslim_pocket/prayer-time.png'), prayerTime);
 writeFileSync(out('image_placeholder_large.png'), placeholder(800, 400, picture(800, 400)));
 writeFileSync(out('image_placeholder_small.png'), placeholder(280, 240, picture(280, 240)));
 writeFileSync(out('video_placeholder_large.png'), placeholder(640, 360, play(640, 360)));

@@ -9,7 +9,7 @@ import { setNavigator } from './navigation.ts';
 import { ModalHost } from './modal_host.tsx';
 import { reloadOnceOrThrow } from './missing_chunks.ts';
 import AppEntryPage from '../views/app_entry_page.tsx';
-import { ABOUT_PATH, ADS_VIEWER_PATH, HIJRI_CALENDAR_PATH, HOME_PATH, NEWS_VIEWER_PATH, RADIO_RECORDING_PATH, VIDEO_VIEWER_PATH } from './paths.ts';
+import { ABOUT_PATH, ADS_VIEWER_PATH, HIJRI_CALENDAR_PATH, HOME_PATH, NEWS_VIEWER_PATH, PRAYER_TIME_PATH, RADIO_RECORDING_PATH, VIDEO_VIEWER_PATH } from './paths.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -40,6 +40,7 @@ const ROUTES: { path: string; Page: ComponentType }[] = [
   { path: ADS_VIEWER_PATH, Page: screen(() => import('../modules/viewer/views/ads_viewer_page.tsx')) },
   { path: VIDEO_VIEWER_PATH, Page: screen(() => import('../modules/viewer/views/video_viewer_page.tsx')) },
   { path: ABOUT_PATH, Page: screen(() => import('../modules/about/about_screen_page.tsx')) },
+  { path: PRAYER_TIME_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/prayer_time/views/prayer_time_page.tsx')) },
   { path: HIJRI_CALENDAR_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/hijri_calendar/views/hijri_calendar_page.tsx')) },
 ];
 

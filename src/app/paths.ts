@@ -7,3 +7,4 @@ export const ADS_VIEWER_PATH = '/ads-viewer';
 export const VIDEO_VIEWER_PATH = '/video-viewer';
 export const ABOUT_PATH = '/about';
 export const HIJRI_CALENDAR_PATH = '/hijri-calendar';
+export const PRAYER_TIME_PATH = '/prayer-time';

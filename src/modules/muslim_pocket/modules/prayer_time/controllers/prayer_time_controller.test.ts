@@ -128,9 +128,14 @@ describe('PrayerTimeController', () => {
       demo.faults.clear();
     }
     expect(c.currentData?.date).toBe('2024-03-05');
-    const odd = await api.getMonthlyPrayerTimes("Kab. Ba'u-Ba'u Ñ", new Date(2024, 2, 5));
-    expect(odd.success).toBe(false);
-    expect(odd.message).not.toBe('');
+    expect(c.message).toBe('');
+    await Settings.write(PreferenceKeys.prayerTimeCity, "Kab. Ba'u-Ba'u Ñ");
+    c.loadSettings();
+    await c.fetchLocation();
+    await expect.poll(() => c.message).not.toBe('');
+    // Bandung's times are not shown under the name of a city the back end does not know.
+    expect([c.currentCity, c.currentData]).toEqual(["Kab. Ba'u-Ba'u Ñ", undefined]);
+    expect(asked.at(-1)).toBe("Kab. Ba'u-Ba'u Ñ 2024-3");
   });
 });
 

@@ -26,11 +26,15 @@ export interface PrayerTimeDeps {
 
 export class PrayerTimeController {
   data: PrayerTime[] = [];
+  /** The city `data` belongs to: another city's times are never shown under this one's name. */
+  dataCity = '';
   city = AUTOMATIC;
   currentCity = '';
   locationGranted = false;
   shownDate: Date;
   isFindingLocation = false;
+  /** The sentence of a failed fetch while there is nothing to show (a city the back end does not know). */
+  message = '';
   private readonly _deps: PrayerTimeDeps;
 
   constructor(deps: Partial<PrayerTimeDeps> = {}) {
@@ -56,6 +60,7 @@ export class PrayerTimeController {
   }
 
   get currentData(): PrayerTime | undefined {
+    if (this.dataCity !== this.currentCity) return undefined;
     const day = format(this.shownDate, 'yyyy-MM-dd');
     return this.data.find((p) => p.date === day);
   }
@@ -124,8 +129,17 @@ export class PrayerTimeController {
     const month = format(this.shownDate, 'yyyy-MM');
     const result = await this._deps.api().getMonthlyPrayerTimes(city, this.shownDate);
     // An answer for a city or month no longer shown is dropped: the last one asked for wins.
-    if (!result.success || city !== this.currentCity || month !== format(this.shownDate, 'yyyy-MM')) return;
-    runInAction(() => (this.data = result.data));
+    if (city !== this.currentCity || month !== format(this.shownDate, 'yyyy-MM')) return;
+    runInAction(() => {
+      if (result.success) {
+        this.data = result.data;
+        this.dataCity = city;
+        this.message = '';
+      } else if (this.data.length === 0 || this.dataCity !== city) {
+        // A failure keeps what is shown; with nothing shown, the screen says why.
+        this.message = result.message;
+      }
+    });
   }
 
   nextDate(): void {
