@@ -100,12 +100,12 @@ export class RadioPlayerHandler {
     this._deps = deps;
     this.player = deps.player;
     deps.connectivity.onChange((type) => {
-      if (type === 'none') void this.player.stop().catch((e: unknown) => debugLog('radio stop', e));
+      if (type === 'none') void this._stopPlayer();
     });
     this.player.onStateChange((state) => this.playbackState.add(this._transformEvent(state)));
     this.player.onError((e) => {
       debugLog('radio player error', e);
-      void this.player.stop().catch((err: unknown) => debugLog('radio stop', err));
+      void this._stopPlayer();
     });
     this.player.onIcyMetadata((metadata) => {
       this.icyMetadata = metadata;
@@ -153,8 +153,7 @@ export class RadioPlayerHandler {
       this.streamingUrl = streamingUrl;
       this.schedules = schedule;
       if (this.streamingUrl === undefined) {
-        this._stopRecord();
-        await this.player.stop();
+        await this._end();
         return this._publishPlayerState();
       }
       this._broadcastMediaItem();
@@ -162,8 +161,7 @@ export class RadioPlayerHandler {
         await this.player.setUrl(this.streamingUrl);
       } catch (e) {
         debugLog('radio source failed', e);
-        this._stopRecord();
-        void this.player.stop().catch((err: unknown) => debugLog('radio stop', err));
+        void this._end();
       }
       if (generation !== this._generation) return this._publishPlayerState();
     }
@@ -183,8 +181,18 @@ export class RadioPlayerHandler {
   /** Ends a recording and asks the player to stop, without waiting for it. */
   async stop(): Promise<void> {
     this._generation++;
+    void this._end();
+  }
+
+  /** The steps of a stop, also for a start that failed (which calls nothing off). */
+  private _end(): Promise<void> {
     this._stopRecord();
-    void this.player.stop().catch((e: unknown) => debugLog('radio stop', e));
+    return this._stopPlayer();
+  }
+
+  /** A player that fails even to stop has nothing left to do: its failure is only logged. */
+  private _stopPlayer(): Promise<void> {
+    return this.player.stop().catch((e: unknown) => debugLog('radio stop', e));
   }
 
   /** Starts a recording unless one runs; returns at once. */
