@@ -21,19 +21,17 @@ export const STALL_TIMEOUT_MS = 8000;
 const STALL_CHECK_MS = 1000;
 
 /** Whether a cross-origin stream may be asked for ICY titles: found once per address and run. */
-const titleAnswers = new Map<string, boolean>();
 const titleProbes = new Map<string, Promise<boolean | null>>();
 
 async function allowsTitles(url: string): Promise<boolean> {
-  const known = titleAnswers.get(url);
-  if (known !== undefined) return known;
   let probe = titleProbes.get(url);
   if (!probe) {
-    probe = probeTitles(url).finally(() => titleProbes.delete(url));
+    probe = probeTitles(url);
     titleProbes.set(url, probe);
   }
   const answer = await probe;
-  if (answer !== null) titleAnswers.set(url, answer);
+  // No answer at all says nothing about the server: the next source asks again.
+  if (answer === null && titleProbes.get(url) === probe) titleProbes.delete(url);
   return answer ?? false;
 }
 
