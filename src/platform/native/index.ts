@@ -25,7 +25,7 @@ import { fetchTransport } from '../web/http.ts';
 import { nativeInAppUpdates, nativePushMessages } from './push.ts';
 import { CapacitorFileStore, FilesystemResponseCacheStore } from './files.ts';
 import { nativeFileOpener, nativePermissions, nativeSqlite } from './media.ts';
-import { NativeFileDownload, NativeMediaSession, NativeRadioPlayer, NativeStreamRecorder, type RadioPlugin } from './radio.ts';
+import { NativeDownloads, NativeMediaSession, NativeRadioPlayer, type RadioPlugin } from './radio.ts';
 import { registerPlugin } from '@capacitor/core';
 import { nativePreferences } from './preferences.ts';
 
@@ -146,6 +146,7 @@ const unavailableGeolocation = {
 export function nativePlatform(): Platform {
   const fileStore = new CapacitorFileStore();
   const radio = registerPlugin<RadioPlugin>('Radio');
+  const downloads = new NativeDownloads(radio, fileStore);
   return {
     // Capacitor's native HTTP stands behind fetch in the app (no CORS there).
     http: fetchTransport(),
@@ -153,7 +154,7 @@ export function nativePlatform(): Platform {
     fileStore,
     audioPlayer: new NativeRadioPlayer(radio),
     mediaSession: new NativeMediaSession(radio),
-    streamRecorder: new NativeStreamRecorder(radio),
+    streamRecorder: downloads,
     // The Android location adapters come with the Android work on the prayer and Qibla screens.
     geolocation: unavailableGeolocation,
     reverseGeocoder: { subAdministrativeArea: async () => null },
@@ -162,7 +163,7 @@ export function nativePlatform(): Platform {
     fileOpener: nativeFileOpener(fileStore),
     pushMessages: nativePushMessages,
     inAppUpdates: nativeInAppUpdates,
-    fileDownload: new NativeFileDownload(radio, fileStore),
+    fileDownload: downloads,
     preferences: nativePreferences,
     connectivity: nativeConnectivity,
     clipboard: nativeClipboard,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AudioPlayerState } from '../ports.ts';
 import { mediaSessionConfig } from '@/services/radio_service/radio_service.ts';
 import { MemoryFileStore } from '../memory/index.ts';
-import { NativeFileDownload, NativeMediaSession, NativeRadioPlayer, NativeStreamRecorder, RadioPluginError, type RadioPlugin } from './radio.ts';
+import { NativeDownloads, NativeMediaSession, NativeRadioPlayer, RadioPluginError, type RadioPlugin } from './radio.ts';
 
 /** The plugin as the Android side behaves, in memory: calls are logged, events are sent by the test. */
 class FakeRadioPlugin {
@@ -133,7 +133,7 @@ describe('the Android media session', () => {
 describe('the Android recorder', () => {
   it('starts the download in the plugin and resolves with the bytes when it ends', async () => {
     const { plugin, radio } = fake();
-    const recorder = new NativeStreamRecorder(radio);
+    const recorder = new NativeDownloads(radio, new MemoryFileStore());
     const done = recorder.record('https://radio.example/live', 'external/Recording/REC_20240305081530.mp3', new AbortController().signal);
     await Promise.resolve();
     const [start] = plugin.calls;
@@ -147,7 +147,7 @@ describe('the Android recorder', () => {
 
   it('stops the download when cancelled, keeping the bytes written', async () => {
     const { plugin, radio } = fake();
-    const recorder = new NativeStreamRecorder(radio);
+    const recorder = new NativeDownloads(radio, new MemoryFileStore());
     const cancel = new AbortController();
     const done = recorder.record('u', 'documents/Recording/a.mp3', cancel.signal);
     await Promise.resolve();
@@ -162,7 +162,7 @@ describe('the Android recorder', () => {
 
   it('resolves with 0 when the plugin cannot start, and with what it knows when the stop fails', async () => {
     const { plugin, radio } = fake();
-    const recorder = new NativeStreamRecorder(radio);
+    const recorder = new NativeDownloads(radio, new MemoryFileStore());
     plugin.fail.startRecording = new Error('no storage');
     await expect(recorder.record('u', 'p', new AbortController().signal)).resolves.toBe(0);
     delete plugin.fail.startRecording;
@@ -189,7 +189,7 @@ describe('the Android document download', () => {
     const { plugin, radio } = fake();
     const files = new MemoryFileStore();
     await files.mkdirs('documents/dzikir');
-    const download = new NativeFileDownload(radio, files);
+    const download = new NativeDownloads(radio, files);
     const done = download.download('https://x/a.pdf', 'documents/dzikir/a.pdf', new AbortController().signal);
     const id = await started(plugin);
     expect(plugin.calls.at(-1)).toContain('"path":"documents/dzikir/a.pdf.part"');
@@ -207,7 +207,7 @@ describe('the Android document download', () => {
     const files = new MemoryFileStore();
     await files.mkdirs('documents/dzikir');
     const controller = new AbortController();
-    const done = new NativeFileDownload(radio, files).download('https://x/a.pdf', 'documents/dzikir/a.pdf', controller.signal);
+    const done = new NativeDownloads(radio, files).download('https://x/a.pdf', 'documents/dzikir/a.pdf', controller.signal);
     const id = await started(plugin);
     await files.writeAll('documents/dzikir/a.pdf.part', new Uint8Array([1]));
     if (cancel) controller.abort();

@@ -208,22 +208,45 @@ interface RunEnd {
   error?: string;
 }
 
-/** Runs of the plugin's cancellable streaming download, told apart by their ids. */
-class PluginDownloads {
+/**
+ * The plugin's cancellable streaming download, for both of its uses: the recorder (Capacitor's
+ * patched fetch buffers whole bodies, and a live stream never ends) and document downloads, which go
+ * into "<path>.part" and are renamed into place only when complete, so a cancelled or cut download
+ * leaves no file a later check takes for whole. Runs are told apart by their ids.
+ */
+export class NativeDownloads implements StreamRecorderPort, FileDownloadPort {
   private readonly _plugin: RadioPlugin;
+  private readonly _files: FileStorePort;
   private readonly _running = new Map<string, (end: RunEnd) => void>();
   private readonly _bytes = new Map<string, number>();
   private _next = 0;
 
-  constructor(plugin: RadioPlugin) {
+  constructor(plugin: RadioPlugin, files: FileStorePort) {
     this._plugin = plugin;
+    this._files = files;
     void plugin.addListener('recording', (e) => {
       this._bytes.set(e.id, e.bytes);
       if (e.ended) this._running.get(e.id)?.({ bytes: e.bytes, error: e.error });
     });
   }
 
-  run(url: string, path: string, signal: AbortSignal): Promise<RunEnd> {
+  async record(url: string, path: string, signal: AbortSignal): Promise<number> {
+    return (await this._run(url, path, signal)).bytes;
+  }
+
+  async download(url: string, path: string, signal: AbortSignal): Promise<void> {
+    if (signal.aborted) throw new DOMException('The download was cancelled', 'AbortError');
+    const part = `${path}.part`;
+    const end = await this._run(url, part, signal);
+    if (signal.aborted || end.error !== undefined) {
+      await this._files.remove(part).catch(() => undefined);
+      if (signal.aborted) throw new DOMException('The download was cancelled', 'AbortError');
+      throw new Error(`The download failed: ${end.error}`);
+    }
+    await this._files.rename(part, path);
+  }
+
+  private _run(url: string, path: string, signal: AbortSignal): Promise<RunEnd> {
     const id = `run-${Date.now()}-${this._next++}`;
     return new Promise<RunEnd>((resolve) => {
       const done = (end: RunEnd) => {
@@ -238,54 +261,5 @@ class PluginDownloads {
       signal.addEventListener('abort', onAbort);
       this._plugin.startRecording({ id, url, path }).catch((e: unknown) => done({ bytes: 0, error: String(e) }));
     });
-  }
-}
-
-const runsOf = new WeakMap<RadioPlugin, PluginDownloads>();
-function downloadsOf(plugin: RadioPlugin): PluginDownloads {
-  let runs = runsOf.get(plugin);
-  if (!runs) {
-    runs = new PluginDownloads(plugin);
-    runsOf.set(plugin, runs);
-  }
-  return runs;
-}
-
-/** The recorder's download in the plugin: Capacitor's patched fetch buffers whole bodies. */
-export class NativeStreamRecorder implements StreamRecorderPort {
-  private readonly _runs: PluginDownloads;
-
-  constructor(plugin: RadioPlugin) {
-    this._runs = downloadsOf(plugin);
-  }
-
-  async record(url: string, path: string, signal: AbortSignal): Promise<number> {
-    return (await this._runs.run(url, path, signal)).bytes;
-  }
-}
-
-/**
- * Document downloads through the same cancellable download, into "<path>.part", renamed into place
- * only when complete: a cancelled or cut download leaves no file a later check takes for whole.
- */
-export class NativeFileDownload implements FileDownloadPort {
-  private readonly _runs: PluginDownloads;
-  private readonly _files: FileStorePort;
-
-  constructor(plugin: RadioPlugin, files: FileStorePort) {
-    this._runs = downloadsOf(plugin);
-    this._files = files;
-  }
-
-  async download(url: string, path: string, signal: AbortSignal): Promise<void> {
-    if (signal.aborted) throw new DOMException('The download was cancelled', 'AbortError');
-    const part = `${path}.part`;
-    const end = await this._runs.run(url, part, signal);
-    if (signal.aborted || end.error !== undefined) {
-      await this._files.remove(part).catch(() => undefined);
-      if (signal.aborted) throw new DOMException('The download was cancelled', 'AbortError');
-      throw new Error(`The download failed: ${end.error}`);
-    }
-    await this._files.rename(part, path);
   }
 }
