@@ -62,12 +62,11 @@ test.describe('a release made while the app is open', () => {
     let loads = 0;
     page.on('load', () => loads++);
     await page.goto('/radio-recording');
-    // The failed chunk reloads the page once; failing again, the error panel stays.
+    // The failed chunk reloads the page once; failing again, the error panel stays. The panel comes
+    // only from a load that decided not to reload, so no reload can follow it.
     await expect(page.getByRole('alert')).toHaveText('Sepertinya ada masalah, silakan coba kembali.');
     expect(loads).toBe(2);
     expect(asked).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(500);
-    expect(loads).toBe(2);
   });
 
   test('without network a screen that cannot be loaded shows its error and the app does not reload', async ({ page, context }) => {

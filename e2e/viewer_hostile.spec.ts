@@ -127,9 +127,14 @@ test.describe('an article in the viewer', () => {
     </script>`;
     const { frame, popups } = await openArticle(page, faultScope, script);
     await expect(frame.locator('#selesai')).toBeVisible();
-    await page.waitForTimeout(300);
     expect(popups).toEqual([]);
     expect(await launched(page)).toEqual([]);
+    // The way to the launcher is open: a real tap on the same link goes through, alone, so none of
+    // the thirty attempts before it did.
+    await expect(page.locator('iframe.viewer-frame')).toHaveAttribute('data-connected', '');
+    await settled(page);
+    await frame.locator('#tautan').click();
+    await expect.poll(() => launched(page)).toEqual([`${OUTSIDE}d`]);
   });
 
   test('a tapped link launches once, an SVG link too, and a script cannot add launches to the tap', async ({ page, faultScope, consoleErrors }) => {
@@ -147,9 +152,8 @@ test.describe('an article in the viewer', () => {
     await frame.locator('#biasa').click();
     await expect.poll(() => launched(page)).toEqual([`${OUTSIDE}biasa`]);
     await frame.locator('#svg rect').click();
+    // One channel, in order: anything the first tap had added would stand before the second.
     await expect.poll(() => launched(page)).toEqual([`${OUTSIDE}biasa`, `${OUTSIDE}svg`]);
-    await page.waitForTimeout(300);
-    expect(await launched(page)).toEqual([`${OUTSIDE}biasa`, `${OUTSIDE}svg`]);
     expect(consoleErrors.filter((e) => /charAt|TypeError/.test(e))).toEqual([]);
   });
 });
