@@ -1,6 +1,6 @@
 // How the app writes Hijri dates and which religious events and fasting days a day carries.
 import { format } from '@/classes/extensions/app_date_time_extensions.ts';
-import { ENGLISH_MONTH_NAMES, HijriDate } from './hijri/hijri_date.ts';
+import { HijriDate } from './hijri/hijri_date.ts';
 
 /** Month starts that replace the converter's own: key (year − 1) × 12 + (month − 1), first day as JDN − 2 400 000. */
 export const MONTH_START_CORRECTIONS: ReadonlyMap<number, number> = new Map([
@@ -118,5 +118,3 @@ export interface DateData {
   isSunday: boolean;
   events: string[];
 }
-
-export { ENGLISH_MONTH_NAMES };

@@ -116,12 +116,6 @@ export class HijriDate {
     return new Date(g.year, g.month - 1, g.day);
   }
 
-  /** Days in the value's month. */
-  get lengthOfMonth(): number {
-    const index = monthIndex(this.year, this.month);
-    return this._start(index + 1) - this._start(index);
-  }
-
   /** "dd" and "d" give the day without a leading zero, "MMMM" the English month name, "yyyy" the year. */
   format(pattern: string): string {
     return pattern.replace(/yyyy|MMMM|dd|d/g, (token) => {
@@ -129,15 +123,5 @@ export class HijriDate {
       if (token === 'MMMM') return ENGLISH_MONTH_NAMES[this.month - 1];
       return String(this.day);
     });
-  }
-
-  clone(): HijriDate {
-    const copy = new HijriDate();
-    copy.year = this.year;
-    copy.month = this.month;
-    copy.day = this.day;
-    copy.weekday = this.weekday;
-    copy._overrides = this._overrides;
-    return copy;
   }
 }

@@ -10,8 +10,8 @@ export interface HijriMonth {
   month: number;
 }
 
-/** The 42 days from the Monday on or before day 1 of the shown month. */
-export function monthGrid(shown: HijriMonth, today: HijriDate): DateData[] {
+/** The 42 days from the Monday on or before day 1 of the shown month; no today, no day marked. */
+export function monthGrid(shown: HijriMonth, today: HijriDate | null): DateData[] {
   const converter = new HijriDate();
   converter.setOverrides(MONTH_START_CORRECTIONS);
   const start = startOfWeek(converter.hijriToGregorian(shown.year, shown.month, 1));
@@ -23,7 +23,7 @@ export function monthGrid(shown: HijriMonth, today: HijriDate): DateData[] {
       hijriDate: hijri,
       date,
       hijriDay: hijri.day,
-      isToday: hijri.day === today.day && hijri.month === today.month && hijri.year === today.year,
+      isToday: today !== null && hijri.day === today.day && hijri.month === today.month && hijri.year === today.year,
       isCurrentMonth: hijri.month === shown.month && hijri.year === shown.year,
       isFriday: hijri.weekday === 5,
       isSunday: hijri.weekday === 7,

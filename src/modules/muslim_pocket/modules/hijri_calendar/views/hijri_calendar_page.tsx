@@ -44,8 +44,7 @@ function LunarDateTile({ day }: { day: DateData }) {
 export function HijriCalendarPage() {
   const [start] = useState(todayOrNearest);
   const [month, setMonth] = useState<HijriMonth>(start.month);
-  const today = start.today ?? new HijriDate();
-  const days = monthGrid(month, today);
+  const days = monthGrid(month, start.today);
   const shown = new HijriDate();
   shown.year = month.year;
   shown.month = month.month;
