@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { registry } from '../app/registry.ts';
 import { error, shortToast, simpleProgressDialog, createDialog } from '../classes/dialog.ts';
 import { MainPage } from '../modules/main/views/main_page.tsx';
-import { NewsViewerPage } from '../modules/viewer/views/news_viewer_page.tsx';
+import { NewsViewerRoute } from '../modules/viewer/viewer_routes.ts';
 import { platform, type PushMessage } from '../platform/index.ts';
 import { AppApi } from '../services/api/api.ts';
 import { debugLog } from '@/classes/log.ts';
@@ -30,7 +30,7 @@ export async function _viewNews(data: Record<string, string>): Promise<void> {
     await error(result.message);
     return;
   }
-  if (result.data.length > 0) NewsViewerPage.open(result.data[0]);
+  if (result.data.length > 0) NewsViewerRoute.open(result.data[0]);
   else shortToast('Data informasi tidak ditemukan');
 }
 

@@ -11,7 +11,6 @@ import { station } from '../../config/station.ts';
 import { ControlButton } from '../../widgets/control_button.tsx';
 import { AboutScreenController } from './about_screen_controller.ts';
 import './about_screen_page.css';
-import { ABOUT_PATH } from '../../app/paths.ts';
 import { debugLog } from '@/classes/log.ts';
 
 const phoneNumbers = station.contactNumbers.map((n) => new PhoneNumber(n.number, n.label));
@@ -37,8 +36,7 @@ function host(url: string): string {
   }
 }
 
-export const AboutScreenPage = Object.assign(
-  observer(function AboutScreenPage() {
+export const AboutScreenPage = observer(function AboutScreenPage() {
     const controller = useRouteController(AboutScreenController, () => new AboutScreenController());
     return (
       <IonPage>
@@ -92,12 +90,6 @@ export const AboutScreenPage = Object.assign(
         </IonContent>
       </IonPage>
     );
-  }),
-  {
-    open(): void {
-      navigation.push(ABOUT_PATH);
-    },
-  },
-);
+});
 
 export default AboutScreenPage;

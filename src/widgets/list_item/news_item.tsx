@@ -2,7 +2,7 @@
 import { mdiShare } from '@mdi/js';
 import { timeAgo } from '../../classes/extensions/relative_time.ts';
 import { share } from '../../classes/share.ts';
-import { NewsViewerPage } from '../../modules/viewer/views/news_viewer_page.tsx';
+import { NewsViewerRoute } from '../../modules/viewer/viewer_routes.ts';
 import type { News } from '../../services/api/models/response/news.ts';
 import { ControlButton } from '../control_button.tsx';
 import { FadeInImage } from '../fade_in_image.tsx';
@@ -25,7 +25,7 @@ function Meta({ categories, news }: { categories: string; news: News }) {
 }
 
 function open(news: News) {
-  NewsViewerPage.open(news);
+  NewsViewerRoute.open(news);
 }
 
 export function NewsItemLarge({ news }: { news: News }) {

@@ -2,7 +2,7 @@
 import { mdiShare } from '@mdi/js';
 import { timeAgo } from '../../classes/extensions/relative_time.ts';
 import { share } from '../../classes/share.ts';
-import { VideoViewerPage } from '../../modules/viewer/views/video_viewer_page.tsx';
+import { VideoViewerRoute } from '../../modules/viewer/viewer_routes.ts';
 import type { Video } from '../../services/api/models/response/video.ts';
 import { ControlButton } from '../control_button.tsx';
 import { FadeInImage } from '../fade_in_image.tsx';
@@ -10,7 +10,7 @@ import './list_item.css';
 
 export function VideoItem({ video }: { video: Video }) {
   return (
-    <article className="video-item" onClick={() => VideoViewerPage.open(video)}>
+    <article className="video-item" onClick={() => VideoViewerRoute.open(video)}>
       <FadeInImage className="video-item-picture" src={video.highThumbnail} placeholder="/assets/video_placeholder_large.png" />
       <div className="item-row">
         <div className="item-text">

@@ -7,9 +7,9 @@ import type { Ads } from '@/services/api/models/response/ads.ts';
 import { adsPage, dataUrl, loadTemplate } from '../classes/viewer_pages.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
+import { AdsViewerRoute } from '../viewer_routes.ts';
 import { ViewerFrame } from './viewer_frame.tsx';
 import './viewer.css';
-import { ADS_VIEWER_PATH } from '@/app/paths.ts';
 
 function AdsViewer({ ads }: { ads: Ads }) {
   const [src, setSrc] = useState<string | null>(null);
@@ -34,6 +34,6 @@ function AdsViewer({ ads }: { ads: Ads }) {
   );
 }
 
-export const AdsViewerPage = routedPage<Ads>(ADS_VIEWER_PATH, 'ads', ({ item }) => <AdsViewer ads={item} />);
+export const AdsViewerPage = routedPage(AdsViewerRoute, ({ item }) => <AdsViewer ads={item} />);
 
 export default AdsViewerPage;

@@ -6,9 +6,9 @@ import type { News } from '@/services/api/models/response/news.ts';
 import { dataUrl, loadTemplate, newsPage } from '../classes/viewer_pages.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
+import { NewsViewerRoute } from '../viewer_routes.ts';
 import { ViewerFrame } from './viewer_frame.tsx';
 import './viewer.css';
-import { NEWS_VIEWER_PATH } from '@/app/paths.ts';
 
 function NewsViewer({ news }: { news: News }) {
   const [src, setSrc] = useState<string | null>(null);
@@ -31,6 +31,6 @@ function NewsViewer({ news }: { news: News }) {
   );
 }
 
-export const NewsViewerPage = routedPage<News>(NEWS_VIEWER_PATH, 'news', ({ item }) => <NewsViewer news={item} />);
+export const NewsViewerPage = routedPage(NewsViewerRoute, ({ item }) => <NewsViewer news={item} />);
 
 export default NewsViewerPage;

@@ -2,18 +2,14 @@
 // it goes home. Its `open(item)` pushes it.
 import type { ComponentType } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
-import { navigation } from '@/app/navigation.ts';
+import type { ItemRoute } from '../viewer_routes.ts';
 
-export function routedPage<T>(path: string, key: string, View: ComponentType<{ item: T }>) {
+export function routedPage<T>(route: ItemRoute<T>, View: ComponentType<{ item: T }>) {
   return Object.assign(
     function RoutedPage() {
-      const item = (useLocation().state as Record<string, T> | null)?.[key];
+      const item = (useLocation().state as Record<string, T> | null)?.[route.key];
       return item ? <View item={item} /> : <Navigate to="/" replace />;
     },
-    {
-      open(item: T): void {
-        navigation.push(path, { [key]: item });
-      },
-    },
+    { open: route.open },
   );
 }

@@ -1,16 +1,22 @@
 // A video of the station's channel in YouTube's embedded player, full screen where the platform
 // allows it. The player's own page runs in its frame; the app only exchanges messages with it.
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigation } from '@/app/navigation.ts';
 import type { Video } from '@/services/api/models/response/video.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
+import { VideoViewerRoute } from '../viewer_routes.ts';
 import './viewer.css';
-import { VIDEO_VIEWER_PATH } from '@/app/paths.ts';
+import { panels } from '@/widgets/view_state/simple_view_state.tsx';
 
 const PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
 const ENDED = 0;
+/** The player's page answers within this time once it loads; without network it never does. */
+export const PLAYER_READY_TIMEOUT_MS = 8000;
+export const PLAYER_FAILED_MESSAGE = 'Video tidak dapat diputar. Periksa koneksi internet Anda, lalu coba kembali.';
+
+type PlayerState = 'loading' | 'ready' | 'failed';
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: 'landscape') => Promise<void> };
 
@@ -48,13 +54,31 @@ export function embedUrl(videoId: string, origin: string): string {
 function VideoViewer({ video }: { video: Video }) {
   const box = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLIFrameElement>(null);
+  const [state, setState] = useState<PlayerState>('loading');
+  // A new frame for each attempt: a retry loads the player afresh.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (box.current) void enterFullscreen(box.current);
+    return () => {
+      leaveFullscreen();
+    };
+  }, []);
 
   useEffect(() => {
     const player = frame.current;
-    if (box.current) void enterFullscreen(box.current);
+    // A frame that cannot load still fires "load" (the browser's error page), so only the player's
+    // own messages prove that it is there.
+    const timer = window.setTimeout(() => setState((s) => (s === 'loading' ? 'failed' : s)), PLAYER_READY_TIMEOUT_MS);
     const onMessage = (event: MessageEvent) => {
       if (event.origin !== PLAYER_ORIGIN || event.source !== player?.contentWindow) return;
       const data = readMessage(event.data);
+      if (data?.event === 'onError') {
+        window.clearTimeout(timer);
+        setState('failed');
+        return;
+      }
+      setState((s) => (s === 'loading' ? 'ready' : s));
       const ended = data?.event === 'onStateChange' ? data.info === ENDED : data?.event === 'infoDelivery' && (data.info as { playerState?: number })?.playerState === ENDED;
       if (ended) {
         leaveFullscreen();
@@ -63,38 +87,57 @@ function VideoViewer({ video }: { video: Video }) {
     };
     window.addEventListener('message', onMessage);
     return () => {
+      window.clearTimeout(timer);
       window.removeEventListener('message', onMessage);
-      leaveFullscreen();
       // Releases the player: its frame goes with the page.
       if (player) player.src = 'about:blank';
     };
-  }, []);
+  }, [attempt]);
+
+  // A failed player leaves full screen, so the app bar's back arrow is there beside the retry; the
+  // retry's tap goes back into it.
+  useEffect(() => {
+    if (state === 'failed') leaveFullscreen();
+    else if (state === 'loading' && attempt > 0 && box.current) void enterFullscreen(box.current);
+  }, [state, attempt]);
 
   useIonViewWillLeave(leaveFullscreen);
 
   const listen = () => frame.current?.contentWindow?.postMessage(JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }), PLAYER_ORIGIN);
+  const retry = () => {
+    setState('loading');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <IonPage className="video-viewer">
       <PageAppBar title="" dark />
       <IonContent scrollY={false} className="video-viewer-content">
-        <div ref={box} className="video-viewer-box">
-          <iframe
-            ref={frame}
-            className="video-viewer-player"
-            title={video.title}
-            src={embedUrl(video.videoId, location.origin)}
-            allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-            allowFullScreen
-            referrerPolicy="strict-origin-when-cross-origin"
-            onLoad={listen}
-          />
+        <div ref={box} className="video-viewer-box" data-state={state}>
+          {state === 'failed' ? (
+            <div className="video-viewer-panel">{panels.error(PLAYER_FAILED_MESSAGE, retry)}</div>
+          ) : (
+            <>
+              <iframe
+                key={attempt}
+                ref={frame}
+                className="video-viewer-player"
+                title={video.title}
+                src={embedUrl(video.videoId, location.origin)}
+                allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+                allowFullScreen
+                referrerPolicy="strict-origin-when-cross-origin"
+                onLoad={listen}
+              />
+              {state === 'loading' && <div className="video-viewer-panel video-viewer-loading">{panels.progress()}</div>}
+            </>
+          )}
         </div>
       </IonContent>
     </IonPage>
   );
 }
 
-export const VideoViewerPage = routedPage<Video>(VIDEO_VIEWER_PATH, 'video', ({ item }) => <VideoViewer video={item} />);
+export const VideoViewerPage = routedPage(VideoViewerRoute, ({ item }) => <VideoViewer video={item} />);
 
 export default VideoViewerPage;

@@ -10,8 +10,9 @@ import { registry } from '@/app/registry.ts';
 import { useController } from '@/app/use_controller.ts';
 import { share } from '@/classes/share.ts';
 import { station } from '@/config/station.ts';
-import { AboutScreenPage } from '@/modules/about/about_screen_page.tsx';
-import { AdsViewerPage } from '@/modules/viewer/views/ads_viewer_page.tsx';
+import { navigation } from '@/app/navigation.ts';
+import { ABOUT_PATH } from '@/app/paths.ts';
+import { AdsViewerRoute } from '@/modules/viewer/viewer_routes.ts';
 import { AppApi } from '@/services/api/api.ts';
 import type { Ads } from '@/services/api/models/response/ads.ts';
 import { PopupMenu } from '@/widgets/popup_menu.tsx';
@@ -79,12 +80,12 @@ const ListenerCount = observer(function ListenerCount() {
 
 const HOME_MENU = [
   { label: 'Bagikan Aplikasi', onSelect: () => void share.shareApp() },
-  { label: 'Tentang Aplikasi', onSelect: () => AboutScreenPage.open() },
+  { label: 'Tentang Aplikasi', onSelect: () => navigation.push(ABOUT_PATH) },
 ];
 
 function AdsItem({ ads }: { ads: Ads }) {
   return (
-    <button type="button" className="ads-item" aria-label="Buka promosi" onClick={() => AdsViewerPage.open(ads)}>
+    <button type="button" className="ads-item" aria-label="Buka promosi" onClick={() => AdsViewerRoute.open(ads)}>
       <FadeInImage className="ads-item-picture" src={registry.find(AppApi).getFileUrl(ads.fileBanner)} placeholder="/assets/image_placeholder_large.png" />
     </button>
   );

@@ -1,0 +1,80 @@
+// The video viewer with the player's page unreachable, failing, and playing to its end.
+import type { Page, Route } from '@playwright/test';
+import { expect, screenshot, test } from './fixtures.ts';
+
+const PLAYER = 'https://www.youtube-nocookie.com/**';
+const FAILED = 'Video tidak dapat diputar. Periksa koneksi internet Anda, lalu coba kembali.';
+
+/** A stand-in for the embedded player: it answers "listening" as the real one does, then sends `after`. */
+function playerPage(after: object[]): string {
+  return `<!doctype html><body style="background:#202020;color:#fff">player<script>
+addEventListener('message', (e) => {
+  if (JSON.parse(e.data).event !== 'listening') return;
+  const send = (m) => parent.postMessage(JSON.stringify({ id: 1, channel: 'widget', ...m }), '*');
+  send({ event: 'initialDelivery', info: {} });
+  send({ event: 'onReady' });
+  setTimeout(() => ${JSON.stringify(after)}.forEach(send), 300);
+});
+</script></body>`;
+}
+
+async function servePlayer(page: Page, after: object[]): Promise<string[]> {
+  const asked: string[] = [];
+  await page.unroute(PLAYER);
+  await page.route(PLAYER, (route: Route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: playerPage(after) });
+  });
+  return asked;
+}
+
+async function openFirstVideo(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('region', { name: 'Video Terbaru' }).locator('.video-item').first().click();
+  await expect(page.locator('.video-viewer-box')).toBeVisible();
+}
+
+test.describe('the video viewer', () => {
+  test('without network shows the error panel instead of a broken frame; its retry plays, and back closes the screen', async ({ page, pageErrors }) => {
+    const tried: string[] = [];
+    await page.route(PLAYER, (route) => {
+      tried.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await openFirstVideo(page);
+    const box = page.locator('.video-viewer-box');
+    await expect(box).toHaveAttribute('data-state', 'loading');
+    await expect(page.locator('.video-viewer-player')).toBeHidden();
+    await expect(page.getByRole('alert')).toContainText(FAILED, { timeout: 15_000 });
+    expect(tried.length).toBeGreaterThan(0);
+    await expect(page.locator('.video-viewer-player')).toHaveCount(0);
+    await screenshot(page, 'video-viewer-offline');
+
+    const asked = await servePlayer(page, []);
+    await page.getByRole('button', { name: 'REFRESH' }).click();
+    await expect(box).toHaveAttribute('data-state', 'ready');
+    await expect(page.locator('.video-viewer-player')).toBeVisible();
+    expect(asked).toHaveLength(1);
+    expect(new URL(asked[0]).pathname).toMatch(/^\/embed\/[\w-]+$/);
+
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Video Terbaru' })).toBeVisible();
+    await expect(page.locator('.video-viewer-box')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a player that reports an error shows the error panel', async ({ page }) => {
+    await servePlayer(page, [{ event: 'onError', info: 150 }]);
+    await openFirstVideo(page);
+    await expect(page.locator('.video-viewer-box')).toHaveAttribute('data-state', 'ready');
+    await expect(page.getByRole('alert')).toContainText(FAILED);
+  });
+
+  test('a video that ends closes the screen', async ({ page }) => {
+    await servePlayer(page, [{ event: 'onStateChange', info: 1 }, { event: 'onStateChange', info: 0 }]);
+    await openFirstVideo(page);
+    await expect(page.locator('.video-viewer-box')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Video Terbaru' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
