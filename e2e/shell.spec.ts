@@ -85,3 +85,38 @@ test.describe('a release made while the app is open', () => {
     expect(loads).toBe(1);
   });
 });
+
+test.describe('a tab whose code could not be loaded', () => {
+  test('without network leaves the main page working, shows its own error, and loads once the network is back', async ({ page, context }) => {
+    let loads = 0;
+    page.on('load', () => loads++);
+    const held: import('@playwright/test').Route[] = [];
+    let offline = false;
+    await page.route(/\/assets\/news_page-[\w-]+\.js$/, (route) => {
+      if (offline) return route.abort('internetdisconnected');
+      held.push(route);
+    });
+    await page.goto('/');
+    const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    await expect(fab).toBeVisible();
+    // The tab's code was asked for while the first screen was idle; the network goes before it arrives.
+    await expect.poll(() => held.length).toBe(1);
+    offline = true;
+    await context.setOffline(true);
+    await held[0].abort('internetdisconnected');
+
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Informasi' }).click();
+    const tab = page.locator('[data-tab="1"]');
+    await expect(tab.getByRole('alert')).toHaveText(/Sepertinya ada masalah, silakan coba kembali\./);
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Beranda' }).click();
+    await expect(fab).toBeVisible();
+    await expect(page.locator('.render-error')).toHaveCount(0);
+
+    offline = false;
+    await page.unroute(/\/assets\/news_page-[\w-]+\.js$/);
+    await context.setOffline(false);
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Informasi' }).click();
+    await expect(tab.locator('.news-item-large').first()).toBeVisible();
+    expect(loads).toBe(1);
+  });
+});

@@ -16,6 +16,8 @@ import { RadioService } from './services/radio_service/radio_service.ts';
 import { installOverlayBack } from './app/overlay_back.ts';
 import { reloadOnceForMissingChunks } from './app/missing_chunks.ts';
 import { debugLog } from '@/classes/log.ts';
+import { whenIdle } from '@/classes/idle.ts';
+import { preloadDialogs } from '@/classes/dialog.ts';
 
 async function initializeFirebase(): Promise<void> {
   // The web build has a Firebase project only when one is configured; otherwise its push and
@@ -62,6 +64,7 @@ export async function main(): Promise<void> {
       <MyApp />
     ),
   );
+  whenIdle(preloadDialogs);
 }
 
 void main();

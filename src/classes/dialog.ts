@@ -1,8 +1,6 @@
 // The standard dialogs and the short toast. None closes on a tap outside; the back button
 // (hardware back, or Escape in the browser) closes them, except the progress dialog.
 import { alertController, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { platform } from '../platform/index.ts';
 import { debugLog } from '@/classes/log.ts';
 
@@ -10,6 +8,16 @@ export interface DialogAction {
   text: string;
   /** Runs after the dialog has closed. */
   onPressed?: () => void;
+}
+
+// The overlays' elements load on first use (or once the first screen is up, see preloadDialogs):
+// the start-up chunk carries none of them.
+const defineAlert = () => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
+const defineLoading = () => import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
+
+/** Fetches the dialogs' and the toast's code ahead of their first use, so they open at once even without network. */
+export function preloadDialogs(): void {
+  void Promise.all([defineAlert(), defineLoading(), import('@ionic/core/components/ion-toast.js')]).catch((e: unknown) => debugLog('dialogs preload', e));
 }
 
 /** Above Ionic's own overlay priority, so our back handling runs first. */
@@ -61,7 +69,7 @@ function track(dialog: OpenDialog, closed: Promise<unknown>): void {
 /** Resolves with the role it closed with: the pressed button's text, or "back". */
 async function showAlert(header: string, message: string, actions: DialogAction[]): Promise<string | undefined> {
   installBackHandling();
-  defineAlert();
+  await defineAlert();
   const alert = await alertController.create({
     header,
     message,
@@ -103,29 +111,32 @@ export interface ProgressDialog {
 /** Only its caller closes it: neither a tap outside nor the back button does. */
 export function simpleProgressDialog(): ProgressDialog {
   installBackHandling();
-  defineLoading();
   let resolveClosed!: () => void;
   const closed = new Promise<void>((r) => (resolveClosed = r));
-  const created = loadingController.create({
+  const created = defineLoading().then(() => loadingController.create({
     message: 'Sedang memproses permintaan...',
     spinner: 'circular',
     backdropDismiss: false,
     keyboardClose: false,
     cssClass: 'app-progress-dialog',
-  });
+  }));
   let closing = false;
   void created.then(async (loading) => {
     void loading.onDidDismiss().then(() => resolveClosed());
     track({ closeOnBack: false, dismiss: (role) => loading.dismiss(undefined, role) }, closed);
     await loading.present();
     if (closing) await loading.dismiss();
+  }, (e: unknown) => {
+    // No dialog could be made (its code did not load): the work goes on without one.
+    debugLog('progress dialog', e);
+    resolveClosed();
   });
   return {
     closed,
     async close() {
       closing = true;
-      const loading = await created;
-      await loading.dismiss();
+      const loading = await created.catch(() => undefined);
+      await loading?.dismiss();
       await closed;
     },
   };

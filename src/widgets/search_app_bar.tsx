@@ -1,9 +1,11 @@
 // An app bar that turns into a search field. Only the keyboard's submit and the clear button report
-// a text; typing alone searches nothing.
-import { IonButtons, IonHeader, IonInput, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
+// a text; typing alone searches nothing. The field (Ionic's input) loads at the first search.
+import { IonButtons, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
 import { mdiClose, mdiMagnify } from '@mdi/js';
-import { useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { ControlButton } from './control_button.tsx';
+
+const SearchField = lazy(() => import('./search_field.tsx'));
 
 export interface SearchAppBarProps {
   title: string;
@@ -17,14 +19,8 @@ export interface SearchAppBarProps {
 export function SearchAppBar({ title, hint, onSubmit, actions, back }: SearchAppBarProps) {
   const [showSearch, setShowSearch] = useState(false);
   const [text, setText] = useState('');
-  const field = useRef<HTMLIonInputElement>(null);
 
-  const open = () => {
-    setShowSearch(true);
-    setTimeout(() => void field.current?.setFocus(), 50);
-  };
-  // What the field shows now: the state may not have caught up with the last keystroke yet.
-  const current = (form: Element | null) => form?.querySelector('input')?.value ?? text;
+  const open = () => setShowSearch(true);
   const clear = () => {
     setShowSearch(false);
     setText('');
@@ -40,30 +36,9 @@ export function SearchAppBar({ title, hint, onSubmit, actions, back }: SearchApp
           </IonButtons>
         )}
         {showSearch ? (
-          <form
-            className="search-app-bar-form"
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
-              onSubmit(current(e.currentTarget));
-            }}
-          >
-            <IonInput
-              ref={field}
-              className="search-app-bar-input"
-              placeholder={hint}
-              aria-label={hint}
-              value={text}
-              enterkeyhint="search"
-              onIonInput={(e) => setText(String(e.detail.value ?? ''))}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') {
-                  e.preventDefault();
-                  onSubmit(current(e.currentTarget));
-                }
-              }}
-            />
-          </form>
+          <Suspense fallback={<div className="search-app-bar-form" role="search" aria-busy="true" />}>
+            <SearchField hint={hint} text={text} onText={setText} onSubmit={onSubmit} />
+          </Suspense>
         ) : (
           <IonTitle>{title}</IonTitle>
         )}

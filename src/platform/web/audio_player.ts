@@ -1,5 +1,6 @@
 // The live stream in the browser: one connection carries audio and ICY titles (icecast-metadata-player).
 // Where the server refuses the Icy-MetaData header across origins, the stream plays without titles.
+import { whenIdle } from '@/classes/idle.ts';
 import type { IcyMetadata as PlayerIcyMetadata } from 'icecast-metadata-player';
 import type { AudioPlayerPort, AudioPlayerState, IcyMetadata, Unsubscribe } from '../ports.ts';
 import { debugLog } from '@/classes/log.ts';
@@ -98,8 +99,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     document.body.append(this._audio);
     // The radio is what the app is for: its player's code loads as soon as the app is idle.
     const preload = () => void this._loadModule().catch(() => undefined);
-    if ('requestIdleCallback' in window) requestIdleCallback(preload, { timeout: 3000 });
-    else setTimeout(preload, 1000);
+    whenIdle(preload);
   }
 
   get state(): AudioPlayerState {

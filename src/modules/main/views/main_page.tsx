@@ -13,24 +13,28 @@ import { MdiIcon } from '@/widgets/mdi_icon.tsx';
 import { RadioPlayer } from '@/widgets/radio_player/radio_player.tsx';
 import { MainController } from '../controllers/main_controller.ts';
 import { HomePage } from '../modules/home/views/home_page.tsx';
-import { NewsPage } from '../modules/news/views/news_page.tsx';
-import { RadioSchedulePage } from '../modules/radio_schedule/views/radio_schedule_page.tsx';
-import { VideoPage } from '../modules/video/views/video_page.tsx';
+import { lazyPart } from '@/widgets/lazy_part.tsx';
 import './main_page.css';
 
 interface Tab {
   label: string;
   icon: string;
-  screen: () => ReactNode;
+  screen: (visible: boolean) => ReactNode;
 }
 
 const TAB_CONTROLLERS: InstanceType<unknown>[] = [HomeController, HomeAdsController, HomeNewsController, HomeVideoController, NewsController, VideoController, RadioScheduleController];
 
+// The other tabs (and the virtualised list they share) are not part of the first screen: their code
+// loads while the first screen is idle, when they are built.
+const NewsPage = lazyPart(() => import('../modules/news/views/news_page.tsx').then((m) => m.NewsPage));
+const VideoPage = lazyPart(() => import('../modules/video/views/video_page.tsx').then((m) => m.VideoPage));
+const RadioSchedulePage = lazyPart(() => import('../modules/radio_schedule/views/radio_schedule_page.tsx').then((m) => m.RadioSchedulePage));
+
 const TABS: Tab[] = [
   { label: 'Beranda', icon: mdiHome, screen: () => <HomePage /> },
-  { label: 'Informasi', icon: mdiNewspaper, screen: () => <NewsPage /> },
-  { label: 'Video', icon: mdiYoutube, screen: () => <VideoPage /> },
-  { label: 'Jadwal', icon: mdiClipboardTextClock, screen: () => <RadioSchedulePage /> },
+  { label: 'Informasi', icon: mdiNewspaper, screen: (visible) => <NewsPage visible={visible} /> },
+  { label: 'Video', icon: mdiYoutube, screen: (visible) => <VideoPage visible={visible} /> },
+  { label: 'Jadwal', icon: mdiClipboardTextClock, screen: (visible) => <RadioSchedulePage visible={visible} /> },
 ];
 
 /** The tabs not shown at start are built once the first screen is up; from then on they stay. */
@@ -60,7 +64,7 @@ export const MainPage = observer(function MainPage() {
       <div className="main-tabs">
         {TABS.map((tab, i) => (
           <div key={tab.label} className="main-tab ion-page" hidden={i !== controller.tabIndex} data-tab={i}>
-            {built[i] && tab.screen()}
+            {built[i] && tab.screen(i === controller.tabIndex)}
           </div>
         ))}
         {!controller.isRadioRunning && (
