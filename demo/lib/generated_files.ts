@@ -10,14 +10,125 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A wide picture with a title and a subtitle on a two-colour gradient. */
-export function svgPicture(title: string, subtitle: string, from: string, to: string, width = 1200, height = 600): GeneratedFile {
+// Advance widths of DejaVu Sans Bold for " " to "~", in hundredths of an em. A picture shown as an
+// <img> cannot use the page's fonts, so its text falls back to the system's sans-serif; DejaVu Sans
+// is the widest of the common ones, so a line that fits by these widths fits in any of them.
+const ASCII_WIDTHS = [
+  35, 46, 52, 84, 70, 100, 87, 31, 46, 46, 52, 84, 38, 42, 38, 37, 70, 70, 70, 70, 70, 70, 70, 70, 70, 70, 40, 40, 84, 84, 84, 58, 100, 77, 76, 73, 83,
+  68, 68, 82, 84, 37, 37, 77, 64, 100, 84, 85, 73, 85, 77, 72, 68, 81, 77, 110, 77, 72, 73, 46, 37, 46, 84, 50, 50, 67, 72, 59, 72, 68, 44, 72, 71, 34,
+  34, 67, 34, 104, 71, 69, 72, 72, 49, 60, 48, 71, 65, 92, 65, 65, 58, 71, 37, 71, 84,
+];
+/** Any other character is taken as wide as the widest letters. */
+const OTHER_WIDTH = 100;
+
+/** The width of `text` in ems, never less than it renders in. */
+export function textWidthEm(text: string): number {
+  let hundredths = 0;
+  for (const ch of text) {
+    const code = ch.codePointAt(0)!;
+    hundredths += code >= 32 && code < 127 ? ASCII_WIDTHS[code - 32] : OTHER_WIDTH;
+  }
+  return hundredths / 100;
+}
+
+const ELLIPSIS = '\u2026';
+
+/** Ends `text` with an ellipsis, dropping characters until it fits `maxEm`. */
+function ellipsize(text: string, maxEm: number): string {
+  let chars = [...text.trimEnd()];
+  while (chars.length > 0 && textWidthEm(chars.join('').trimEnd() + ELLIPSIS) > maxEm) chars = chars.slice(0, -1);
+  return chars.join('').trimEnd() + ELLIPSIS;
+}
+
+/** Greedy word wrap at `maxEm` per line; a word longer than a line is broken between characters. */
+function wrap(text: string, maxEm: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const candidate = line ? `${line} ${word}` : word;
+    if (textWidthEm(candidate) <= maxEm) {
+      line = candidate;
+      continue;
+    }
+    if (line) lines.push(line);
+    let rest = word;
+    while (textWidthEm(rest) > maxEm) {
+      let cut = rest.length - 1;
+      while (cut > 1 && textWidthEm(rest.slice(0, cut)) > maxEm) cut--;
+      lines.push(rest.slice(0, cut));
+      rest = rest.slice(cut);
+    }
+    line = rest;
+  }
+  if (line) lines.push(line);
+  return lines;
+}
+
+export interface TitleLayout {
+  lines: string[];
+  fontSize: number;
+}
+
+/**
+ * The title over at most `maxLines` lines of at most `maxWidth` pixels: the largest type from
+ * `fontSize` down to `minFontSize` that holds it whole, else the smallest, ending with an ellipsis.
+ */
+export function layoutTitle(title: string, maxWidth: number, fontSize: number, minFontSize: number, maxLines = 3): TitleLayout {
+  for (let size = fontSize; size >= minFontSize; size *= 0.9) {
+    const lines = wrap(title, maxWidth / size);
+    if (lines.length <= maxLines) return { lines, fontSize: size };
+  }
+  const lines = wrap(title, maxWidth / minFontSize);
+  const kept = lines.slice(0, maxLines);
+  kept[maxLines - 1] = ellipsize(lines.slice(maxLines - 1).join(' '), maxWidth / minFontSize);
+  return { lines: kept, fontSize: minFontSize };
+}
+
+/** The part of a picture that every box it is shown in (cropped to cover) keeps, as fractions. */
+export interface SafeArea {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface PictureOptions {
+  width?: number;
+  height?: number;
+  safe?: SafeArea;
+}
+
+/**
+ * A picture with a title and a subtitle on a two-colour gradient. The text stays inside `safe`
+ * with a margin: the title wraps over up to three lines and shrinks to fit, the subtitle keeps to one.
+ */
+export function svgPicture(title: string, subtitle: string, from: string, to: string, options: PictureOptions = {}): GeneratedFile {
+  const { width = 1200, height = 600, safe = { left: 0, top: 0, right: 1, bottom: 1 } } = options;
+  const margin = Math.min(width, height) * 0.06;
+  const x = width * safe.left + margin;
+  const maxWidth = width * (safe.right - safe.left) - 2 * margin;
+  const top = height * safe.top + margin;
+  const maxHeight = height * (safe.bottom - safe.top) - 2 * margin;
+  // The subtitle takes about a third of the block at most; the title gets the rest.
+  let layout = layoutTitle(title.trim(), maxWidth, height * 0.12, height * 0.06);
+  while (layout.lines.length * layout.fontSize * 1.2 + layout.fontSize * 0.9 > maxHeight && layout.fontSize > 8) {
+    layout = layoutTitle(title.trim(), maxWidth, layout.fontSize * 0.9, layout.fontSize * 0.9);
+  }
+  const { lines, fontSize } = layout;
+  const subSize = fontSize * 0.55;
+  const sub = textWidthEm(subtitle) * subSize <= maxWidth ? subtitle : ellipsize(subtitle, maxWidth / subSize);
+  const blockHeight = lines.length * fontSize * 1.2 + subSize * 1.6;
+  let y = top + (maxHeight - blockHeight) / 2 + fontSize;
+  const texts = lines.map((line, i) => `<text x="${x.toFixed(1)}" y="${(y + i * fontSize * 1.2).toFixed(1)}" font-size="${fontSize.toFixed(1)}" font-weight="700">${escapeXml(line)}</text>`);
+  y += (lines.length - 1) * fontSize * 1.2 + subSize * 1.6;
+  texts.push(`<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" font-size="${subSize.toFixed(1)}" fill-opacity="0.9">${escapeXml(sub)}</text>`);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.35}" fill="#ffffff" fill-opacity="0.08"/>
-<text x="${width * 0.06}" y="${height * 0.5}" font-family="Lato, sans-serif" font-size="${height * 0.12}" font-weight="700" fill="#ffffff">${escapeXml(title)}</text>
-<text x="${width * 0.06}" y="${height * 0.66}" font-family="Lato, sans-serif" font-size="${height * 0.065}" fill="#ffffff" fill-opacity="0.9">${escapeXml(subtitle)}</text>
+<g font-family="DejaVu Sans, Verdana, sans-serif" fill="#ffffff">
+${texts.join('\n')}
+</g>
 </svg>`;
   return { type: 'image/svg+xml', body: Buffer.from(svg) };
 }
