@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { ensureQuranAssets } from './scripts/quran_assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -18,8 +19,19 @@ export function ionicComponentsAreFree(id: string): boolean | undefined {
   return /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/.test(id) ? false : undefined;
 }
 
+/** The Quran reader's assets are made from their npm sources before every build and dev server. */
+function quranAssets(): Plugin {
+  const make = () => ensureQuranAssets(fileURLToPath(new URL('./public/assets/quran', import.meta.url)));
+  return {
+    name: 'quran-assets',
+    async buildStart() {
+      await make();
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), quranAssets()],
   resolve: {
     alias: [
       // "@/…" is the app's own source folder, so no import climbs five folders up.

@@ -14,6 +14,6 @@ export default defineConfig({
     env: { TZ: 'Asia/Jakarta' },
     // The debug log of failing requests shows only for a failing test.
     silent: 'passed-only',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

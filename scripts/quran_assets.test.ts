@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildQuranText, buildSurahNames, QuranSourceError, woffToSfnt, type SourceSurah } from './quran_assets.ts';
+
+const require = createRequire(import.meta.url);
+const dist = join(dirname(require.resolve('quran-json/package.json')), 'dist');
+const load = (name: string) => JSON.parse(readFileSync(join(dist, name), 'utf8')) as SourceSurah[];
+const indonesian = load('quran_id.json');
+const transliteration = load('quran_transliteration.json');
+
+describe('the Quran text assets', () => {
+  it('hold 114 surahs, 6236 ayahs numbered from 1 without gaps, with the Indonesian labels', () => {
+    const { list, ayahs } = buildQuranText(indonesian, transliteration);
+    expect(list.map((s) => s.id)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
+    expect([...ayahs.values()].reduce((n, a) => n + a.length, 0)).toBe(6236);
+    for (const s of list) expect(ayahs.get(s.id)!.map((a) => a.id)).toEqual(Array.from({ length: s.ayahCount }, (_, i) => i + 1));
+    expect(list[0]).toEqual({ id: 1, type: 'Makkiyah', arabic: 'الفاتحة', indonesian: 'Pembukaan', recitation: 'Al-Fatihah', ayahCount: 7 });
+    expect(list[1].type).toBe('Madaniyah');
+    expect(Object.keys(ayahs.get(2)![254])).toEqual(['id', 't_ar', 't_id', 't_rct']);
+  });
+
+  const clone = () => structuredClone(indonesian);
+  it.each<[string, (id: SourceSurah[]) => unknown, RegExp]>([
+    ['a surah missing', (id) => id.slice(1), /113 surahs/],
+    ['a surah twice', (id) => id.map((s, i) => (i === 5 ? { ...s, id: 5 } : s)), /surah 5 appears twice/],
+    ['an ayah number skipped', (id) => (id[1].verses[10].id = 12, id), /verse at position 11: id 12/],
+    ['a count that disagrees', (id) => (id[2].total_verses = 199, id), /surah 3: 200 and 200 verses, 199 announced/],
+    ['a number given as a text', (id) => (((id[0] as unknown as { id: string }).id = '1'), id), /an integer was expected/],
+    ['a translation missing', (id) => (delete id[3].verses[0].translation, id), /surah 4, verse at position 1, translation/],
+    ['an unknown type', (id) => (id[4].type = 'other', id), /unknown type/],
+    ['a top level that is not a list', () => ({}), /not a list/],
+  ])('fail loudly on %s', (_name, damage, message) => {
+    expect(() => buildQuranText(damage(clone()), transliteration)).toThrow(QuranSourceError);
+    expect(() => buildQuranText(damage(clone()), transliteration)).toThrow(message);
+  });
+
+  it('draw each surah name as outlines only, so no font is needed', async () => {
+    const font = join(dirname(require.resolve('@fontsource/amiri-quran/package.json')), 'files', 'amiri-quran-arabic-400-normal.woff');
+    const { list } = buildQuranText(indonesian, transliteration);
+    const names = await buildSurahNames([list[0], list[35]], woffToSfnt(readFileSync(font)));
+    for (const svg of names.values()) {
+      expect(svg).toMatch(/^<svg [^>]*viewBox="[-\d. ]+"[^>]*height="24"/);
+      expect(svg).toMatch(/<path fill="#212121" d="M[-\d. ]+[LQCZ]/);
+      expect(svg).not.toMatch(/<text|font-family/);
+    }
+    // Shaped, not one glyph per letter: Ya-Sin is two joined letters, drawn narrower than Al-Fatihah.
+    const width = (svg: string) => Number(/width="([\d.]+)"/.exec(svg)![1]);
+    expect(width(names.get(36)!)).toBeLessThan(width(names.get(1)!));
+  });
+});

@@ -1,0 +1,250 @@
+// Makes the Quran reader's assets from the npm package quran-json (Uthmani text, the Indonesian
+// translation, the Latin transliteration; CC BY-SA 4.0): the surah list, one ayah file per surah,
+// and the surah names as outlined vector pictures, shaped by HarfBuzz in Amiri Quran so that they
+// draw without any font. The build runs it (see vite.config.ts); run by hand:
+//   node scripts/quran_assets.ts [output folder, default public/assets/quran]
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
+
+const require = createRequire(import.meta.url);
+
+export const SURAH_COUNT = 114;
+
+/** The labels shown before a surah's verse count. */
+const TYPE_LABELS: Record<string, string> = { meccan: 'Makkiyah', medinan: 'Madaniyah' };
+
+export interface SourceVerse {
+  id: number;
+  text: string;
+  translation?: string;
+  transliteration?: string;
+}
+
+export interface SourceSurah {
+  id: number;
+  name: string;
+  transliteration: string;
+  translation: string;
+  type: string;
+  total_verses: number;
+  verses: SourceVerse[];
+}
+
+export interface QuranSurah {
+  id: number;
+  type: string;
+  arabic: string;
+  indonesian: string;
+  recitation: string;
+  ayahCount: number;
+}
+
+export interface QuranAyah {
+  id: number;
+  t_ar: string;
+  t_id: string;
+  t_rct: string;
+}
+
+export class QuranSourceError extends Error {
+  override name = 'QuranSourceError';
+}
+
+function fail(message: string): never {
+  throw new QuranSourceError(message);
+}
+
+function text(value: unknown, where: string): string {
+  if (typeof value !== 'string' || value.trim() === '') fail(`${where}: a text was expected, found ${JSON.stringify(value)}`);
+  return value;
+}
+
+function integer(value: unknown, where: string): number {
+  if (!Number.isInteger(value)) fail(`${where}: an integer was expected, found ${JSON.stringify(value)}`);
+  return value as number;
+}
+
+function surahs(source: unknown, name: string): SourceSurah[] {
+  if (!Array.isArray(source)) fail(`${name}: the top level is not a list`);
+  if (source.length !== SURAH_COUNT) fail(`${name}: ${source.length} surahs instead of ${SURAH_COUNT}`);
+  return source as SourceSurah[];
+}
+
+/**
+ * The surah list and the ayah files, from the Indonesian edition and the transliteration. Fails on
+ * anything the reader could not rely on: a surah missing or twice, ayah numbers with a gap, a count
+ * that disagrees, a missing text, or two editions that disagree on the Arabic text.
+ */
+export function buildQuranText(indonesian: unknown, transliteration: unknown): { list: QuranSurah[]; ayahs: Map<number, QuranAyah[]> } {
+  const id = surahs(indonesian, 'quran_id.json');
+  const rct = surahs(transliteration, 'quran_transliteration.json');
+  const seen = new Set<number>();
+  const list: QuranSurah[] = [];
+  const ayahs = new Map<number, QuranAyah[]>();
+  id.forEach((surah, index) => {
+    const where = `surah at position ${index + 1}`;
+    const number = integer(surah?.id, `${where}, id`);
+    if (number < 1 || number > SURAH_COUNT) fail(`${where}: id ${number} is outside 1-${SURAH_COUNT}`);
+    if (seen.has(number)) fail(`surah ${number} appears twice`);
+    seen.add(number);
+    const other = rct.find((s) => s?.id === number) ?? fail(`surah ${number} has no transliteration`);
+    const type = TYPE_LABELS[text(surah.type, `surah ${number}, type`)] ?? fail(`surah ${number}: unknown type ${surah.type}`);
+    const count = integer(surah.total_verses, `surah ${number}, total_verses`);
+    if (!Array.isArray(surah.verses) || !Array.isArray(other.verses)) fail(`surah ${number}: no list of verses`);
+    if (surah.verses.length !== count || other.verses.length !== count) fail(`surah ${number}: ${surah.verses.length} and ${other.verses.length} verses, ${count} announced`);
+    const verses = surah.verses.map((verse, k) => {
+      const at = `surah ${number}, verse at position ${k + 1}`;
+      if (integer(verse?.id, `${at}, id`) !== k + 1) fail(`${at}: id ${verse.id} where ${k + 1} belongs`);
+      const pair = other.verses[k];
+      if (integer(pair?.id, `${at}, transliteration id`) !== k + 1) fail(`${at}: the transliteration has id ${pair.id}`);
+      const arabic = text(verse.text, `${at}, text`);
+      if (text(pair.text, `${at}, transliterated edition's text`) !== arabic) fail(`${at}: the two editions disagree on the Arabic text`);
+      return { id: k + 1, t_ar: arabic, t_id: text(verse.translation, `${at}, translation`), t_rct: text(pair.transliteration, `${at}, transliteration`) };
+    });
+    list.push({ id: number, type, arabic: text(surah.name, `surah ${number}, name`), indonesian: text(surah.translation, `surah ${number}, translation`), recitation: text(surah.transliteration, `surah ${number}, transliteration`), ayahCount: count });
+    ayahs.set(number, verses);
+  });
+  return { list, ayahs };
+}
+
+/** A WOFF (version 1) font as the plain OpenType file it wraps. */
+export function woffToSfnt(woff: Uint8Array): Uint8Array {
+  const src = Buffer.from(woff.buffer, woff.byteOffset, woff.byteLength);
+  if (src.toString('latin1', 0, 4) !== 'wOFF') fail('not a WOFF font');
+  const flavor = src.readUInt32BE(4);
+  const numTables = src.readUInt16BE(12);
+  const tables = Array.from({ length: numTables }, (_, i) => {
+    const at = 44 + i * 20;
+    const [offset, compLength, origLength] = [src.readUInt32BE(at + 4), src.readUInt32BE(at + 8), src.readUInt32BE(at + 12)];
+    const raw = src.subarray(offset, offset + compLength);
+    return { tag: src.subarray(at, at + 4), checksum: src.readUInt32BE(at + 16), data: compLength < origLength ? inflateSync(raw) : raw };
+  });
+  const entrySelector = Math.floor(Math.log2(numTables));
+  const searchRange = 2 ** entrySelector * 16;
+  const head = Buffer.alloc(12 + numTables * 16);
+  head.writeUInt32BE(flavor, 0);
+  head.writeUInt16BE(numTables, 4);
+  head.writeUInt16BE(searchRange, 6);
+  head.writeUInt16BE(entrySelector, 8);
+  head.writeUInt16BE(numTables * 16 - searchRange, 10);
+  const parts: Buffer[] = [head];
+  let offset = head.length;
+  tables.forEach((t, i) => {
+    const rec = 12 + i * 16;
+    t.tag.copy(head, rec);
+    head.writeUInt32BE(t.checksum, rec + 4);
+    head.writeUInt32BE(offset, rec + 8);
+    head.writeUInt32BE(t.data.length, rec + 12);
+    const padded = Buffer.alloc(Math.ceil(t.data.length / 4) * 4);
+    Buffer.from(t.data).copy(padded);
+    parts.push(padded);
+    offset += padded.length;
+  });
+  return Buffer.concat(parts);
+}
+
+const fmt = (n: number) => String(Math.round(n * 10) / 10);
+
+/**
+ * The surah names as SVG pictures: each name shaped right to left and written as one outlined path,
+ * cropped to the ink with a small margin. `font` is an OpenType (not WOFF) font file.
+ */
+export async function buildSurahNames(list: QuranSurah[], font: Uint8Array): Promise<Map<number, string>> {
+  const hb = await import('harfbuzzjs');
+  const bytes = font.buffer.slice(font.byteOffset, font.byteOffset + font.byteLength) as ArrayBuffer;
+  const face = new hb.Face(new hb.Blob(bytes));
+  const hbFont = new hb.Font(face);
+  const pictures = new Map<number, string>();
+  for (const surah of list) {
+    const buffer = new hb.Buffer();
+    buffer.addText(surah.arabic);
+    buffer.guessSegmentProperties();
+    hb.shape(hbFont, buffer);
+    const infos = buffer.getGlyphInfos();
+    const positions = buffer.getGlyphPositions();
+    let penX = 0;
+    let d = '';
+    let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+    infos.forEach((info, i) => {
+      const p = positions[i];
+      if (info.codepoint === 0) fail(`surah ${surah.id}: the font has no glyph for a letter of ${surah.arabic}`);
+      const ox = penX + p.xOffset;
+      const oy = p.yOffset;
+      for (const cmd of hbFont.glyphToJson(info.codepoint)) {
+        const v = cmd.values;
+        const pts: number[] = [];
+        for (let k = 0; k < v.length; k += 2) {
+          // Font units point up; SVG's point down.
+          const x = ox + v[k];
+          const y = -(oy + v[k + 1]);
+          pts.push(x, y);
+          minX = Math.min(minX, x);
+          maxX = Math.max(maxX, x);
+          minY = Math.min(minY, y);
+          maxY = Math.max(maxY, y);
+        }
+        d += cmd.type + pts.map(fmt).join(' ');
+      }
+      penX += p.xAdvance;
+    });
+    if (!d) fail(`surah ${surah.id}: nothing was drawn for ${surah.arabic}`);
+    const margin = face.upem * 0.04;
+    const [x, y, w, h] = [minX - margin, minY - margin, maxX - minX + 2 * margin, maxY - minY + 2 * margin];
+    pictures.set(
+      surah.id,
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${fmt(x)} ${fmt(y)} ${fmt(w)} ${fmt(h)}" width="${fmt((w / h) * 24)}" height="24" role="img" aria-label="${surah.arabic}"><path fill="#212121" d="${d}"/></svg>\n`,
+    );
+  }
+  return pictures;
+}
+
+function sourcePaths() {
+  const quranJson = dirname(require.resolve('quran-json/package.json'));
+  const font = join(dirname(require.resolve('@fontsource/amiri-quran/package.json')), 'files', 'amiri-quran-arabic-400-normal.woff');
+  return { indonesian: join(quranJson, 'dist', 'quran_id.json'), transliteration: join(quranJson, 'dist', 'quran_transliteration.json'), font };
+}
+
+/** What the output depends on: the sources and this script. A changed stamp makes the assets again. */
+function stamp(): string {
+  const hash = createHash('sha256');
+  const { indonesian, transliteration, font } = sourcePaths();
+  for (const file of [indonesian, transliteration, font, fileURLToPath(import.meta.url)]) hash.update(readFileSync(file));
+  return hash.digest('hex');
+}
+
+/** Beside the output, not in it: everything in the output folder ships with the app. */
+function stampPathFor(outDir: string): string {
+  return join(dirname(require.resolve('quran-json/package.json')), '..', '.cache', `quran-assets-${createHash('sha256').update(outDir).digest('hex').slice(0, 12)}`);
+}
+
+/** Writes the assets into `outDir` unless they are already there from the same sources. */
+export async function ensureQuranAssets(outDir: string): Promise<'made' | 'current'> {
+  const want = stamp();
+  const stampPath = stampPathFor(outDir);
+  if (existsSync(join(outDir, 'surah.json')) && existsSync(stampPath) && readFileSync(stampPath, 'utf8') === want) return 'current';
+  const { indonesian, transliteration, font } = sourcePaths();
+  const { list, ayahs } = buildQuranText(JSON.parse(readFileSync(indonesian, 'utf8')), JSON.parse(readFileSync(transliteration, 'utf8')));
+  const names = await buildSurahNames(list, woffToSfnt(readFileSync(font)));
+  // Written aside and moved in whole, so a failed run never leaves half a set behind.
+  const temp = `${outDir}.tmp-${process.pid}`;
+  rmSync(temp, { recursive: true, force: true });
+  mkdirSync(join(temp, 'surah_name'), { recursive: true });
+  writeFileSync(join(temp, 'surah.json'), JSON.stringify(list));
+  for (const [n, verses] of ayahs) writeFileSync(join(temp, `surah${n}.json`), JSON.stringify(verses));
+  for (const [n, svg] of names) writeFileSync(join(temp, 'surah_name', `s${n}.svg`), svg);
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(dirname(outDir), { recursive: true });
+  renameSync(temp, outDir);
+  mkdirSync(dirname(stampPath), { recursive: true });
+  writeFileSync(stampPath, want);
+  return 'made';
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const out = resolve(process.argv[2] ?? 'public/assets/quran');
+  console.log(`Quran assets in ${out}: ${await ensureQuranAssets(out)}`);
+}
