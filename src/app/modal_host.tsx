@@ -7,16 +7,18 @@ type Render = (close: (value?: unknown) => void) => ReactNode;
 interface Entry {
   id: number;
   render: Render;
+  className?: string;
   resolve: (value: unknown) => void;
   open: boolean;
   value?: unknown;
 }
 
-let present: ((render: Render) => Promise<unknown>) | null = null;
+let present: ((render: Render, className?: string) => Promise<unknown>) | null = null;
 
-export function presentModal<T>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+/** A full-screen modal; with `className` "app-dialog-modal", a dialog. */
+export function presentModal<T>(render: (close: (value?: T) => void) => ReactNode, className?: string): Promise<T | undefined> {
   if (!present) return Promise.reject(new Error('The modal host is not mounted'));
-  return present(render as Render) as Promise<T | undefined>;
+  return present(render as Render, className) as Promise<T | undefined>;
 }
 
 let nextId = 0;
@@ -24,8 +26,8 @@ let nextId = 0;
 export function ModalHost() {
   const [entries, setEntries] = useState<Entry[]>([]);
   useEffect(() => {
-    present = (render) =>
-      new Promise((resolve) => setEntries((list) => [...list, { id: nextId++, render, resolve, open: true }]));
+    present = (render, className) =>
+      new Promise((resolve) => setEntries((list) => [...list, { id: nextId++, render, className, resolve, open: true }]));
     return () => {
       present = null;
     };
@@ -35,6 +37,7 @@ export function ModalHost() {
       {entries.map((entry) => (
         <IonModal
           key={entry.id}
+          className={entry.className}
           isOpen={entry.open}
           onDidDismiss={() => {
             entry.resolve(entry.value);

@@ -7,10 +7,17 @@ type Listener = () => void;
 export class Settings {
   private static _provider: AppCacheProvider | undefined;
   private static readonly _listeners = new Map<string, Set<Listener>>();
+  private static _ready: Promise<void> | undefined;
 
   static init(provider: AppCacheProvider): Promise<void> {
     Settings._provider = provider;
-    return provider.init();
+    Settings._ready = provider.init();
+    return Settings._ready;
+  }
+
+  /** Settles once the stored values are loaded (start-up loads them in the background). */
+  static get ready(): Promise<void> {
+    return Settings._ready ?? Promise.reject(new Error('Settings used before start-up handed them a provider'));
   }
 
   static get provider(): AppCacheProvider {

@@ -1,0 +1,251 @@
+// The state behind the Quran reader: the open surah, the selected ayah, the reading settings and
+// the one bookmark.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { debugLog } from '@/classes/log.ts';
+import { PreferenceKeys } from '@/classes/preference_keys.ts';
+import { Settings } from '@/classes/settings.ts';
+import { shortToast } from '@/classes/dialog.ts';
+import type { ReadingMode } from '../classes/reading_mode.ts';
+import { QuranRepository, type Ayah, type Surah, type SurahData } from '../classes/quran_repository.ts';
+
+export const SURAH_COUNT = 114;
+export const FLAG_SAVED = 'Berhasil menyimpan penanda';
+
+/** Something a viewer attaches to bring the child or item at an index to the top. */
+export class IndexScroller {
+  private _target: ((index: number) => void) | null = null;
+
+  attach(target: (index: number) => void): () => void {
+    this._target = target;
+    return () => {
+      if (this._target === target) this._target = null;
+    };
+  }
+
+  scrollToIndex(index: number): void {
+    this._target?.(index);
+  }
+}
+
+export interface QuranDeps {
+  repository: Pick<typeof QuranRepository, 'getSurahDataId'>;
+  /** The surah picker: 0 for the bookmark, a surah number, or nothing when left by back. */
+  pickSurah: () => Promise<number | undefined>;
+  /** The go-to dialog for a surah of `ayahCount` ayahs: a number, or nothing. */
+  askAyah: (ayahCount: number) => Promise<number | undefined>;
+  showTranslation: (surah: Surah, ayah: Ayah) => Promise<void>;
+  /** Settles when the settings screen has closed. */
+  openSettings: () => Promise<void>;
+  share: (surah: Surah, ayah: Ayah) => void;
+  toast: (message: string) => void;
+  /** Runs `callback` once the next frame has been drawn. */
+  afterNextFrame: (callback: () => void) => void;
+}
+
+const defaultDeps: QuranDeps = {
+  repository: QuranRepository,
+  pickSurah: async () => undefined,
+  askAyah: async () => undefined,
+  showTranslation: async () => {},
+  openSettings: async () => {},
+  share: () => {},
+  toast: shortToast,
+  afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+};
+
+export class QuranController {
+  data: SurahData | undefined = undefined;
+  ayahId = 1;
+  arabicFontSize = 25.0;
+  recitationFontSize = 15.0;
+  translationFontSize = 15.0;
+  showRecitation = true;
+  showTranslation = true;
+  readingMode: ReadingMode = 'perAyah';
+  flagSurahId = 1;
+  flagAyahId = 1;
+  readonly autoScrollController = new IndexScroller();
+  readonly itemScrollController = new IndexScroller();
+  private readonly _deps: QuranDeps;
+  /** Only the latest load may open its surah: an earlier one that finishes later is dropped. */
+  private _loads = 0;
+
+  constructor(deps: Partial<QuranDeps> = {}) {
+    this._deps = { ...defaultDeps, ...deps };
+    makeAutoObservable<QuranController, '_deps' | '_loads'>(this, { _deps: false, _loads: false, autoScrollController: false, itemScrollController: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.start();
+  }
+
+  /** Opens at the bookmark once the stored settings are there. */
+  async start(): Promise<void> {
+    try {
+      await Settings.ready;
+      this.loadSettings();
+    } catch (e) {
+      debugLog('quran settings', e);
+    }
+    await this.loadSurah(this.flagSurahId, this.flagAyahId);
+  }
+
+  loadSettings(): void {
+    this.arabicFontSize = Settings.read(PreferenceKeys.quranFontSizeArabic);
+    this.recitationFontSize = Settings.read(PreferenceKeys.quranFontSizeRecitation);
+    this.translationFontSize = Settings.read(PreferenceKeys.quranFontSizeTranslation);
+    this.showRecitation = Settings.read(PreferenceKeys.quranShowRecitation);
+    this.showTranslation = Settings.read(PreferenceKeys.quranShowTranslation);
+    try {
+      this.readingMode = Settings.read(PreferenceKeys.quranReadingMode);
+    } catch (e) {
+      // A stored number no mode has: the reader still opens, in the default mode.
+      debugLog('quran reading mode', e);
+      this.readingMode = 'perAyah';
+    }
+    this.flagSurahId = Settings.read(PreferenceKeys.quranFlagSurahId);
+    this.flagAyahId = Settings.read(PreferenceKeys.quranFlagAyahId);
+  }
+
+  /** A surah that cannot be loaded leaves the reader as it was. */
+  async loadSurah(surahId: number, ayahId: number): Promise<void> {
+    const load = ++this._loads;
+    let data: SurahData;
+    try {
+      data = await this._deps.repository.getSurahDataId(surahId);
+    } catch (e) {
+      debugLog('quran surah', e);
+      return;
+    }
+    if (load !== this._loads) return;
+    runInAction(() => {
+      this.data = data;
+      this.ayahId = ayahId;
+    });
+    this._deps.afterNextFrame(() => this.scrollToIndex(ayahId - 1));
+  }
+
+  next(): void {
+    let n = (this.data?.surah.id ?? 0) + 1;
+    if (n > SURAH_COUNT) n = 1;
+    void this.loadSurah(n, 1);
+  }
+
+  prev(): void {
+    let n = (this.data?.surah.id ?? 0) - 1;
+    if (n < 1) n = SURAH_COUNT;
+    void this.loadSurah(n, 1);
+  }
+
+  setAyahId(id: number): void {
+    this.ayahId = id;
+  }
+
+  scrollToIndex(index: number): void {
+    (this.readingMode === 'continuous' ? this.autoScrollController : this.itemScrollController).scrollToIndex(index);
+  }
+
+  async jumpToAyah(): Promise<void> {
+    const data = this.data;
+    if (!data) return;
+    const n = await this._deps.askAyah(data.ayahs.length);
+    if (n === undefined || !Number.isInteger(n) || n < 1 || n > data.ayahs.length) return;
+    this.setAyahId(n);
+    this.scrollToIndex(n - 1);
+  }
+
+  async chooseSurah(): Promise<void> {
+    const result = await this._deps.pickSurah();
+    if (result === undefined) return;
+    if (result === 0) await this.loadSurah(this.flagSurahId, this.flagAyahId);
+    else await this.loadSurah(result, 1);
+  }
+
+  async setFlag(): Promise<void> {
+    const data = this.data;
+    if (!data) return;
+    const ayahId = this.ayahId;
+    try {
+      await Settings.write(PreferenceKeys.quranFlagSurahId, data.surah.id);
+      await Settings.write(PreferenceKeys.quranFlagAyahId, ayahId);
+    } catch (e) {
+      // Not stored: no word of success.
+      debugLog('quran flag', e);
+      return;
+    }
+    this._deps.toast(FLAG_SAVED);
+    this.loadSettings();
+  }
+
+  async openSettings(): Promise<void> {
+    await this._deps.openSettings();
+    this.loadSettings();
+  }
+
+  private _selected(): { surah: Surah; ayah: Ayah } | undefined {
+    const data = this.data;
+    const ayah = data?.ayahs.find((a) => a.id === this.ayahId);
+    return data && ayah ? { surah: data.surah, ayah } : undefined;
+  }
+
+  async showTranslationDialog(): Promise<void> {
+    const selected = this._selected();
+    if (selected) await this._deps.showTranslation(selected.surah, selected.ayah);
+  }
+
+  shareCurrentAyah(): void {
+    const selected = this._selected();
+    if (selected) this._deps.share(selected.surah, selected.ayah);
+  }
+}
+
+export class SurahPickerController {
+  data: Surah[] = [];
+  flagSurah: Surah | undefined = undefined;
+  search = '';
+  private readonly _repository: Pick<typeof QuranRepository, 'getSurahList' | 'getSurahById'>;
+
+  constructor(repository: Pick<typeof QuranRepository, 'getSurahList' | 'getSurahById'> = QuranRepository) {
+    this._repository = repository;
+    makeAutoObservable<SurahPickerController, '_repository'>(this, { _repository: false, search: false, flagSurahId: false, flagAyahId: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    void this.fetchFlag();
+    void this.fetchData();
+  }
+
+  get flagSurahId(): number {
+    return Settings.read(PreferenceKeys.quranFlagSurahId);
+  }
+
+  get flagAyahId(): number {
+    return Settings.read(PreferenceKeys.quranFlagAyahId);
+  }
+
+  async fetchData(): Promise<void> {
+    try {
+      const list = await this._repository.getSurahList({ search: this.search });
+      runInAction(() => (this.data = list));
+    } catch (e) {
+      debugLog('surah list', e);
+    }
+  }
+
+  async fetchFlag(): Promise<void> {
+    try {
+      await Settings.ready;
+      const surah = await this._repository.getSurahById(this.flagSurahId);
+      runInAction(() => (this.flagSurah = surah));
+    } catch (e) {
+      debugLog('surah flag', e);
+    }
+  }
+
+  /** A submitted or cleared search; the same text again loads nothing. */
+  setSearch(text: string): void {
+    if (text === this.search) return;
+    this.search = text;
+    void this.fetchData();
+  }
+}
