@@ -8,3 +8,5 @@ export const VIDEO_VIEWER_PATH = '/video-viewer';
 export const ABOUT_PATH = '/about';
 export const HIJRI_CALENDAR_PATH = '/hijri-calendar';
 export const PRAYER_TIME_PATH = '/prayer-time';
+export const QURAN_PATH = '/quran';
+export const QURAN_SHARE_PATH = '/quran-share';

@@ -11,15 +11,15 @@ export interface MenuEntry {
   onSelect: () => void;
 }
 
-export function PopupMenu({ entries, color }: { entries: MenuEntry[]; color?: string }) {
+export function PopupMenu({ entries, color, icon = mdiDotsVertical, label = 'Menu' }: { entries: MenuEntry[]; color?: string; icon?: string; label?: string }) {
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
   const chosen = useRef<MenuEntry | null>(null);
   return (
     <>
       <ControlButton
-        icon={mdiDotsVertical}
+        icon={icon}
         color={color}
-        label="Menu"
+        label={label}
         onClick={(e) => {
           chosen.current = null;
           setAnchor(e.nativeEvent);

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { setAssetLoader, type AssetLoader } from '@/classes/assets.ts';
 import { quranAssets } from '@/test/quran_assets.ts';
 import { QuranAssetError, QuranRepository } from './quran_repository.ts';
-import { toArabicNumber } from './quran_utils.ts';
+import { goToText, toArabicNumber } from './quran_utils.ts';
 
 const original = setAssetLoader(quranAssets());
 afterAll(() => void setAssetLoader(original));
@@ -74,4 +74,17 @@ describe('toArabicNumber', () => {
     [286, '٢٨٦'],
     [1234567890, '١٢٣٤٥٦٧٨٩٠'],
   ])('%i reads %s', (n, text) => expect(toArabicNumber(n)).toBe(text));
+});
+
+describe('the go-to field', () => {
+  it.each([
+    ['9', 7, '7'],
+    ['1', 7, '1'],
+    ['12', 7, '7'],
+    ['', 7, ''],
+    ['0', 7, '0'],
+    ['2a5', 286, '25'],
+    ['-3', 286, '3'],
+    ['999', 286, '286'],
+  ])('typed %j in a surah of %i ayahs shows %j', (typed, count, shown) => expect(goToText(typed, count)).toBe(shown));
 });

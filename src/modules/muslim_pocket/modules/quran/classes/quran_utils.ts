@@ -22,3 +22,9 @@ export const quranTexts = {
   goToHint: (ayahCount: number) => `1-${ayahCount}`,
   translationTitle: (s: Surah, a: Ayah) => `${s.id}. ${s.recitation}:${a.id}`,
 };
+
+/** What the go-to field shows after an edit: digits only, never more than the surah's ayahs. */
+export function goToText(typed: string, ayahCount: number): string {
+  const digits = typed.replace(/\D/g, '');
+  return Number(digits || 0) > ayahCount ? String(ayahCount) : digits;
+}

@@ -1,6 +1,6 @@
 // The state behind the Quran reader: the open surah, the selected ayah, the reading settings and
 // the one bookmark.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '@/classes/log.ts';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
@@ -72,7 +72,8 @@ export class QuranController {
 
   constructor(deps: Partial<QuranDeps> = {}) {
     this._deps = { ...defaultDeps, ...deps };
-    makeAutoObservable<QuranController, '_deps' | '_loads'>(this, { _deps: false, _loads: false, autoScrollController: false, itemScrollController: false }, { autoBind: true });
+    // The records never change once read: kept as they are, not made observable one by one.
+    makeAutoObservable<QuranController, '_deps' | '_loads'>(this, { data: observableRef, _deps: false, _loads: false, autoScrollController: false, itemScrollController: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -207,7 +208,7 @@ export class SurahPickerController {
 
   constructor(repository: Pick<typeof QuranRepository, 'getSurahList' | 'getSurahById'> = QuranRepository) {
     this._repository = repository;
-    makeAutoObservable<SurahPickerController, '_repository'>(this, { _repository: false, search: false, flagSurahId: false, flagAyahId: false }, { autoBind: true });
+    makeAutoObservable<SurahPickerController, '_repository'>(this, { data: observableRef, flagSurah: observableRef, _repository: false, search: false, flagSurahId: false, flagAyahId: false }, { autoBind: true });
   }
 
   onInit(): void {

@@ -1,0 +1,148 @@
+// The Quran reader as a listener uses it: the bookmark, the picker, the go-to dialog, the settings
+// and sharing, offline assets only.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './fixtures.ts';
+
+const title = (page: Page) => page.getByRole('button', { name: 'Pilih surat' });
+const actions = (page: Page) => page.getByRole('toolbar', { name: 'Aksi ayat' });
+const item = (page: Page, ayah: number) => page.locator(`.ayah-item[data-ayah="${ayah}"]`);
+/** How far an ayah's item is from the top of the list, in pixels either way. */
+const distanceFromTop = (page: Page, ayah: number) =>
+  item(page, ayah).evaluate((el) => Math.abs(el.getBoundingClientRect().top - el.closest('[data-virtuoso-scroller]')!.getBoundingClientRect().top));
+
+test.describe('the Quran reader', () => {
+  test('opens at Al-Fatihah the first time, with the flag on its first ayah and Arabic-Indic numbers', async ({ page, consoleErrors }) => {
+    await page.goto('/quran');
+    await expect(title(page)).toContainText('1. Al-Fatihah');
+    await expect(title(page)).toContainText('Makkiyah | 7 Ayat');
+    await expect(item(page, 1).locator('.ayah-arabic')).toHaveText(/^\u2691 .+ ١$/);
+    await expect(item(page, 7).locator('.ayah-arabic')).toHaveText(/ ٧$/);
+    await expect(item(page, 2).locator('.ayah-arabic')).not.toContainText('\u2691');
+    await expect(item(page, 1).locator('.ayah-translation')).toContainText('Dengan nama Allah');
+    await expect(item(page, 1)).toHaveClass(/selected/);
+    // The bundled Quran font is the one in use.
+    expect(await page.evaluate(() => document.fonts.check('25px LPMQ', 'بِسۡمِ'))).toBe(true);
+    await screenshot(page, 'quran-per-ayah');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the picker finds a surah by its name and opens it; back leaves the reader as it was', async ({ page }) => {
+    await page.goto('/quran');
+    await expect(title(page)).toContainText('1. Al-Fatihah');
+    await title(page).click();
+    const picker = page.locator('ion-modal');
+    await expect(picker.getByText('Terakhir Dibaca')).toBeVisible();
+    await expect(picker.getByText('Al-Fatihah ayat 1')).toBeVisible();
+    await expect(picker.locator('.surah-row:not(.last-read)')).toHaveCount(114);
+    await expect(picker.locator('img.surah-name').first()).toHaveJSProperty('complete', true);
+    await screenshot(page, 'quran-picker');
+    await page.goBack();
+    await expect(picker).toHaveCount(0);
+    await expect(title(page)).toContainText('1. Al-Fatihah');
+
+    await title(page).click();
+    await picker.getByRole('button', { name: 'Cari' }).click();
+    await picker.getByRole('textbox', { name: 'Cari surat...' }).fill('KAHF');
+    await page.keyboard.press('Enter');
+    await expect(picker.locator('.surah-row:not(.last-read)')).toHaveCount(1);
+    await picker.getByText('Al-Kahf', { exact: true }).click();
+    await expect(title(page)).toContainText('18. Al-Kahf');
+    await expect(title(page)).toContainText('Makkiyah | 110 Ayat');
+  });
+
+  test('goes to an ayah, keeps the number within the surah, and the bookmark opens there next time', async ({ page }) => {
+    await page.goto('/quran');
+    await expect(title(page)).toContainText('1. Al-Fatihah');
+    await page.getByRole('button', { name: 'Surat berikutnya' }).click();
+    await expect(title(page)).toContainText('2. Al-Baqarah');
+
+    await actions(page).getByRole('button', { name: 'Lompat ke ayat' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Lompat ke Ayat' });
+    const field = dialog.getByRole('textbox', { name: 'Nomor ayat' });
+    await expect(field).toHaveAttribute('placeholder', '1-286');
+    await expect(field).toBeFocused();
+    await field.pressSequentially('30');
+    await expect(field).toHaveValue('30');
+    await field.press('0');
+    await expect(field).toHaveValue('286');
+    await dialog.getByRole('button', { name: 'BATAL' }).click();
+    await expect(actions(page).locator('.ayah-number-box')).toHaveText('1');
+
+    await actions(page).getByRole('button', { name: 'Lompat ke ayat' }).click();
+    await dialog.getByRole('textbox', { name: 'Nomor ayat' }).pressSequentially('255');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(actions(page).locator('.ayah-number-box')).toHaveText('255');
+    await expect(item(page, 255)).toHaveClass(/selected/);
+    await expect.poll(() => distanceFromTop(page, 255)).toBeLessThanOrEqual(1);
+
+    await actions(page).getByRole('button', { name: 'Tandai terakhir dibaca' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Berhasil menyimpan penanda');
+    await expect(item(page, 255).locator('.ayah-arabic')).toContainText('\u2691');
+
+    await page.reload();
+    await expect(title(page)).toContainText('2. Al-Baqarah');
+    await expect(item(page, 255)).toBeVisible();
+    await expect(item(page, 255).locator('.ayah-arabic')).toContainText('\u2691');
+    await expect.poll(() => distanceFromTop(page, 255)).toBeLessThanOrEqual(1);
+  });
+
+  test('the settings change the reader once they are closed: continuous mode, no transliteration', async ({ page }) => {
+    await page.goto('/quran');
+    await expect(title(page)).toContainText('1. Al-Fatihah');
+    await actions(page).getByRole('button', { name: 'Pengaturan' }).click();
+    const settings = page.locator('ion-modal');
+    await expect(settings.getByText('Pengaturan')).toBeVisible();
+    await expect(settings.getByText('Ukuran Font')).toBeVisible();
+    await settings.getByText('Tampilkan Cara Baca').click();
+    await screenshot(page, 'quran-settings');
+    await settings.locator('ion-select').nth(3).click();
+    await page.locator('ion-popover').getByText('Kontinu').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await settings.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.locator('.surah-continuous-text')).toBeVisible();
+    await expect(page.locator('.ayah-recitation')).toHaveCount(0);
+    await expect(page.locator('.ayah-translation')).toHaveCount(0);
+    await expect(page.locator('.ayah-run')).toHaveCount(7);
+    await screenshot(page, 'quran-continuous');
+
+    await actions(page).getByRole('button', { name: 'Pengaturan' }).click();
+    await settings.locator('ion-select').nth(3).click();
+    await page.locator('ion-popover').getByText('Per Ayat').click();
+    await settings.getByRole('button', { name: 'Kembali' }).click();
+    await expect(item(page, 1).locator('.ayah-recitation')).toHaveCount(0);
+    await expect(item(page, 1).locator('.ayah-translation')).toBeVisible();
+  });
+
+  test('shares the selected ayah as text and as a picture named after the surah', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/quran');
+    await expect(title(page)).toContainText('1. Al-Fatihah');
+    await item(page, 2).click();
+    await actions(page).getByRole('button', { name: 'Terjemahan' }).click();
+    const translation = page.getByRole('dialog', { name: '1. Al-Fatihah:2' });
+    await expect(translation).toContainText('Segala puji bagi Allah');
+    await translation.getByRole('button', { name: 'TUTUP' }).click();
+
+    await actions(page).getByRole('button', { name: 'Bagikan ayat' }).click();
+    await expect(page.locator('.share-reference')).toHaveText('(Q.S Al-Fatihah:2)');
+    await page.getByLabel('Cara Baca').uncheck();
+    await expect(page.locator('.share-card .ayah-recitation')).toHaveCount(0);
+    await screenshot(page, 'quran-share');
+
+    await page.getByRole('button', { name: 'Bagikan', exact: true }).click();
+    await page.locator('ion-popover').getByText('Teks').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\(Q\.S Al-Fatihah:2\)\n\n.+\n\nSegala puji bagi Allah, Tuhan seluruh alam\n\nTembaya Pandara\nhttps?:\/\/\S+$/);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Bagikan', exact: true }).click();
+    await page.locator('ion-popover').getByText('Gambar').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Al-Fatihah_2.png');
+    const png = readFileSync(await file.path());
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    // Five pixels per CSS pixel of the card.
+    const cardWidth = await page.locator('.share-card').evaluate((el) => el.getBoundingClientRect().width);
+    expect(Math.abs(png.readUInt32BE(16) - cardWidth * 5)).toBeLessThanOrEqual(5);
+  });
+});

@@ -1,0 +1,196 @@
+// The Quran reader: the open surah in one of two viewers, the surah in the title, and the action bar.
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { mdiChevronLeft, mdiChevronRight, mdiCogOutline, mdiFlagOutline, mdiShareVariant, mdiTranslate } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/700.css';
+import { presentModal } from '@/app/modal_host.tsx';
+import { useRouteController } from '@/app/use_controller.ts';
+import { ControlButton } from '@/widgets/control_button.tsx';
+import { MdiIcon } from '@/widgets/mdi_icon.tsx';
+import type { Ayah } from '../classes/quran_repository.ts';
+import { quranTexts } from '../classes/quran_utils.ts';
+import { QuranController } from '../controllers/quran_controller.ts';
+import { QuranShareRoute } from '../quran_routes.ts';
+import { GoToDialog, TranslateDialog } from './quran_dialogs.tsx';
+import { QuranSettingScreen } from './quran_setting_screen.tsx';
+import { animateScrollTop, offsetAtTop, SCROLL_MS } from './scroll.ts';
+import { SurahPickerPage } from './surah_picker_page.tsx';
+import './quran_fonts.css';
+import './quran.css';
+
+type Props = { controller: QuranController };
+
+const flagOf = (c: QuranController, ayah: Ayah) => quranTexts.flagMark(c.data?.surah.id ?? 0, ayah.id, { surahId: c.flagSurahId, ayahId: c.flagAyahId });
+
+/** One ayah of the per-ayah list; it re-renders on its own when what it shows changes. */
+const AyahItem = observer(function AyahItem({ controller: c, ayah }: Props & { ayah: Ayah }) {
+  const selected = ayah.id === c.ayahId;
+  const both = c.showRecitation && c.showTranslation;
+  return (
+    <div className={selected ? 'ayah-item selected' : 'ayah-item'} data-ayah={ayah.id} onClick={() => c.setAyahId(ayah.id)}>
+      <p className="ayah-arabic" dir="rtl" lang="ar" style={{ fontSize: c.arabicFontSize }}>
+        {quranTexts.perAyahArabic(flagOf(c, ayah), ayah)}
+      </p>
+      {(c.showRecitation || c.showTranslation) && <div className="ayah-gap" />}
+      {c.showRecitation && (
+        <p className="ayah-recitation" style={{ fontSize: c.recitationFontSize }}>
+          {ayah.recitation}
+        </p>
+      )}
+      {both && <div className="ayah-gap-small" />}
+      {c.showTranslation && (
+        <p className="ayah-translation" style={{ fontSize: c.translationFontSize }}>
+          {ayah.translation}
+        </p>
+      )}
+    </div>
+  );
+});
+
+const ListEnd = () => <div className="ayah-list-end" />;
+
+export const SurahViewerPerAyah = observer(function SurahViewerPerAyah({ controller }: Props) {
+  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const ayahs = controller.data?.ayahs;
+  const count = ayahs?.length ?? 0;
+  useEffect(
+    () =>
+      controller.itemScrollController.attach((index) => {
+        const target = Math.max(0, Math.min(index, count - 1));
+        const el = scroller.current?.querySelector(`[data-index="${target}"]`);
+        // A laid-out item glides to the top; one further away is jumped to, as its place is only estimated.
+        if (el && scroller.current) animateScrollTop(scroller.current, offsetAtTop(scroller.current, el), SCROLL_MS);
+        else list.current?.scrollToIndex({ index: target, align: 'start' });
+      }),
+    [controller, count],
+  );
+  if (!ayahs) return null;
+  return (
+    <Virtuoso
+      ref={list}
+      scrollerRef={(el) => (scroller.current = el as HTMLElement | null)}
+      className="ayah-list"
+      data={ayahs}
+      computeItemKey={(_, ayah) => `${controller.data?.surah.id}:${ayah.id}`}
+      itemContent={(_, ayah) => <AyahItem controller={controller} ayah={ayah} />}
+      increaseViewportBy={600}
+      components={{ Footer: ListEnd }}
+    />
+  );
+});
+
+export const SurahViewerContinuous = observer(function SurahViewerContinuous({ controller: c }: Props) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      c.autoScrollController.attach((index) => {
+        const el = scroller.current?.querySelector(`[data-anchor="${index}"]`);
+        if (el && scroller.current) animateScrollTop(scroller.current, offsetAtTop(scroller.current, el), SCROLL_MS);
+      }),
+    [c],
+  );
+  const data = c.data;
+  if (!data) return null;
+  const size = c.arabicFontSize;
+  return (
+    <div ref={scroller} className="surah-continuous">
+      <p className="surah-continuous-text" dir="rtl" lang="ar" style={{ fontSize: size }}>
+        {data.ayahs.map((ayah) => (
+          <Fragment key={`${data.surah.id}:${ayah.id}`}>
+            <span className="ayah-anchor" data-anchor={ayah.id - 1} style={{ height: 2.5 * size }} />
+            <span className={ayah.id === c.ayahId ? 'ayah-run selected' : 'ayah-run'} onClick={() => c.setAyahId(ayah.id)}>
+              {quranTexts.continuousRun(flagOf(c, ayah), ayah)}
+            </span>
+          </Fragment>
+        ))}
+      </p>
+    </div>
+  );
+});
+
+export function AyahActionButton({ width, label, onClick, children }: { width: number; label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="ayah-action-button" style={{ width }} aria-label={label} title={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+const ActionBar = observer(function ActionBar({ controller: c }: Props) {
+  return (
+    <div className="quran-action-bar" role="toolbar" aria-label="Aksi ayat">
+      <AyahActionButton width={42} label="Lompat ke ayat" onClick={() => void c.jumpToAyah()}>
+        <span className="ayah-number-box">{c.ayahId}</span>
+      </AyahActionButton>
+      <AyahActionButton width={32} label="Bagikan ayat" onClick={c.shareCurrentAyah}>
+        <MdiIcon path={mdiShareVariant} size={20} color="#ffffff" />
+      </AyahActionButton>
+      <AyahActionButton width={32} label="Tandai terakhir dibaca" onClick={() => void c.setFlag()}>
+        <MdiIcon path={mdiFlagOutline} size={20} color="#ffffff" />
+      </AyahActionButton>
+      <AyahActionButton width={32} label="Terjemahan" onClick={() => void c.showTranslationDialog()}>
+        <MdiIcon path={mdiTranslate} size={20} color="#ffffff" />
+      </AyahActionButton>
+      <AyahActionButton width={32} label="Pengaturan" onClick={() => void c.openSettings()}>
+        <MdiIcon path={mdiCogOutline} size={20} color="#ffffff" />
+      </AyahActionButton>
+    </div>
+  );
+});
+
+const Title = observer(function Title({ controller: c }: Props) {
+  const surah = c.data?.surah;
+  return (
+    <button type="button" className="quran-title" aria-label="Pilih surat" onClick={() => void c.chooseSurah()}>
+      <span className="quran-title-line" hidden={!surah}>
+        {surah && quranTexts.titleLine(surah)}
+      </span>
+      <span className="quran-title-sub" hidden={!surah}>
+        {surah && quranTexts.typeLine(surah)}
+      </span>
+    </button>
+  );
+});
+
+function makeController(): QuranController {
+  return new QuranController({
+    pickSurah: () => presentModal<number>((close) => <SurahPickerPage close={close} />),
+    askAyah: (ayahCount) => presentModal<number>((close) => <GoToDialog ayahCount={ayahCount} close={close} />, 'app-dialog-modal'),
+    showTranslation: async (surah, ayah) => {
+      await presentModal((close) => <TranslateDialog surah={surah} ayah={ayah} close={close} />, 'app-dialog-modal');
+    },
+    openSettings: async () => {
+      await presentModal((close) => <QuranSettingScreen close={close} />);
+    },
+    share: (surah, ayah) => QuranShareRoute.open({ surah, ayah }),
+  });
+}
+
+export const QuranPage = observer(function QuranPage() {
+  const controller = useRouteController(QuranController, makeController);
+  return (
+    <IonPage className="quran-page">
+      <IonHeader>
+        <IonToolbar color="primary" className="quran-toolbar">
+          <IonButtons slot="start">
+            <ControlButton icon={mdiChevronLeft} label="Surat sebelumnya" onClick={controller.prev} />
+          </IonButtons>
+          <Title controller={controller} />
+          <IonButtons slot="end">
+            <ControlButton icon={mdiChevronRight} label="Surat berikutnya" onClick={controller.next} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="quran-content">
+        {controller.readingMode === 'continuous' ? <SurahViewerContinuous controller={controller} /> : <SurahViewerPerAyah controller={controller} />}
+        <ActionBar controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default QuranPage;

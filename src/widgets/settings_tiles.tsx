@@ -1,0 +1,75 @@
+// Tiles of a settings screen over the settings kit: a change is stored at once, and every tile
+// showing the same key is told. Loaded with the screens that use them (Ionic's select and toggle).
+import { IonItem, IonLabel, IonListHeader } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { SettingType, SettingValue } from '@/classes/app_cache_provider.ts';
+import { debugLog } from '@/classes/log.ts';
+import type { PreferenceKey } from '@/classes/preference_keys.ts';
+import { Settings } from '@/classes/settings.ts';
+import { IonSelect, IonSelectOption, IonToggle } from './ionic_controls.ts';
+
+/** The stored value of `pref`, kept current when any tile writes it. */
+function useSetting<T extends SettingType>(pref: PreferenceKey<T>): [SettingValue<T>, (value: SettingValue<T>) => void] {
+  const read = () => {
+    try {
+      return Settings.read(pref);
+    } catch (e) {
+      // A damaged value shows as the default until a choice replaces it.
+      debugLog('setting', e);
+      return pref.defaultValue;
+    }
+  };
+  const [value, setValue] = useState(read);
+  useEffect(() => Settings.onChange(pref.key, () => setValue(read())));
+  const write = (next: SettingValue<T>) => void Settings.write(pref, next).catch((e: unknown) => debugLog('setting write', e));
+  return [value, write];
+}
+
+export function SettingsGroup({ title }: { title: string }) {
+  return (
+    <IonListHeader className="settings-group">
+      <IonLabel>{title}</IonLabel>
+    </IonListHeader>
+  );
+}
+
+export interface Choice<V> {
+  label: string;
+  value: V;
+}
+
+export function DropDownTile<T extends SettingType>({ title, pref, choices }: { title: string; pref: PreferenceKey<T>; choices: readonly Choice<SettingValue<T>>[] }) {
+  const [value, write] = useSetting(pref);
+  return (
+    <IonItem lines="full">
+      <IonSelect
+        label={title}
+        interface="popover"
+        value={value}
+        // Ionic compares objects by reference; these values are numbers and texts.
+        onIonChange={(e) => {
+          const next = e.detail.value as SettingValue<T>;
+          if (next !== value) write(next);
+        }}
+      >
+        {choices.map((c) => (
+          <IonSelectOption key={String(c.value)} value={c.value}>
+            {c.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </IonItem>
+  );
+}
+
+export function SwitchTile({ title, subtitle, pref }: { title: string; subtitle?: string; pref: PreferenceKey<'boolean'> }) {
+  const [value, write] = useSetting(pref);
+  return (
+    <IonItem lines="full">
+      <IonToggle checked={value} onIonChange={(e) => write(e.detail.checked)}>
+        <span className="settings-tile-title">{title}</span>
+        {subtitle && <span className="settings-tile-subtitle">{subtitle}</span>}
+      </IonToggle>
+    </IonItem>
+  );
+}
