@@ -91,7 +91,7 @@ test.describe('the Quran reader', () => {
     await page.goto('/quran');
     await expect(title(page)).toContainText('1. Al-Fatihah');
     await actions(page).getByRole('button', { name: 'Pengaturan' }).click();
-    const settings = page.locator('ion-modal');
+    const settings = page.locator('.ion-page:not(.ion-page-hidden)').filter({ hasText: 'Ukuran Font' });
     await expect(settings.getByText('Pengaturan')).toBeVisible();
     await expect(settings.getByText('Ukuran Font')).toBeVisible();
     await settings.getByText('Tampilkan Cara Baca').click();
@@ -99,7 +99,8 @@ test.describe('the Quran reader', () => {
     await settings.locator('ion-select').nth(3).click();
     await page.locator('ion-popover').getByText('Kontinu').click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await settings.getByRole('button', { name: 'Kembali' }).click();
+    // The listener's back, as a phone's back gesture sends it.
+    await page.goBack();
     await expect(page.locator('.surah-continuous-text')).toBeVisible();
     await expect(page.locator('.ayah-recitation')).toHaveCount(0);
     await expect(page.locator('.ayah-translation')).toHaveCount(0);
@@ -134,7 +135,7 @@ test.describe('the Quran reader', () => {
     await page.locator('ion-popover').getByText('Teks').click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\(Q\.S Al-Fatihah:2\)\n\n.+\n\nSegala puji bagi Allah, Tuhan seluruh alam\n\nTembaya Pandara\nhttps?:\/\/\S+$/);
 
-    const download = page.waitForEvent('download');
+    const download = page.waitForEvent('download', { timeout: 15_000 });
     await page.getByRole('button', { name: 'Bagikan', exact: true }).click();
     await page.locator('ion-popover').getByText('Gambar').click();
     const file = await download;
@@ -144,5 +145,22 @@ test.describe('the Quran reader', () => {
     // Five pixels per CSS pixel of the card.
     const cardWidth = await page.locator('.share-card').evaluate((el) => el.getBoundingClientRect().width);
     expect(Math.abs(png.readUInt32BE(16) - cardWidth * 5)).toBeLessThanOrEqual(5);
+  });
+
+  test('a link opens at its ayah; a damaged surah list shows the error panel, and its retry reads it again', async ({ page }) => {
+    await page.goto('/quran?surah=2&ayah=255');
+    await expect(title(page)).toContainText('2. Al-Baqarah');
+    await expect(actions(page).locator('.ayah-number-box')).toHaveText('255');
+    await expect.poll(() => distanceFromTop(page, 255)).toBeLessThanOrEqual(1);
+
+    let served = 0;
+    await page.route('**/assets/quran/surah.json', (route) => (served++, route.fulfill({ contentType: 'application/json', body: '[{"id":1,' })));
+    await page.goto('/quran');
+    await expect(page.getByRole('alert')).toContainText('Sepertinya ada masalah, silakan coba kembali.');
+    expect(served).toBeGreaterThan(0);
+    await page.unroute('**/assets/quran/surah.json');
+    await page.getByRole('button', { name: 'REFRESH' }).click();
+    await expect(title(page)).toContainText('1. Al-Fatihah');
+    await expect(item(page, 1)).toBeVisible();
   });
 });

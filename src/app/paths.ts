@@ -10,3 +10,4 @@ export const HIJRI_CALENDAR_PATH = '/hijri-calendar';
 export const PRAYER_TIME_PATH = '/prayer-time';
 export const QURAN_PATH = '/quran';
 export const QURAN_SHARE_PATH = '/quran-share';
+export const QURAN_SETTING_PATH = '/quran-setting';

@@ -1,7 +1,7 @@
 // How the reader and its share screen are opened, apart from their code.
 import { navigation } from '@/app/navigation.ts';
 import { whenHistorySettled } from '@/app/overlay_back.ts';
-import { QURAN_PATH, QURAN_SHARE_PATH } from '@/app/paths.ts';
+import { QURAN_PATH, QURAN_SETTING_PATH, QURAN_SHARE_PATH } from '@/app/paths.ts';
 import type { Ayah, Surah } from './classes/quran_repository.ts';
 
 export interface SharedAyah {
@@ -10,6 +10,15 @@ export interface SharedAyah {
 }
 
 export const QuranRoute = { open: () => navigation.push(QURAN_PATH) };
+
+export const QuranSettingRoute = { open: () => navigation.push(QURAN_SETTING_PATH) };
+
+/** `?surah=2&ayah=255` of a link to the reader; nothing when the link names no surah. */
+export function linkedPosition(search: string): { surahId: number; ayahId: number } | undefined {
+  const query = new URLSearchParams(search);
+  if (!query.has('surah')) return undefined;
+  return { surahId: Number(query.get('surah')), ayahId: query.has('ayah') ? Number(query.get('ayah')) : 1 };
+}
 
 export const QuranShareRoute = {
   key: 'shared',

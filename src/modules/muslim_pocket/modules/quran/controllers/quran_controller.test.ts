@@ -194,3 +194,46 @@ describe('SurahPickerController', () => {
     expect(p.flagSurah?.id).toBe(2);
   });
 });
+
+describe('QuranController with damaged input', () => {
+  it.each([
+    ['surah 0', 0, 1],
+    ['surah 115', 115, 1],
+    ['an ayah past the end of Al-Fatihah', 1, 8],
+    ['ayah 0', 2, 0],
+  ])('a bookmark at %s opens at 1:1', async (_name, surahId, ayahId) => {
+    await Settings.write(PreferenceKeys.quranFlagSurahId, surahId);
+    await Settings.write(PreferenceKeys.quranFlagAyahId, ayahId);
+    const { c } = reader();
+    await c.start();
+    expect([c.data?.surah.id, c.ayahId]).toEqual([1, 1]);
+  });
+
+  it('clamps stored font sizes to the nearest choice of the settings', async () => {
+    await Settings.write(PreferenceKeys.quranFontSizeArabic, 72);
+    await Settings.write(PreferenceKeys.quranFontSizeRecitation, 4);
+    await Settings.write(PreferenceKeys.quranFontSizeTranslation, 17.6);
+    const { c } = reader();
+    c.loadSettings();
+    expect([c.arabicFontSize, c.recitationFontSize, c.translationFontSize]).toEqual([50, 10, 18]);
+  });
+
+  it('says the first surah could not be read, and its retry opens it once the asset is readable', async () => {
+    let broken = true;
+    const repository = { getSurahDataId: (id: number) => (broken ? Promise.reject(new SyntaxError('damaged')) : QuranRepository.getSurahDataId(id)) };
+    const { c } = reader({ repository });
+    await c.start();
+    expect(c.loadFailed).toBe(true);
+    expect(c.data).toBeUndefined();
+    broken = false;
+    c.retry();
+    await expect.poll(() => c.data?.surah.id).toBe(1);
+    expect(c.loadFailed).toBe(false);
+  });
+
+  it('a link opens at its own position, not the bookmark', async () => {
+    const { c } = reader();
+    await c.start({ surahId: 2, ayahId: 255 });
+    expect([c.data?.surah.id, c.ayahId]).toEqual([2, 255]);
+  });
+});

@@ -10,6 +10,18 @@ import { QuranRepository, type Ayah, type Surah, type SurahData } from '../class
 
 export const SURAH_COUNT = 114;
 export const FLAG_SAVED = 'Berhasil menyimpan penanda';
+export const LOAD_FAILED = 'Sepertinya ada masalah, silakan coba kembali.';
+
+/** A stored size outside the settings' choices (an older store) reads as the nearest choice. */
+export function clampFontSize(value: number, min: number, max: number): number {
+  if (!Number.isFinite(value)) return min;
+  return Math.min(max, Math.max(min, Math.round(value)));
+}
+
+export interface QuranPosition {
+  surahId: number;
+  ayahId: number;
+}
 
 /** Something a viewer attaches to bring the child or item at an index to the top. */
 export class IndexScroller {
@@ -40,6 +52,8 @@ export interface QuranDeps {
   toast: (message: string) => void;
   /** Runs `callback` once the next frame has been drawn. */
   afterNextFrame: (callback: () => void) => void;
+  /** Where a link asks the reader to open, instead of the bookmark. */
+  at?: QuranPosition;
 }
 
 const defaultDeps: QuranDeps = {
@@ -64,6 +78,8 @@ export class QuranController {
   readingMode: ReadingMode = 'perAyah';
   flagSurahId = 1;
   flagAyahId = 1;
+  /** Set when the first surah could not be read (a damaged or missing asset): the error panel shows. */
+  loadFailed = false;
   readonly autoScrollController = new IndexScroller();
   readonly itemScrollController = new IndexScroller();
   private readonly _deps: QuranDeps;
@@ -77,24 +93,35 @@ export class QuranController {
   }
 
   onInit(): void {
-    void this.start();
+    void this.start(this._deps.at);
   }
 
-  /** Opens at the bookmark once the stored settings are there. */
-  async start(): Promise<void> {
+  /**
+   * Opens at the bookmark (or at `at`, a link's position) once the stored settings are there. A
+   * position outside the Quran (surah 0 or 115, an ayah past the surah's end) opens at 1:1.
+   */
+  async start(at?: QuranPosition): Promise<void> {
     try {
       await Settings.ready;
       this.loadSettings();
     } catch (e) {
       debugLog('quran settings', e);
     }
-    await this.loadSurah(this.flagSurahId, this.flagAyahId);
+    const { surahId, ayahId } = at ?? { surahId: this.flagSurahId, ayahId: this.flagAyahId };
+    const valid = Number.isInteger(surahId) && surahId >= 1 && surahId <= SURAH_COUNT && Number.isInteger(ayahId) && ayahId >= 1;
+    await this.loadSurah(valid ? surahId : 1, valid ? ayahId : 1);
+    if (this.data && this.ayahId > this.data.ayahs.length) await this.loadSurah(1, 1);
+  }
+
+  /** The error panel's retry. */
+  retry(): void {
+    void this.start();
   }
 
   loadSettings(): void {
-    this.arabicFontSize = Settings.read(PreferenceKeys.quranFontSizeArabic);
-    this.recitationFontSize = Settings.read(PreferenceKeys.quranFontSizeRecitation);
-    this.translationFontSize = Settings.read(PreferenceKeys.quranFontSizeTranslation);
+    this.arabicFontSize = clampFontSize(Settings.read(PreferenceKeys.quranFontSizeArabic), 20, 50);
+    this.recitationFontSize = clampFontSize(Settings.read(PreferenceKeys.quranFontSizeRecitation), 10, 40);
+    this.translationFontSize = clampFontSize(Settings.read(PreferenceKeys.quranFontSizeTranslation), 10, 40);
     this.showRecitation = Settings.read(PreferenceKeys.quranShowRecitation);
     this.showTranslation = Settings.read(PreferenceKeys.quranShowTranslation);
     try {
@@ -116,12 +143,15 @@ export class QuranController {
       data = await this._deps.repository.getSurahDataId(surahId);
     } catch (e) {
       debugLog('quran surah', e);
+      // With a surah open it stays; with none, the reader says so instead of staying blank.
+      if (load === this._loads && !this.data) runInAction(() => (this.loadFailed = true));
       return;
     }
     if (load !== this._loads) return;
     runInAction(() => {
       this.data = data;
       this.ayahId = ayahId;
+      this.loadFailed = false;
     });
     this._deps.afterNextFrame(() => this.scrollToIndex(ayahId - 1));
   }

@@ -49,9 +49,9 @@ export function TranslateDialog({ surah, ayah, close }: { surah: Surah; ayah: Ay
     <div className="app-dialog-body" role="dialog" aria-label={title}>
       <h2 className="app-dialog-title translate-title">{title}</h2>
       <div className="translate-content">
-        <p className="ayah-recitation">{ayah.recitation}</p>
+        <p className="ayah-recitation" lang="ar-Latn">{ayah.recitation}</p>
         <div className="ayah-gap-small" />
-        <p className="ayah-translation">{ayah.translation}</p>
+        <p className="ayah-translation" lang="id">{ayah.translation}</p>
       </div>
       <div className="app-dialog-actions">
         <IonButton fill="clear" onClick={() => close()}>

@@ -1,8 +1,9 @@
 // The Quran reader: the open surah in one of two viewers, the surah in the title, and the action bar.
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { mdiChevronLeft, mdiChevronRight, mdiCogOutline, mdiFlagOutline, mdiShareVariant, mdiTranslate } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { useLocation } from 'react-router-dom';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/700.css';
@@ -12,10 +13,10 @@ import { ControlButton } from '@/widgets/control_button.tsx';
 import { MdiIcon } from '@/widgets/mdi_icon.tsx';
 import type { Ayah } from '../classes/quran_repository.ts';
 import { quranTexts } from '../classes/quran_utils.ts';
-import { QuranController } from '../controllers/quran_controller.ts';
-import { QuranShareRoute } from '../quran_routes.ts';
+import { LOAD_FAILED, QuranController, type QuranPosition } from '../controllers/quran_controller.ts';
+import { linkedPosition, QuranSettingRoute, QuranShareRoute } from '../quran_routes.ts';
+import { panels } from '@/widgets/view_state/simple_view_state.tsx';
 import { GoToDialog, TranslateDialog } from './quran_dialogs.tsx';
-import { QuranSettingScreen } from './quran_setting_screen.tsx';
 import { animateScrollTop, offsetAtTop, SCROLL_MS } from './scroll.ts';
 import { SurahPickerPage } from './surah_picker_page.tsx';
 import './quran_fonts.css';
@@ -36,13 +37,13 @@ const AyahItem = observer(function AyahItem({ controller: c, ayah }: Props & { a
       </p>
       {(c.showRecitation || c.showTranslation) && <div className="ayah-gap" />}
       {c.showRecitation && (
-        <p className="ayah-recitation" style={{ fontSize: c.recitationFontSize }}>
+        <p className="ayah-recitation" lang="ar-Latn" style={{ fontSize: c.recitationFontSize }}>
           {ayah.recitation}
         </p>
       )}
       {both && <div className="ayah-gap-small" />}
       {c.showTranslation && (
-        <p className="ayah-translation" style={{ fontSize: c.translationFontSize }}>
+        <p className="ayah-translation" lang="id" style={{ fontSize: c.translationFontSize }}>
           {ayah.translation}
         </p>
       )}
@@ -156,22 +157,33 @@ const Title = observer(function Title({ controller: c }: Props) {
   );
 });
 
-function makeController(): QuranController {
+function makeController(at: QuranPosition | undefined, settingsClosed: { current: (() => void) | null }): QuranController {
   return new QuranController({
+    at,
     pickSurah: () => presentModal<number>((close) => <SurahPickerPage close={close} />),
     askAyah: (ayahCount) => presentModal<number>((close) => <GoToDialog ayahCount={ayahCount} close={close} />, 'app-dialog-modal'),
     showTranslation: async (surah, ayah) => {
       await presentModal((close) => <TranslateDialog surah={surah} ayah={ayah} close={close} />, 'app-dialog-modal');
     },
-    openSettings: async () => {
-      await presentModal((close) => <QuranSettingScreen close={close} />);
-    },
+    // The settings are a page of their own: they are closed when the reader is shown again.
+    openSettings: () =>
+      new Promise<void>((resolve) => {
+        settingsClosed.current = resolve;
+        QuranSettingRoute.open();
+      }),
     share: (surah, ayah) => QuranShareRoute.open({ surah, ayah }),
   });
 }
 
 export const QuranPage = observer(function QuranPage() {
-  const controller = useRouteController(QuranController, makeController);
+  const search = useLocation().search;
+  const settingsClosed = useRef<(() => void) | null>(null);
+  const controller = useRouteController(QuranController, () => makeController(linkedPosition(search), settingsClosed));
+  useIonViewDidEnter(() => {
+    const closed = settingsClosed.current;
+    settingsClosed.current = null;
+    closed?.();
+  });
   return (
     <IonPage className="quran-page">
       <IonHeader>
@@ -186,7 +198,13 @@ export const QuranPage = observer(function QuranPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="quran-content">
-        {controller.readingMode === 'continuous' ? <SurahViewerContinuous controller={controller} /> : <SurahViewerPerAyah controller={controller} />}
+        {controller.loadFailed ? (
+          panels.error(LOAD_FAILED, controller.retry)
+        ) : controller.readingMode === 'continuous' ? (
+          <SurahViewerContinuous controller={controller} />
+        ) : (
+          <SurahViewerPerAyah controller={controller} />
+        )}
         <ActionBar controller={controller} />
       </IonContent>
     </IonPage>

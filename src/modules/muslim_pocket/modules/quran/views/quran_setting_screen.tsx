@@ -1,10 +1,10 @@
 // The reader's settings; each change is stored at once, and the reader reads them when this closes.
-import { IonButtons, IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { mdiArrowLeft } from '@mdi/js';
+import { IonContent, IonList, IonPage } from '@ionic/react';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
-import { ControlButton } from '@/widgets/control_button.tsx';
+import { PageAppBar } from '@/modules/viewer/views/app_bar.tsx';
 import { DropDownTile, SettingsGroup, SwitchTile, type Choice } from '@/widgets/settings_tiles.tsx';
 import type { ReadingMode } from '../classes/reading_mode.ts';
+import './quran.css';
 
 const sizes = (from: number, to: number): Choice<number>[] => Array.from({ length: to - from + 1 }, (_, i) => ({ label: String(from + i), value: from + i }));
 
@@ -16,17 +16,10 @@ const MODES: Choice<ReadingMode>[] = [
 ];
 const PER_AYAH_ONLY = 'Untuk mode baca per ayat';
 
-export function QuranSettingScreen({ close }: { close: () => void }) {
+export function QuranSettingScreen() {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <ControlButton icon={mdiArrowLeft} label="Kembali" onClick={() => close()} />
-          </IonButtons>
-          <IonTitle>Pengaturan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title="Pengaturan" />
       <IonContent>
         <IonList className="settings-list">
           <SettingsGroup title="Ukuran Font" />
@@ -42,3 +35,5 @@ export function QuranSettingScreen({ close }: { close: () => void }) {
     </IonPage>
   );
 }
+
+export default QuranSettingScreen;

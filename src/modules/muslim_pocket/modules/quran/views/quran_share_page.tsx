@@ -45,9 +45,9 @@ const ShareScreen = observer(function ShareScreen({ shared }: { shared: SharedAy
               {c.ayah.arabic}
             </p>
             {either && <div className="ayah-gap" />}
-            {c.showRecitation && <p className="ayah-recitation share-text">{c.ayah.recitation}</p>}
+            {c.showRecitation && <p className="ayah-recitation share-text" lang="ar-Latn">{c.ayah.recitation}</p>}
             {c.showRecitation && c.showTranslation && <div className="ayah-gap-small" />}
-            {c.showTranslation && <p className="ayah-translation share-text">{c.ayah.translation}</p>}
+            {c.showTranslation && <p className="ayah-translation share-text" lang="id">{c.ayah.translation}</p>}
             <div className="share-footer">
               <img src="/assets/google_play_badge.png" alt="Google Play" height={32} />
               <span>*Kunjungi {station.website}</span>
