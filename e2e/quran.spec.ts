@@ -140,7 +140,8 @@ test.describe('the Quran reader', () => {
     await page.locator('ion-popover').getByText('Gambar').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('Al-Fatihah_2.png');
-    const png = readFileSync(await file.path());
+    await file.saveAs('test-results/screens/quran-share-image.png');
+    const png = readFileSync('test-results/screens/quran-share-image.png');
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     // Five pixels per CSS pixel of the card.
     const cardWidth = await page.locator('.share-card').evaluate((el) => el.getBoundingClientRect().width);
