@@ -8,6 +8,7 @@ import { ErrorBoundary } from './error_boundary.tsx';
 import { setNavigator } from './navigation.ts';
 import { ModalHost } from './modal_host.tsx';
 import { reloadOnceOrThrow } from './missing_chunks.ts';
+import { prefetchQuran } from '../modules/muslim_pocket/modules/quran/quran_prefetch.ts';
 import AppEntryPage from '../views/app_entry_page.tsx';
 import { ABOUT_PATH, ADS_VIEWER_PATH, HIJRI_CALENDAR_PATH, HOME_PATH, NEWS_VIEWER_PATH, PRAYER_TIME_PATH, QURAN_PATH, QURAN_SETTING_PATH, QURAN_SHARE_PATH, RADIO_RECORDING_PATH, VIDEO_VIEWER_PATH } from './paths.ts';
 
@@ -42,7 +43,13 @@ const ROUTES: { path: string; Page: ComponentType }[] = [
   { path: ABOUT_PATH, Page: screen(() => import('../modules/about/about_screen_page.tsx')) },
   { path: PRAYER_TIME_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/prayer_time/views/prayer_time_page.tsx')) },
   { path: HIJRI_CALENDAR_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/hijri_calendar/views/hijri_calendar_page.tsx')) },
-  { path: QURAN_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/quran/views/quran_page.tsx')) },
+  {
+    path: QURAN_PATH,
+    Page: screen(() => {
+      prefetchQuran(location.search);
+      return import('../modules/muslim_pocket/modules/quran/views/quran_page.tsx');
+    }),
+  },
   { path: QURAN_SETTING_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/quran/views/quran_setting_screen.tsx')) },
   { path: QURAN_SHARE_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/quran/views/quran_share_page.tsx')) },
 ];

@@ -1,6 +1,7 @@
 // The Quran reader: the open surah in one of two viewers, the surah in the title, and the action bar.
 import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { mdiChevronLeft, mdiChevronRight, mdiCogOutline, mdiFlagOutline, mdiShareVariant, mdiTranslate } from '@mdi/js';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -72,6 +73,10 @@ export const SurahViewerPerAyah = observer(function SurahViewerPerAyah({ control
   if (!ayahs) return null;
   return (
     <Virtuoso
+      // Each surah is a list of its own, opened at its chosen ayah from the first frame.
+      key={controller.data?.surah.id}
+      // Read untracked: selecting another ayah later must not re-render the whole list.
+      initialTopMostItemIndex={{ index: Math.max(0, Math.min(untracked(() => controller.ayahId) - 1, count - 1)), align: 'start' }}
       ref={list}
       scrollerRef={(el) => (scroller.current = el as HTMLElement | null)}
       className="ayah-list"

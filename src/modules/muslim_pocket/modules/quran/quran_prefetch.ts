@@ -1,0 +1,35 @@
+// While the reader's code loads, its first files and its font are already being read.
+import { prefetchAsset } from '@/classes/assets.ts';
+import { debugLog } from '@/classes/log.ts';
+import { PreferenceKeys } from '@/classes/preference_keys.ts';
+import { Settings } from '@/classes/settings.ts';
+import { linkedPosition } from './quran_routes.ts';
+import quranFont from '@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2?url';
+
+let fontAsked = false;
+
+/** The bundled Quran font, asked for before its style sheet arrives (the same file the sheet names). */
+function preloadFont(): void {
+  if (fontAsked || typeof document === 'undefined') return;
+  fontAsked = true;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'font';
+  link.type = 'font/woff2';
+  link.crossOrigin = 'anonymous';
+  link.href = quranFont;
+  document.head.append(link);
+}
+
+export function prefetchQuran(search: string): void {
+  preloadFont();
+  prefetchAsset('assets/quran/surah.json');
+  let surah = linkedPosition(search)?.surahId;
+  try {
+    surah ??= Settings.read(PreferenceKeys.quranFlagSurahId);
+  } catch (e) {
+    // The settings are not loaded yet: the reader reads its bookmark itself.
+    debugLog('quran prefetch', e);
+  }
+  if (surah !== undefined && Number.isInteger(surah) && surah >= 1 && surah <= 114) prefetchAsset(`assets/quran/surah${surah}.json`);
+}
