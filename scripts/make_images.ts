@@ -71,6 +71,110 @@ const prayerTime = encodePng(96, 96, (x, y) => {
   return white(Math.max(ring, hour, minute, moon));
 });
 
+// The Muslim Pocket icons: one style with the prayer times' picture (white shapes on transparency
+// at 96 × 96, strokes about 4 wide), tinted by the menu.
+type Pt = [number, number];
+
+/** Signed distance to a convex polygon (positive outside), good enough for a one-pixel edge. */
+function convex(x: number, y: number, pts: Pt[]): number {
+  let d = -Infinity;
+  const n = pts.length;
+  // The winding decides which side of each edge is inside.
+  const area = pts.reduce((a, [px, py], i) => a + px * pts[(i + 1) % n][1] - pts[(i + 1) % n][0] * py, 0);
+  const sign = area > 0 ? 1 : -1;
+  for (let i = 0; i < n; i++) {
+    const [ax, ay] = pts[i];
+    const [bx, by] = pts[(i + 1) % n];
+    const len = Math.hypot(bx - ax, by - ay);
+    d = Math.max(d, (sign * ((bx - ax) * (ay - y) - (by - ay) * (ax - x))) / len);
+  }
+  return d;
+}
+
+/** Distance to the segment a–b. */
+function segment(x: number, y: number, [ax, ay]: Pt, [bx, by]: Pt): number {
+  const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)));
+  return Math.hypot(x - ax - t * (bx - ax), y - ay - t * (by - ay));
+}
+
+const icon = (shape: (x: number, y: number) => number) => encodePng(96, 96, (x, y) => white(shape(x + 0.5, y + 0.5)));
+
+/** An open book on its X-shaped stand. */
+const quranIcon = icon((x, y) => {
+  const left = fill(convex(x, y, [[12, 26], [45, 35], [45, 68], [12, 59]]));
+  const right = fill(convex(x, y, [[84, 26], [51, 35], [51, 68], [84, 59]]));
+  const stand = Math.max(stroke(segment(x, y, [24, 86], [72, 62]), 2.2), stroke(segment(x, y, [72, 86], [24, 62]), 2.2));
+  return Math.max(left, right, stand);
+});
+
+/** Prayer beads: a ring of beads and a tassel. */
+const dzikrIcon = icon((x, y) => {
+  let beads = 0;
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * Math.PI * 2 + Math.PI / 12;
+    beads = Math.max(beads, fill(Math.hypot(x - 48 - Math.sin(a) * 26, y - 40 + Math.cos(a) * 26) - 5.2));
+  }
+  const cord = stroke(segment(x, y, [48, 66], [48, 76]), 1.8);
+  const tassel = fill(convex(x, y, [[48, 74], [56, 90], [40, 90]]));
+  return Math.max(beads, cord, tassel);
+});
+
+/** The Kaaba: a cube with its band and its door cut out. */
+const kaabaIcon = icon((x, y) => {
+  const front = fill(convex(x, y, [[18, 36], [60, 36], [60, 84], [18, 84]]) + 1.2);
+  const side = fill(convex(x, y, [[60, 36], [80, 26], [80, 74], [60, 84]]) + 1.2);
+  const top = fill(convex(x, y, [[18, 36], [38, 26], [80, 26], [60, 36]]) + 1.2);
+  const band = y > 45 && y < 51 && x < 60 ? 1 : 0;
+  const sideBand = Math.abs(y - (48 - (x - 60) * 0.5)) < 3 && x > 60 ? 1 : 0;
+  const door = fill(convex(x, y, [[44, 58], [53, 58], [53, 84], [44, 84]]));
+  return Math.max(front, side, top) * (1 - Math.max(band, sideBand, door));
+});
+
+/** A written sheet with a folded corner. */
+const risalahIcon = icon((x, y) => {
+  const sheet = fill(convex(x, y, [[22, 10], [60, 10], [74, 24], [74, 86], [22, 86]]));
+  const crease = Math.max(stroke(segment(x, y, [58, 8], [58, 26]), 1.2), stroke(segment(x, y, [58, 26], [76, 26]), 1.2));
+  let lines = 0;
+  for (const ly of [40, 51, 62, 73]) lines = Math.max(lines, y > ly - 2.2 && y < ly + 2.2 && x > 31 && x < (ly === 73 ? 52 : 65) ? 1 : 0);
+  return sheet * (1 - Math.max(lines, crease));
+});
+
+/** An eight-pointed star with a hollow centre. */
+const maulidIcon = icon((x, y) => {
+  const sq = (a: number): Pt[] => [0, 1, 2, 3].map((k) => [48 + Math.cos(a + (k * Math.PI) / 2) * 38, 48 + Math.sin(a + (k * Math.PI) / 2) * 38] as Pt);
+  const star = fill(Math.min(convex(x, y, sq(Math.PI / 4)), convex(x, y, sq(0))));
+  const hole = fill(Math.hypot(x - 48, y - 48) - 11);
+  const dot = fill(Math.hypot(x - 48, y - 48) - 5);
+  return Math.max(star * (1 - hole), dot);
+});
+
+/** A mosque: a dome on its hall, a minaret beside it, a crescent on top. */
+const mosqueIcon = icon((x, y) => {
+  const dome = y < 54 ? fill(Math.hypot(x - 42, y - 54) - 20) : 0;
+  const tip = fill(convex(x, y, [[42, 26], [46, 36], [38, 36]]));
+  const hall = fill(convex(x, y, [[16, 54], [68, 54], [68, 86], [16, 86]]));
+  const door = y > 66 ? fill(convex(x, y, [[36, 66], [48, 66], [48, 86], [36, 86]])) : fill(Math.hypot(x - 42, y - 66) - 6);
+  const minaret = fill(convex(x, y, [[74, 30], [84, 30], [84, 86], [74, 86]]));
+  const spire = fill(convex(x, y, [[79, 12], [86, 30], [72, 30]]));
+  const moon = mark(x, y, 42, 17, 6);
+  return Math.max((Math.max(dome, hall) * (1 - door)), tip, minaret, spire, moon);
+});
+
+/** A calendar sheet with a crescent. */
+const calendarIcon = icon((x, y) => {
+  const frame = stroke(box(x, y, 14, 22, 82, 86), 2.2);
+  const head = fill(box(x, y, 14, 22, 82, 36));
+  const rings = Math.max(fill(box(x, y, 29, 12, 35, 28)), fill(box(x, y, 61, 12, 67, 28)));
+  const moon = mark(x, y, 46, 62, 15);
+  return Math.max(frame, head, rings, moon);
+});
+
+/** Recording: a ring around a dot. */
+const recordIcon = icon((x, y) => {
+  const r = Math.hypot(x - 48, y - 48);
+  return Math.max(stroke(r - 34, 2.6), fill(r - 18));
+});
+
 const banner = encodePng(1200, 360, (x, y) => {
   const ground = mix([27, 94, 32, 255], LIGHT_GREEN, x / 1200 + y / 1800);
   return mix(ground, WHITE, mark(x, y, 600, 180, 120) * 0.9);
@@ -107,6 +211,14 @@ writeFileSync(out('state/error.png'), error);
 writeFileSync(out('app_logo.png'), logo);
 writeFileSync(out('app_banner.png'), banner);
 writeFileSync(out('muslim_pocket/prayer-time.png'), prayerTime);
+writeFileSync(out('muslim_pocket/quran.png'), quranIcon);
+writeFileSync(out('muslim_pocket/dzikr.png'), dzikrIcon);
+writeFileSync(out('muslim_pocket/kaaba.png'), kaabaIcon);
+writeFileSync(out('muslim_pocket/risalah.png'), risalahIcon);
+writeFileSync(out('muslim_pocket/maulid.png'), maulidIcon);
+writeFileSync(out('muslim_pocket/mosque.png'), mosqueIcon);
+writeFileSync(out('muslim_pocket/calendar.png'), calendarIcon);
+writeFileSync(out('muslim_pocket/record.png'), recordIcon);
 writeFileSync(out('image_placeholder_large.png'), placeholder(800, 400, picture(800, 400)));
 writeFileSync(out('image_placeholder_small.png'), placeholder(280, 240, picture(280, 240)));
 writeFileSync(out('video_placeholder_large.png'), placeholder(640, 360, play(640, 360)));
