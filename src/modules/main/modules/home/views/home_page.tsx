@@ -1,5 +1,5 @@
 // The home tab: the station's identity and listener count, the banners, and the newest articles
-// and videos. The Muslim Pocket menu will stand between the banners and the news.
+// and videos, with the Muslim Pocket between the banners and the news.
 import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
 import { mdiChevronRight, mdiHeadphones } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
@@ -24,6 +24,7 @@ import { MdiIcon } from '@/widgets/mdi_icon.tsx';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 import { SimpleViewState } from '@/widgets/view_state/simple_view_state.tsx';
 import { HomeAdsController, HomeController, HomeNewsController, HomeVideoController } from '../controllers/home_controller.ts';
+import { HomeMuslimPocketSection } from './muslim_pocket_section.tsx';
 import './home_page.css';
 
 const LONG_PRESS_MS = 500;
@@ -186,7 +187,7 @@ export function HomePage() {
         </IonRefresher>
         <div className="home-body">
           <HomeAdsSection />
-          <div className="muslim-pocket-slot" />
+          <HomeMuslimPocketSection />
           <HomeNewsSection />
           <div className="home-gap-16" />
           <HomeVideoSection />
