@@ -9,7 +9,10 @@ const actions = (page: Page) => page.getByRole('toolbar', { name: 'Aksi ayat' })
 const item = (page: Page, ayah: number) => page.locator(`.ayah-item[data-ayah="${ayah}"]`);
 /** How far an ayah's item is from the top of the list, in pixels either way. */
 const distanceFromTop = (page: Page, ayah: number) =>
-  item(page, ayah).evaluate((el) => Math.abs(el.getBoundingClientRect().top - el.closest('[data-virtuoso-scroller]')!.getBoundingClientRect().top));
+  item(page, ayah).evaluate((el) => {
+    const list = el.closest('[data-virtuoso-scroller]');
+    return list ? Math.abs(el.getBoundingClientRect().top - list.getBoundingClientRect().top) : Infinity;
+  });
 
 test.describe('the Quran reader', () => {
   test('opens at Al-Fatihah the first time, with the flag on its first ayah and Arabic-Indic numbers', async ({ page, consoleErrors }) => {
@@ -146,6 +149,11 @@ test.describe('the Quran reader', () => {
     // Five pixels per CSS pixel of the card.
     const cardWidth = await page.locator('.share-card').evaluate((el) => el.getBoundingClientRect().width);
     expect(Math.abs(png.readUInt32BE(16) - cardWidth * 5)).toBeLessThanOrEqual(5);
+
+    // Back returns to the reader, not home.
+    await page.goBack();
+    await expect(title(page)).toContainText('1. Al-Fatihah');
+    expect(new URL(page.url()).pathname).toBe('/quran');
   });
 
   test('a link opens at its ayah; a damaged surah list shows the error panel, and its retry reads it again', async ({ page }) => {

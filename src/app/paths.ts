@@ -16,3 +16,4 @@ export const ESSAY_PATH = '/essay';
 export const MAULID_PATH = '/maulid';
 export const QIBLA_COMPASS_PATH = '/qibla-compass';
 export const MOSQUE_FINDER_PATH = '/mosque-finder';
+export const PDF_VIEWER_PATH = '/pdf-viewer';

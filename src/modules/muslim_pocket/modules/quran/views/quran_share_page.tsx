@@ -3,7 +3,8 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { mdiShareVariant } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Navigate, useLocation } from 'react-router-dom';
+import { Navigate } from 'react-router-dom';
+import { useHandedOver } from '@/app/handed_over.ts';
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/700.css';
 import { useRouteController } from '@/app/use_controller.ts';
@@ -81,7 +82,7 @@ const ShareScreen = observer(function ShareScreen({ shared }: { shared: SharedAy
 });
 
 export function QuranSharePage() {
-  const shared = (useLocation().state as Record<string, SharedAyah> | null)?.[QuranShareRoute.key];
+  const shared = useHandedOver<SharedAyah>(QuranShareRoute.key);
   return shared ? <ShareScreen shared={shared} /> : <Navigate to="/" replace />;
 }
 

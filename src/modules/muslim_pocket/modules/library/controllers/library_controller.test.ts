@@ -1,0 +1,112 @@
+// The document libraries over the demo station, with the memory file store.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DemoStation } from '../../../../../../demo/server.ts';
+import { installPlatform } from '@/platform/index.ts';
+import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/index.ts';
+import { AppApi } from '@/services/api/api.ts';
+import { startDemo } from '@/test/demo.ts';
+import { ScreenState } from '@/widgets/view_state/screen_state.ts';
+import { chooseFile, DOWNLOAD_FAILED, DzikrController, EssayController, MaulidController, safeRelativePath, type LibraryDeps } from './library_controller.ts';
+
+let demo: DemoStation;
+let origin: string;
+beforeAll(async () => {
+  ({ station: demo, origin } = await startDemo());
+});
+afterAll(() => demo.close());
+
+let device: MemoryPlatform;
+beforeEach(() => {
+  device = memoryPlatform();
+  installPlatform(device);
+});
+
+function library(deps: Partial<LibraryDeps> = {}, Type = DzikrController) {
+  const api = new AppApi({ origin });
+  const seen = { progress: 0, errors: [] as string[], opened: [] as string[] };
+  const c = new Type({
+    api: () => api,
+    files: () => device.fileStore,
+    download: () => device.fileDownload,
+    shortestSide: () => 400,
+    progress: () => (seen.progress++, async () => {}),
+    showError: async (m) => void seen.errors.push(m),
+    openPdf: (title, path) => seen.opened.push(`${title} @ ${path}`),
+    ...deps,
+  });
+  return { c, seen };
+}
+
+describe('the document libraries', () => {
+  it.each([
+    ['dzikir', DzikrController, 'Dzikir Pagi'],
+    ['risalah', EssayController, undefined],
+    ['maulid', MaulidController, undefined],
+  ] as const)('the %s library lists its own documents', async (_name, Type, first) => {
+    const { c } = library({}, Type);
+    await c.fetchData();
+    expect(c.state).toBe(ScreenState.content);
+    expect(c.data.length).toBeGreaterThan(0);
+    if (first) expect(c.data[0].name).toBe(first);
+  });
+
+  it('downloads a document once, then opens it from the device without the network or a dialog', async () => {
+    const { c, seen } = library();
+    await c.fetchData();
+    const doc = c.data[0];
+    await c.open(doc);
+    expect(seen.progress).toBe(1);
+    const path = `${device.fileStore.roots.documents}/${doc.mobileFriendlyFile}`;
+    expect(seen.opened).toEqual([`Dzikir Pagi @ ${path}`]);
+    expect(new TextDecoder().decode((await device.fileStore.read(path)).slice(0, 5))).toBe('%PDF-');
+    demo.close();
+    await c.open(doc);
+    expect(seen.progress).toBe(1);
+    expect(seen.opened).toHaveLength(2);
+    expect(seen.errors).toEqual([]);
+    ({ station: demo, origin } = await startDemo());
+  });
+
+  it('a failed download says so and leaves nothing behind, so the next tap tries again', async () => {
+    const { c, seen } = library();
+    const missing = { name: 'Hilang', file: 'dzikir/tidak-ada.pdf' };
+    await c.open(missing);
+    expect(seen.errors).toEqual([DOWNLOAD_FAILED]);
+    expect(seen.opened).toEqual([]);
+    const folder = `${device.fileStore.roots.documents}/dzikir`;
+    expect(await device.fileStore.list(folder).catch(() => [])).toEqual([]);
+    await c.open(missing);
+    expect(seen.progress).toBe(2);
+  });
+
+  it('refuses a document path that would leave the documents folder, without downloading', async () => {
+    const { c, seen } = library();
+    await c.open({ name: 'Jahat', file: '../../secret.pdf' });
+    expect(seen.errors).toEqual([DOWNLOAD_FAILED]);
+    expect(seen.progress).toBe(0);
+  });
+});
+
+describe('which file of a document', () => {
+  it.each([
+    [400, 'a.pdf', 'a-m.pdf', 'a-m.pdf'],
+    [599, 'a.pdf', 'a-m.pdf', 'a-m.pdf'],
+    [600, 'a.pdf', 'a-m.pdf', 'a.pdf'],
+    [400, 'a.pdf', '', 'a.pdf'],
+    [400, 'a.pdf', undefined, 'a.pdf'],
+  ])('on a screen of shortest side %i, file %j and phone file %j, reads %j', (side, file, mobileFriendlyFile, chosen) => {
+    expect(chooseFile({ name: 'x', file, mobileFriendlyFile }, side)).toBe(chosen);
+  });
+
+  it.each([
+    ['dzikir/pagi.pdf', 'dzikir/pagi.pdf'],
+    ['/dzikir/pagi.pdf', 'dzikir/pagi.pdf'],
+    ['../pagi.pdf', undefined],
+    ['dzikir/../../pagi.pdf', undefined],
+    ['dzikir//pagi.pdf', undefined],
+    ['dzikir\\..\\pagi.pdf', undefined],
+    ['https://elsewhere/pagi.pdf', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the path %j is kept as %j', (path, kept) => expect(safeRelativePath(path)).toBe(kept));
+});

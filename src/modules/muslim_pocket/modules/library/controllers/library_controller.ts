@@ -1,0 +1,114 @@
+// The three document libraries (dzikir, risalah, maulid): a searchable paged list of PDFs, each
+// downloaded once into the documents folder and read from there ever after.
+import { registry } from '@/app/registry.ts';
+import { error as errorDialog, simpleProgressDialog } from '@/classes/dialog.ts';
+import { PagedListController } from '@/classes/delegates/paged_list_controller.ts';
+import { debugLog } from '@/classes/log.ts';
+import { platform, type FileDownloadPort, type FileStorePort } from '@/platform/index.ts';
+import { AppApi } from '@/services/api/api.ts';
+import type { PocketDocument } from '@/services/api/models/response/document.ts';
+
+export const DOWNLOAD_FAILED = 'Gagal mengunduh berkas, silakan coba kembali';
+/** Below this shortest screen side (CSS pixels) the phone layout of a document is preferred. */
+const PHONE_SIDE = 600;
+
+export interface LibraryDeps {
+  api: () => AppApi;
+  files: () => FileStorePort;
+  download: () => FileDownloadPort;
+  shortestSide: () => number;
+  /** Shows the progress dialog; the returned function closes it. */
+  progress: () => () => Promise<void>;
+  showError: (message: string) => Promise<void>;
+  openPdf: (title: string, path: string) => void;
+}
+
+const defaultDeps: LibraryDeps = {
+  api: () => registry.find(AppApi),
+  files: () => platform.fileStore,
+  download: () => platform.fileDownload,
+  shortestSide: () => Math.min(window.screen.width, window.screen.height),
+  progress: () => {
+    const dialog = simpleProgressDialog();
+    return () => dialog.close();
+  },
+  showError: errorDialog,
+  openPdf: () => {},
+};
+
+/**
+ * The document's path under the file server, as the local copy's path under the documents folder.
+ * A path that could leave that folder (an absolute path, "..", a backslash, a scheme) is refused.
+ */
+export function safeRelativePath(path: string | undefined): string | undefined {
+  if (!path) return undefined;
+  const trimmed = path.replace(/^\/+/, '');
+  const segments = trimmed.split('/');
+  if (trimmed === '' || /[\\:\0]/.test(trimmed) || segments.some((s) => s === '' || s === '.' || s === '..')) return undefined;
+  return trimmed;
+}
+
+/** The phone layout where the screen is small and the document has one; the full file otherwise. */
+export function chooseFile(item: PocketDocument, shortestSide: number): string | undefined {
+  if (shortestSide < PHONE_SIDE && item.mobileFriendlyFile) return item.mobileFriendlyFile;
+  return item.file;
+}
+
+export abstract class LibraryController extends PagedListController<PocketDocument> {
+  protected readonly deps: LibraryDeps;
+
+  constructor(deps: Partial<LibraryDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps, ...deps };
+  }
+
+  /** Makes sure the document is on the device, then shows it; a failed download says so. */
+  async open(item: PocketDocument): Promise<void> {
+    const relative = safeRelativePath(chooseFile(item, this.deps.shortestSide()));
+    if (!relative) {
+      debugLog('library document without a usable file', item.name);
+      await this.deps.showError(DOWNLOAD_FAILED);
+      return;
+    }
+    const files = this.deps.files();
+    const local = `${files.roots.documents}/${relative}`;
+    if (!(await files.exists(local).catch(() => false))) await this._download(relative, local);
+    if (await files.exists(local).catch(() => false)) this.deps.openPdf(item.name, local);
+    else await this.deps.showError(DOWNLOAD_FAILED);
+  }
+
+  /** Into a side file renamed when complete: a failed download leaves nothing behind. */
+  private async _download(relative: string, local: string): Promise<void> {
+    const files = this.deps.files();
+    const part = `${local}.part`;
+    const close = this.deps.progress();
+    try {
+      await files.mkdirs(local.slice(0, local.lastIndexOf('/')));
+      await this.deps.download().download(this.deps.api().getFileUrl(relative), part, new AbortController().signal);
+      await files.rename(part, local);
+    } catch (e) {
+      debugLog('library download', e);
+      await files.remove(part).catch(() => undefined);
+    } finally {
+      await close().catch(() => undefined);
+    }
+  }
+}
+
+export class DzikrController extends LibraryController {
+  protected load(page: number) {
+    return this.deps.api().getDzikrs(page, this.keyword);
+  }
+}
+
+export class EssayController extends LibraryController {
+  protected load(page: number) {
+    return this.deps.api().getEssays(page, this.keyword);
+  }
+}
+
+export class MaulidController extends LibraryController {
+  protected load(page: number) {
+    return this.deps.api().getMaulids(page, this.keyword);
+  }
+}
