@@ -184,7 +184,7 @@ export function pdfDocument(title: string, lines: string[], narrow = false): Gen
     'BT',
     `/F1 ${size + 7} Tf 36 ${h - 60} Td (${ascii(title)}) Tj`,
     `/F1 ${size} Tf 0 -${size * 2.5} Td`,
-    ...lines.map((l) => `(${ascii(l)}) Tj 0 -${Math.round(size * 1.6)} Td`),
+    ...lines.flatMap((l) => wrap(ascii(l), (w - 72) / size)).map((l) => `(${l}) Tj 0 -${Math.round(size * 1.6)} Td`),
     'ET',
   ].join('\n');
   const objects = [
