@@ -222,3 +222,58 @@ writeFileSync(out('muslim_pocket/record.png'), recordIcon);
 writeFileSync(out('image_placeholder_large.png'), placeholder(800, 400, picture(800, 400)));
 writeFileSync(out('image_placeholder_small.png'), placeholder(280, 240, picture(280, 240)));
 writeFileSync(out('video_placeholder_large.png'), placeholder(640, 360, play(640, 360)));
+
+// The Qibla compass: a dial with a tick every 5°, longer every 30°, and the four cardinal points in
+// Indonesian (Utara, Timur, Selatan, Barat); and a needle pointing up, with the Kaaba at its tip.
+function compassSvg(): string {
+  const c = 200;
+  const ticks: string[] = [];
+  for (let deg = 0; deg < 360; deg += 5) {
+    const long = deg % 30 === 0;
+    const a = (deg * Math.PI) / 180;
+    const [r1, r2] = [long ? 150 : 158, 170];
+    const p = (r: number) => `${(c + Math.sin(a) * r).toFixed(1)} ${(c - Math.cos(a) * r).toFixed(1)}`;
+    ticks.push(`<path d="M${p(r1)}L${p(r2)}" stroke="${deg === 0 ? '#c62828' : '#424242'}" stroke-width="${long ? 3 : 1.5}" stroke-linecap="round"/>`);
+  }
+  const letters = [
+    ['U', 0, '#c62828'],
+    ['T', 90, '#212121'],
+    ['S', 180, '#212121'],
+    ['B', 270, '#212121'],
+  ] as const;
+  const text = letters
+    .map(([l, deg, colour]) => {
+      const a = (deg * Math.PI) / 180;
+      return `<text x="${(c + Math.sin(a) * 124).toFixed(1)}" y="${(c - Math.cos(a) * 124 + 11).toFixed(1)}" fill="${colour}" font-size="32" font-weight="700" text-anchor="middle" font-family="sans-serif">${l}</text>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400">
+<circle cx="200" cy="200" r="196" fill="#ffffff" stroke="#388e3c" stroke-width="8"/>
+<circle cx="200" cy="200" r="176" fill="#f1f8e9"/>
+${ticks.join('\n')}
+${text}
+<circle cx="200" cy="200" r="90" fill="none" stroke="#c5e1a5" stroke-width="2"/>
+</svg>
+`;
+}
+
+function needleSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300">
+<path d="M150 52 L166 150 L150 250 L134 150 Z" fill="#2e7d32"/>
+<path d="M150 52 L166 150 L150 150 Z" fill="#1b5e20"/>
+<path d="M150 150 L166 150 L150 250 Z" fill="#9e9e9e"/>
+<path d="M150 150 L134 150 L150 250 Z" fill="#bdbdbd"/>
+<circle cx="150" cy="150" r="12" fill="#ffffff" stroke="#2e7d32" stroke-width="4"/>
+<g transform="translate(150 30)">
+<path d="M-20 -6 L-4 -14 L20 -14 L4 -6 Z" fill="#424242"/>
+<path d="M4 -6 L20 -14 L20 12 L4 20 Z" fill="#212121"/>
+<rect x="-20" y="-6" width="24" height="26" fill="#2b2b2b"/>
+<rect x="-20" y="0" width="24" height="3.5" fill="#fbc02d"/>
+<path d="M4 0 L20 -8 L20 -4.5 L4 3.5 Z" fill="#f9a825"/>
+</g>
+</svg>
+`;
+}
+
+writeFileSync(out('qibla_compass/compass.svg'), compassSvg());
+writeFileSync(out('qibla_compass/needle.svg'), needleSvg());

@@ -285,6 +285,8 @@ export interface GeolocationPort {
   isServiceEnabled(): Promise<boolean>;
   currentPosition(): Promise<Position>;
   lastKnownPosition(): Promise<Position | null>;
+  /** Positions as the device moves; `onError` when none can be had. */
+  watchPosition(listener: (position: Position) => void, onError: (error: Error) => void): Unsubscribe;
 }
 
 export interface ReverseGeocoderPort {
@@ -335,6 +337,7 @@ export interface Platform {
   streamRecorder: StreamRecorderPort;
   geolocation: GeolocationPort;
   reverseGeocoder: ReverseGeocoderPort;
+  compass: CompassPort;
   audioPlayer: AudioPlayerPort;
   mediaSession: MediaSessionPort;
   sqlite: SqlitePort;

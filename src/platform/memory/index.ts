@@ -3,6 +3,7 @@ import initSqlJs from 'sql.js';
 import { sqlJsSqlite } from '../sqljs.ts';
 import type {
   AudioPlayerPort,
+  CompassPort,
   AudioPlayerState,
   IcyMetadata,
   MediaAction,
@@ -311,6 +312,33 @@ export class ScriptedGeolocation implements GeolocationPort {
   async lastKnownPosition() {
     return this.position instanceof Error || this.position === 'never' ? null : this.position;
   }
+  readonly watchers = new Set<{ listener: (p: Position) => void; onError: (e: Error) => void }>();
+  watchPosition(listener: (p: Position) => void, onError: (e: Error) => void) {
+    const watcher = { listener, onError };
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
+  }
+  /** Moves the device: every watcher hears of it. */
+  move(to: Position | Error): void {
+    for (const w of this.watchers) {
+      if (to instanceof Error) w.onError(to);
+      else w.listener(to);
+    }
+  }
+}
+
+/** A compass that turns when the test says so; `available` false is a device without one. */
+export class ScriptedCompass implements CompassPort {
+  available = true;
+  readonly listeners = new Set<(degrees: number) => void>();
+  watchHeading(listener: (degrees: number) => void) {
+    if (!this.available) return 'unavailable' as const;
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  turn(degrees: number): void {
+    for (const l of this.listeners) l(degrees);
+  }
 }
 
 /** Names by position ("lat,lng"), as a reverse geocoder would. */
@@ -375,6 +403,7 @@ export interface MemoryPlatform extends Platform {
   permissions: MemoryPermissions;
   pushMessages: MemoryPushMessages;
   geolocation: ScriptedGeolocation;
+  compass: ScriptedCompass;
   reverseGeocoder: ScriptedGeocoder;
   openedFiles: string[];
   clipboardText: string[];
@@ -396,6 +425,7 @@ export function memoryPlatform(): MemoryPlatform {
     fileDownload: streamingDownload(http, fileStore),
     streamRecorder: httpStreamRecorder(http, fileStore),
     geolocation: p_geolocation,
+    compass: new ScriptedCompass(),
     reverseGeocoder: p_geocoder,
     audioPlayer: new ScriptedAudioPlayer(),
     mediaSession: new MemoryMediaSession(),

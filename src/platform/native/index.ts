@@ -28,6 +28,7 @@ import { nativeFileOpener, nativePermissions, nativeSqlite } from './media.ts';
 import { NativeDownloads, NativeMediaSession, NativeRadioPlayer, type RadioPlugin } from './radio.ts';
 import { registerPlugin } from '@capacitor/core';
 import { nativePreferences } from './preferences.ts';
+import { webCompass } from '../web/location.ts';
 
 
 function toConnectionType(status: ConnectionStatus): ConnectionType {
@@ -141,6 +142,10 @@ const unavailableGeolocation = {
   isServiceEnabled: async () => false,
   currentPosition: async () => Promise.reject(new Error('No location adapter in this build')),
   lastKnownPosition: async () => null,
+  watchPosition: (_listener: unknown, onError: (error: Error) => void) => {
+    onError(new Error('No location adapter in this build'));
+    return () => {};
+  },
 };
 
 export function nativePlatform(): Platform {
@@ -157,6 +162,8 @@ export function nativePlatform(): Platform {
     streamRecorder: downloads,
     // The Android location adapters come with the Android work on the prayer and Qibla screens.
     geolocation: unavailableGeolocation,
+    // The app's web view has the device orientation events of the browser.
+    compass: webCompass,
     reverseGeocoder: { subAdministrativeArea: async () => null },
     sqlite: nativeSqlite,
     permissions: nativePermissions,

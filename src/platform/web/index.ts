@@ -26,7 +26,7 @@ import { WebPreferences } from './preferences.ts';
 import { IndexedDbResponseCacheStore } from './response_cache_store.ts';
 import { showIonicToast } from './ionic_toast.ts';
 import { httpStreamRecorder } from '../stream_recorder.ts';
-import { nominatimGeocoder, webGeolocation } from './location.ts';
+import { nominatimGeocoder, webCompass, webGeolocation } from './location.ts';
 
 type NetworkInformation = { type?: string; addEventListener?: (e: string, l: () => void) => void };
 
@@ -239,6 +239,7 @@ export function webPlatform(): Platform {
     fileDownload: streamingDownload(http, fileStore),
     streamRecorder: httpStreamRecorder(http, fileStore),
     geolocation: webGeolocation,
+    compass: webCompass,
     reverseGeocoder: nominatimGeocoder(http, station.reverseGeocoder),
     audioPlayer: new IcecastAudioPlayer(),
     mediaSession: new WebMediaSession(),
