@@ -26,6 +26,17 @@ test.describe('the Qibla compass', () => {
     const needle = await page.locator('.qibla-needle').getAttribute('style');
     expect(Number(/rotate\((-?[\d.]+)deg\)/.exec(needle!)![1])).toBeCloseTo(-(90 + 360 - bearing), 1);
     await screenshot(page, 'qibla-compass');
+
+    // Left by back, the screen no longer listens to the compass.
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Muslim Pocket' })).toBeVisible();
+    await expect(page.locator('ion-router-outlet > .ion-page:has(.qibla-stack)')).toHaveClass(/ion-page-hidden/);
+    await page.evaluate(() => {
+      const e = new Event('deviceorientationabsolute') as Event & { alpha: number; absolute: boolean };
+      Object.assign(e, { alpha: 180, absolute: true });
+      window.dispatchEvent(e);
+    });
+    await expect(stack).toHaveAttribute('data-heading', '90.00');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ import { ModalHost } from './modal_host.tsx';
 import { reloadOnceOrThrow } from './missing_chunks.ts';
 import { prefetchQuran } from '../modules/muslim_pocket/modules/quran/quran_prefetch.ts';
 import AppEntryPage from '../views/app_entry_page.tsx';
-import { ABOUT_PATH, ADS_VIEWER_PATH, HIJRI_CALENDAR_PATH, HOME_PATH, NEWS_VIEWER_PATH, PRAYER_TIME_PATH, QURAN_PATH, QURAN_SETTING_PATH, QURAN_SHARE_PATH, DZIKR_PATH, ESSAY_PATH, MAULID_PATH, PDF_VIEWER_PATH, QIBLA_COMPASS_PATH, RADIO_RECORDING_PATH, VIDEO_VIEWER_PATH } from './paths.ts';
+import { ABOUT_PATH, ADS_VIEWER_PATH, HIJRI_CALENDAR_PATH, HOME_PATH, NEWS_VIEWER_PATH, PRAYER_TIME_PATH, QURAN_PATH, QURAN_SETTING_PATH, QURAN_SHARE_PATH, DZIKR_PATH, ESSAY_PATH, MAULID_PATH, PDF_VIEWER_PATH, QIBLA_COMPASS_PATH, MOSQUE_FINDER_PATH, RADIO_RECORDING_PATH, VIDEO_VIEWER_PATH } from './paths.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -54,6 +54,7 @@ const ROUTES: { path: string; Page: ComponentType }[] = [
   { path: ESSAY_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/library/views/library_page.tsx').then((m) => ({ default: m.EssayPage }))) },
   { path: MAULID_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/library/views/library_page.tsx').then((m) => ({ default: m.MaulidPage }))) },
   { path: QIBLA_COMPASS_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/qibla_compass/views/qibla_compass_page.tsx')) },
+  { path: MOSQUE_FINDER_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/mosque_finder/views/mosque_finder_page.tsx')) },
   { path: PDF_VIEWER_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/library/views/pdf_viewer_page.tsx')) },
   { path: QURAN_SETTING_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/quran/views/quran_setting_screen.tsx')) },
   { path: QURAN_SHARE_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/quran/views/quran_share_page.tsx')) },

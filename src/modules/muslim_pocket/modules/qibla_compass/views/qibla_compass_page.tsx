@@ -1,5 +1,5 @@
 // The Qibla compass: the dial turned back by the heading, the needle pointing to the Kaaba.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useRouteController } from '@/app/use_controller.ts';
@@ -13,10 +13,16 @@ import './qibla_compass.css';
 
 const NO_READING: QiblaReading = { heading: 0, qiblaBearing: 0, needleAngle: 0 };
 
-/** The readings while the compass is shown; none until the first. An error counts as all zeros. */
+/**
+ * The readings while the compass is shown; none until the first. An error counts as all zeros. A
+ * page left by back stays in the DOM until the next navigation: the sensors stop when it is left.
+ */
 function useQiblaReadings(): QiblaReading | undefined {
   const [reading, setReading] = useState<QiblaReading | undefined>(undefined);
-  useEffect(() => qiblaDirection().listen((r) => setReading(r ?? NO_READING)), []);
+  const [shown, setShown] = useState(true);
+  useIonViewWillEnter(() => setShown(true));
+  useIonViewDidLeave(() => setShown(false));
+  useEffect(() => (shown ? qiblaDirection().listen((r) => setReading(r ?? NO_READING)) : undefined), [shown]);
   return reading;
 }
 
