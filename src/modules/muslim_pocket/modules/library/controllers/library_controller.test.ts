@@ -6,7 +6,7 @@ import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/index.ts'
 import { AppApi } from '@/services/api/api.ts';
 import { startDemo } from '@/test/demo.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
-import { chooseFile, DOWNLOAD_FAILED, DzikrController, EssayController, MaulidController, safeRelativePath, type LibraryDeps } from './library_controller.ts';
+import { chooseFile, DOWNLOAD_FAILED, DzikrController, EssayController, MaulidController, safeRelativePath, type LibraryController, type LibraryDeps } from './library_controller.ts';
 
 let demo: DemoStation;
 let origin: string;
@@ -21,7 +21,7 @@ beforeEach(() => {
   installPlatform(device);
 });
 
-function library(deps: Partial<LibraryDeps> = {}, Type = DzikrController) {
+function library(deps: Partial<LibraryDeps> = {}, Type: new (deps: Partial<LibraryDeps>) => LibraryController = DzikrController) {
   const api = new AppApi({ origin });
   const seen = { progress: 0, errors: [] as string[], opened: [] as string[] };
   const c = new Type({

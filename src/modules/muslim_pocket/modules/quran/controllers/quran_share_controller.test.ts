@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryPlatform } from '@/platform/memory/index.ts';
+import { MemoryFileStore, memoryPlatform } from '@/platform/memory/index.ts';
 import type { ShareFile, SharePort } from '@/platform/index.ts';
 import { QuranShareController } from './quran_share_controller.ts';
 
@@ -61,7 +61,11 @@ describe('QuranShareController', () => {
     const { share, calls } = sharing();
     const failing = new QuranShareController(surah, ayah, { files: () => device.fileStore, share: () => share, capture: () => Promise.reject(new Error('no card')) });
     await failing.shareImage();
-    const files = { ...device.fileStore, roots: device.fileStore.roots, mkdirs: device.fileStore.mkdirs.bind(device.fileStore), writeAll: () => Promise.reject(new Error('disk full')) };
+    const files = new (class extends MemoryFileStore {
+      override async writeAll(): Promise<void> {
+        throw new Error('disk full');
+      }
+    })();
     const unwritable = new QuranShareController(surah, ayah, { files: () => files, share: () => share, capture: async () => new Uint8Array([1]) });
     await unwritable.shareImage();
     expect(calls).toEqual([]);
