@@ -1,6 +1,6 @@
 // A video of the station's channel in YouTube's embedded player, full screen where the platform
 // allows it. The player's own page runs in its frame; the app only exchanges messages with it.
-import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { navigation } from '@/app/navigation.ts';
 import type { Video } from '@/services/api/models/response/video.ts';
@@ -102,6 +102,11 @@ function VideoViewer({ video }: { video: Video }) {
   }, [state, attempt]);
 
   useIonViewWillLeave(leaveFullscreen);
+  // A page left by back stays in the DOM until the next navigation: its player goes at once, or
+  // the video would play on unseen.
+  const [left, setLeft] = useState(false);
+  useIonViewDidLeave(() => setLeft(true));
+  useIonViewWillEnter(() => setLeft(false));
 
   const listen = () => frame.current?.contentWindow?.postMessage(JSON.stringify({ event: 'listening', id: 1, channel: 'widget' }), PLAYER_ORIGIN);
   const retry = () => {
@@ -113,26 +118,28 @@ function VideoViewer({ video }: { video: Video }) {
     <IonPage className="video-viewer">
       <PageAppBar title="" dark />
       <IonContent scrollY={false} className="video-viewer-content">
-        <div ref={box} className="video-viewer-box" data-state={state}>
-          {state === 'failed' ? (
-            <div className="video-viewer-panel">{panels.error(PLAYER_FAILED_MESSAGE, retry)}</div>
-          ) : (
-            <>
-              <iframe
-                key={attempt}
-                ref={frame}
-                className="video-viewer-player"
-                title={video.title}
-                src={embedUrl(video.videoId, location.origin)}
-                allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-                allowFullScreen
-                referrerPolicy="strict-origin-when-cross-origin"
-                onLoad={listen}
-              />
-              {state === 'loading' && <div className="video-viewer-panel video-viewer-loading">{panels.progress()}</div>}
-            </>
-          )}
-        </div>
+        {!left && (
+          <div ref={box} className="video-viewer-box" data-state={state}>
+            {state === 'failed' ? (
+              <div className="video-viewer-panel">{panels.error(PLAYER_FAILED_MESSAGE, retry)}</div>
+            ) : (
+              <>
+                <iframe
+                  key={attempt}
+                  ref={frame}
+                  className="video-viewer-player"
+                  title={video.title}
+                  src={embedUrl(video.videoId, location.origin)}
+                  allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+                  allowFullScreen
+                  referrerPolicy="strict-origin-when-cross-origin"
+                  onLoad={listen}
+                />
+                {state === 'loading' && <div className="video-viewer-panel video-viewer-loading">{panels.progress()}</div>}
+              </>
+            )}
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );
