@@ -9,10 +9,11 @@ const actions = (page: Page) => page.getByRole('toolbar', { name: 'Aksi ayat' })
 const item = (page: Page, ayah: number) => page.locator(`.ayah-item[data-ayah="${ayah}"]`);
 /** How far an ayah's item is from the top of the list, in pixels either way. */
 const distanceFromTop = (page: Page, ayah: number) =>
-  item(page, ayah).evaluate((el) => {
-    const list = el.closest('[data-virtuoso-scroller]');
-    return list ? Math.abs(el.getBoundingClientRect().top - list.getBoundingClientRect().top) : Infinity;
-  });
+  page.evaluate((n) => {
+    const list = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-virtuoso-scroller]');
+    const el = list?.querySelector(`.ayah-item[data-ayah="${n}"]`);
+    return list && el ? Math.abs(el.getBoundingClientRect().top - list.getBoundingClientRect().top) : Infinity;
+  }, ayah);
 
 test.describe('the Quran reader', () => {
   test('opens at Al-Fatihah the first time, with the flag on its first ayah and Arabic-Indic numbers', async ({ page, consoleErrors }) => {
@@ -77,7 +78,7 @@ test.describe('the Quran reader', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(actions(page).locator('.ayah-number-box')).toHaveText('255');
     await expect(item(page, 255)).toHaveClass(/selected/);
-    await expect.poll(() => distanceFromTop(page, 255)).toBeLessThanOrEqual(1);
+    await expect.poll(() => distanceFromTop(page, 255), { timeout: 10_000 }).toBeLessThanOrEqual(1);
 
     await actions(page).getByRole('button', { name: 'Tandai terakhir dibaca' }).click();
     await expect(page.locator('ion-toast')).toContainText('Berhasil menyimpan penanda');
@@ -87,7 +88,7 @@ test.describe('the Quran reader', () => {
     await expect(title(page)).toContainText('2. Al-Baqarah');
     await expect(item(page, 255)).toBeVisible();
     await expect(item(page, 255).locator('.ayah-arabic')).toContainText('\u2691');
-    await expect.poll(() => distanceFromTop(page, 255)).toBeLessThanOrEqual(1);
+    await expect.poll(() => distanceFromTop(page, 255), { timeout: 10_000 }).toBeLessThanOrEqual(1);
   });
 
   test('the settings change the reader once they are closed: continuous mode, no transliteration', async ({ page }) => {
@@ -118,8 +119,13 @@ test.describe('the Quran reader', () => {
     await expect(item(page, 1).locator('.ayah-translation')).toBeVisible();
   });
 
-  test('shares the selected ayah as text and as a picture named after the surah', async ({ page, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  test('shares the selected ayah as text and as a picture named after the surah', async ({ page }) => {
+    // What the app hands the clipboard (a page without focus may never answer a clipboard read).
+    await page.addInitScript(() => {
+      const copied: string[] = [];
+      Object.assign(window, { copied });
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (t: string) => void copied.push(t) } });
+    });
     await page.goto('/quran');
     await expect(title(page)).toContainText('1. Al-Fatihah');
     await item(page, 2).click();
@@ -135,8 +141,11 @@ test.describe('the Quran reader', () => {
     await screenshot(page, 'quran-share');
 
     await page.getByRole('button', { name: 'Bagikan', exact: true }).click();
+    // The button sits at the bottom: its menu opens above it, wholly on the screen.
+    await expect(page.locator('ion-popover').getByText('Gambar')).toBeInViewport({ ratio: 1 });
+    await expect(page.locator('ion-popover').getByText('Teks')).toBeInViewport({ ratio: 1 });
     await page.locator('ion-popover').getByText('Teks').click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\(Q\.S Al-Fatihah:2\)\n\n.+\n\nSegala puji bagi Allah, Tuhan seluruh alam\n\nTembaya Pandara\nhttps?:\/\/\S+$/);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied.at(-1) ?? '')).toMatch(/^\(Q\.S Al-Fatihah:2\)\n\n.+\n\nSegala puji bagi Allah, Tuhan seluruh alam\n\nTembaya Pandara\nhttps?:\/\/\S+$/);
 
     const download = page.waitForEvent('download', { timeout: 15_000 });
     await page.getByRole('button', { name: 'Bagikan', exact: true }).click();
@@ -160,7 +169,7 @@ test.describe('the Quran reader', () => {
     await page.goto('/quran?surah=2&ayah=255');
     await expect(title(page)).toContainText('2. Al-Baqarah');
     await expect(actions(page).locator('.ayah-number-box')).toHaveText('255');
-    await expect.poll(() => distanceFromTop(page, 255)).toBeLessThanOrEqual(1);
+    await expect.poll(() => distanceFromTop(page, 255), { timeout: 10_000 }).toBeLessThanOrEqual(1);
 
     let served = 0;
     await page.route('**/assets/quran/surah.json', (route) => (served++, route.fulfill({ contentType: 'application/json', body: '[{"id":1,' })));

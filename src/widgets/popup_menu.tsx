@@ -6,12 +6,16 @@ import { useRef, useState } from 'react';
 import { whenHistorySettled } from '../app/overlay_back.ts';
 import { ControlButton } from './control_button.tsx';
 
+/** The height of one menu entry (Ionic's item in the Material look). */
+const MENU_ITEM_PX = 48;
+
 export interface MenuEntry {
   label: string;
   onSelect: () => void;
 }
 
-export function PopupMenu({ entries, color, icon = mdiDotsVertical, label = 'Menu' }: { entries: MenuEntry[]; color?: string; icon?: string; label?: string }) {
+/** `side` "top" opens the menu above its button: for a button at the bottom of the screen. */
+export function PopupMenu({ entries, color, icon = mdiDotsVertical, label = 'Menu', side = 'bottom' }: { entries: MenuEntry[]; color?: string; icon?: string; label?: string; side?: 'top' | 'bottom' }) {
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
   const chosen = useRef<MenuEntry | null>(null);
   return (
@@ -28,6 +32,8 @@ export function PopupMenu({ entries, color, icon = mdiDotsVertical, label = 'Men
       <IonPopover
         isOpen={anchor !== undefined}
         event={anchor}
+        side={side}
+        alignment="end"
         onDidDismiss={() => {
           setAnchor(undefined);
           const entry = chosen.current;
@@ -35,7 +41,8 @@ export function PopupMenu({ entries, color, icon = mdiDotsVertical, label = 'Men
           if (entry) void whenHistorySettled().then(entry.onSelect);
         }}
       >
-        <IonList lines="none">
+        {/* Sized before its items are upgraded, so that the menu is placed by its real height. */}
+        <IonList lines="none" style={{ minHeight: entries.length * MENU_ITEM_PX }}>
           {entries.map((entry) => (
             <IonItem
               key={entry.label}

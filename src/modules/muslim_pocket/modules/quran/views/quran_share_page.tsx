@@ -70,6 +70,7 @@ const ShareScreen = observer(function ShareScreen({ shared }: { shared: SharedAy
             icon={mdiShareVariant}
             label="Bagikan"
             color="#424242"
+            side="top"
             entries={[
               { label: 'Gambar', onSelect: () => void c.shareImage() },
               { label: 'Teks', onSelect: () => void c.shareText() },
