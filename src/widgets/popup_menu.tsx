@@ -6,9 +6,6 @@ import { useRef, useState } from 'react';
 import { whenHistorySettled } from '../app/overlay_back.ts';
 import { ControlButton } from './control_button.tsx';
 
-/** The height of one menu entry (Ionic's item in the Material look). */
-const MENU_ITEM_PX = 48;
-
 export interface MenuEntry {
   label: string;
   onSelect: () => void;
@@ -33,6 +30,8 @@ export function PopupMenu({ entries, color, icon = mdiDotsVertical, label = 'Men
         isOpen={anchor !== undefined}
         event={anchor}
         side={side}
+        // Its entries are there before it opens: it is placed by their real height, never below the screen.
+        keepContentsMounted
         alignment="end"
         onDidDismiss={() => {
           setAnchor(undefined);
@@ -41,8 +40,7 @@ export function PopupMenu({ entries, color, icon = mdiDotsVertical, label = 'Men
           if (entry) void whenHistorySettled().then(entry.onSelect);
         }}
       >
-        {/* Sized before its items are upgraded, so that the menu is placed by its real height. */}
-        <IonList lines="none" style={{ minHeight: entries.length * MENU_ITEM_PX }}>
+        <IonList lines="none">
           {entries.map((entry) => (
             <IonItem
               key={entry.label}

@@ -54,6 +54,43 @@ const AyahItem = observer(function AyahItem({ controller: c, ayah }: Props & { a
 
 const ListEnd = () => <div className="ayah-list-end" />;
 
+/** Frames a jump is held for at most, and the still frames that end it sooner. */
+const HOLD_FRAMES = 90;
+const STILL_FRAMES = 6;
+
+/** Keeps the element `find` gives at the top of `scroller` while the list settles. */
+function holdAtTop(scroller: HTMLElement | null, find: () => Element | null | undefined, jump: () => void): void {
+  if (!scroller) return;
+  let frames = 0;
+  let still = 0;
+  let touched = false;
+  const stop = () => (touched = true);
+  scroller.addEventListener('touchstart', stop, { once: true, passive: true });
+  scroller.addEventListener('wheel', stop, { once: true, passive: true });
+  const step = () => {
+    if (touched || frames++ > HOLD_FRAMES || still >= STILL_FRAMES) {
+      scroller.removeEventListener('touchstart', stop);
+      scroller.removeEventListener('wheel', stop);
+      return;
+    }
+    const el = find();
+    if (!el) {
+      still = 0;
+      jump();
+    } else {
+      const off = offsetAtTop(scroller, el) - scroller.scrollTop;
+      if (Math.abs(off) > 1) {
+        still = 0;
+        scroller.scrollTop += off;
+      } else still++;
+    }
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  // The Quran font changes every line's height when it arrives: hold again then.
+  void document.fonts?.ready.then(() => !touched && requestAnimationFrame(step));
+}
+
 export const SurahViewerPerAyah = observer(function SurahViewerPerAyah({ controller }: Props) {
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -63,10 +100,20 @@ export const SurahViewerPerAyah = observer(function SurahViewerPerAyah({ control
     () =>
       controller.itemScrollController.attach((index) => {
         const target = Math.max(0, Math.min(index, count - 1));
-        const el = scroller.current?.querySelector(`[data-index="${target}"]`);
-        // A laid-out item glides to the top; one further away is jumped to, as its place is only estimated.
-        if (el && scroller.current) animateScrollTop(scroller.current, offsetAtTop(scroller.current, el), SCROLL_MS);
-        else list.current?.scrollToIndex({ index: target, align: 'start' });
+        const find = () => scroller.current?.querySelector(`[data-index="${target}"]`);
+        const el = find();
+        // A laid-out item glides to the top; one further away is jumped to, its place being only
+        // estimated, and then held at the top while the items above it are measured (and the
+        // Quran font arrives), until the listener touches the list.
+        const jump = () => list.current?.scrollToIndex({ index: target, align: 'start' });
+        if (el && scroller.current) {
+          animateScrollTop(scroller.current, offsetAtTop(scroller.current, el), SCROLL_MS);
+          const box = scroller.current;
+          setTimeout(() => holdAtTop(box, find, jump), SCROLL_MS);
+          return;
+        }
+        jump();
+        holdAtTop(scroller.current, find, jump);
       }),
     [controller, count],
   );
