@@ -1,7 +1,7 @@
 // Draws the app's own pictures: the two state pictures (white shapes on transparency, tinted grey
 // by the app), the logo, the about banner and the picture placeholders. Run: node scripts/make_images.ts
 import { writeFileSync } from 'node:fs';
-import { encodePng } from '../demo/lib/generated_files.ts';
+import { encodePng, encodeWhitePng } from '../demo/lib/generated_files.ts';
 
 const SIZE = 192;
 const white = (alpha: number): [number, number, number, number] => [255, 255, 255, Math.round(Math.max(0, Math.min(1, alpha)) * 255)];
@@ -62,13 +62,13 @@ const logo = encodePng(SIZE, SIZE, (x, y) => {
 });
 
 /** The prayer times' picture: a clock, white on transparency, with a crescent at twelve. */
-const prayerTime = encodePng(96, 96, (x, y) => {
+const prayerTime = encodeWhitePng(96, 96, (x, y) => {
   const r = Math.hypot(x - 48, y - 50);
   const ring = stroke(r - 34, 3.5);
   const hour = x > 45.5 && x < 50.5 && y > 28 && y < 52 ? 1 : 0;
   const minute = y > 47.5 && y < 52.5 && x > 46 && x < 66 ? 1 : 0;
   const moon = mark(x, y, 47, 9, 7);
-  return white(Math.max(ring, hour, minute, moon));
+  return Math.max(ring, hour, minute, moon);
 });
 
 // The Muslim Pocket icons: one style with the prayer times' picture (white shapes on transparency
@@ -97,7 +97,7 @@ function segment(x: number, y: number, [ax, ay]: Pt, [bx, by]: Pt): number {
   return Math.hypot(x - ax - t * (bx - ax), y - ay - t * (by - ay));
 }
 
-const icon = (shape: (x: number, y: number) => number) => encodePng(96, 96, (x, y) => white(shape(x + 0.5, y + 0.5)));
+const icon = (shape: (x: number, y: number) => number) => encodeWhitePng(96, 96, (x, y) => shape(x + 0.5, y + 0.5));
 
 /** An open book on its X-shaped stand. */
 const quranIcon = icon((x, y) => {

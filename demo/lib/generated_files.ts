@@ -163,6 +163,30 @@ export function encodePng(width: number, height: number, paint: (x: number, y: n
   ]);
 }
 
+/** A white shape on transparency as a grey-and-alpha PNG: half the bytes of RGBA for a mask or tint. */
+export function encodeWhitePng(width: number, height: number, coverage: (x: number, y: number) => number): Buffer {
+  const stride = width * 2 + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * stride] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      raw[y * stride + 1 + x * 2] = 255;
+      raw[y * stride + 2 + x * 2] = Math.round(Math.max(0, Math.min(1, coverage(x, y))) * 255);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 4; // grey and alpha
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** The radio artwork: a green disc with rings on a light ground. */
 export function radioArtworkPng(size = 512): GeneratedFile {
   const c = size / 2;

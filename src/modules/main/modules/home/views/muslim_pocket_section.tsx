@@ -16,6 +16,11 @@ import { systemClock } from '@/classes/clock.ts';
 import { debugLog } from '@/classes/log.ts';
 import { prefetchQuran } from '@/modules/muslim_pocket/modules/quran/quran_prefetch.ts';
 
+// The nine icons come inside the start-up chunk (about 7 kB): as nine requests of their own they
+// cost the first screen far more than their bytes on a slow phone.
+const ICON_DIR = '../../../../../../public/assets/muslim_pocket/';
+const ICONS = import.meta.glob<string>('../../../../../../public/assets/muslim_pocket/*.png', { query: '?inline', import: 'default', eager: true });
+
 export interface MuslimPocketMenuItemData {
   icon: string;
   label: string;
@@ -72,7 +77,7 @@ export function menuRows<T>(items: readonly T[]): (T | null)[][] {
 }
 
 export function MuslimPocketMenuItem({ icon, label, onTap }: MuslimPocketMenuItemData) {
-  const url = `url(/assets/muslim_pocket/${icon})`;
+  const url = `url(${ICONS[ICON_DIR + icon] ?? `/assets/muslim_pocket/${icon}`})`;
   return (
     <button type="button" className="muslim-pocket-item" aria-label={label.replace('\n', ' ')} onClick={onTap}>
       <span className="muslim-pocket-icon-box">
