@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import initSqlJs from 'sql.js';
 import type { StoredHttpAnswer } from '../ports.ts';
 import { CapacitorFileStore, FilesystemResponseCacheStore } from './files.ts';
-import { nativeSqlite } from './media.ts';
+import { nativePermissions, nativeSqlite } from './media.ts';
+import { nativeGeolocation } from './location.ts';
 import { useNativePlugins, type NativePlugins } from './plugins.ts';
 import { nativePreferences } from './preferences.ts';
 import { firstTimeSeen } from './handled_notifications.ts';
@@ -109,19 +110,93 @@ async function fakeSqlite() {
   return { sqlite, calls, stored };
 }
 
+/** The geolocation plugin as Android answers: a permission state, fixes, and watches by id. */
+class FakeGeolocation {
+  permission: 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' = 'prompt';
+  servicesOn = true;
+  fix: { latitude: number; longitude: number } | null = { latitude: -6.9175, longitude: 107.6191 };
+  readonly asked: { maximumAge?: number; enableHighAccuracy?: boolean }[] = [];
+  readonly watches = new Map<string, (p: { coords: { latitude: number; longitude: number } } | null, e?: unknown) => void>();
+  private next = 0;
+  async checkPermissions() {
+    if (!this.servicesOn) throw new Error('Location services are not enabled');
+    return { location: this.permission, coarseLocation: this.permission };
+  }
+  async requestPermissions() {
+    if (this.permission === 'prompt' || this.permission === 'prompt-with-rationale') this.permission = 'granted';
+    return this.checkPermissions();
+  }
+  async getCurrentPosition(options: { maximumAge?: number; enableHighAccuracy?: boolean }) {
+    this.asked.push(options);
+    if (!this.fix) throw new Error('location unavailable');
+    return { coords: this.fix, timestamp: 0 };
+  }
+  async watchPosition(_options: unknown, callback: (p: { coords: { latitude: number; longitude: number } } | null, e?: unknown) => void) {
+    const id = String(this.next++);
+    this.watches.set(id, callback);
+    return id;
+  }
+  async clearWatch({ id }: { id: string }) {
+    this.watches.delete(id);
+  }
+}
+
 let filesystem: FakeFilesystem;
 let preferences: FakePreferences;
+let geolocation: FakeGeolocation;
 let sqlite: Awaited<ReturnType<typeof fakeSqlite>>;
 
 beforeEach(async () => {
   filesystem = new FakeFilesystem();
   preferences = new FakePreferences();
   sqlite = await fakeSqlite();
+  geolocation = new FakeGeolocation();
   useNativePlugins({
+    geolocation: geolocation as unknown as NativePlugins['geolocation'],
     filesystem: filesystem as unknown as NativePlugins['filesystem'],
     preferences: preferences as unknown as NativePlugins['preferences'],
     sqlite: sqlite.sqlite as unknown as NativePlugins['sqlite'],
     sqlitePlugin: { deleteDatabase: async ({ database }: { database: string }) => void sqlite.stored.delete(database) } as unknown as NativePlugins['sqlitePlugin'],
+  });
+});
+
+describe('the Android location', () => {
+  it.each([
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'permanentlyDenied'],
+    ['granted', 'granted'],
+  ] as const)('reads the permission %s as %s, and asks again only where Android still may', async (state, status) => {
+    geolocation.permission = state;
+    expect(await nativePermissions.check('location')).toBe(status);
+    expect(await nativePermissions.request('location')).toBe(state === 'denied' ? 'permanentlyDenied' : 'granted');
+  });
+
+  it('gives a fresh fix at high accuracy, a recent one as the last known, and none when there is none', async () => {
+    expect(await nativeGeolocation.currentPosition()).toEqual({ latitude: -6.9175, longitude: 107.6191 });
+    expect(geolocation.asked.at(-1)).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+    expect(await nativeGeolocation.lastKnownPosition()).toEqual({ latitude: -6.9175, longitude: 107.6191 });
+    expect(geolocation.asked.at(-1)!.maximumAge).toBeGreaterThan(0);
+    geolocation.fix = null;
+    expect(await nativeGeolocation.lastKnownPosition()).toBeNull();
+    await expect(nativeGeolocation.currentPosition()).rejects.toThrow();
+    geolocation.servicesOn = false;
+    expect(await nativeGeolocation.isServiceEnabled()).toBe(false);
+    expect(await nativePermissions.check('location')).toBe('denied');
+  });
+
+  it('watches positions until stopped, reporting a lost fix as an error', async () => {
+    const seen: unknown[] = [];
+    const stop = nativeGeolocation.watchPosition((p) => seen.push(p), (e) => seen.push(e.message));
+    await expect.poll(() => geolocation.watches.size).toBe(1);
+    const [callback] = geolocation.watches.values();
+    callback({ coords: { latitude: 1, longitude: 2 } });
+    callback(null, new Error('no fix'));
+    expect(seen).toEqual([{ latitude: 1, longitude: 2 }, 'no fix']);
+    stop();
+    await expect.poll(() => geolocation.watches.size).toBe(0);
+    callback({ coords: { latitude: 3, longitude: 4 } });
+    expect(seen).toHaveLength(2);
   });
 });
 

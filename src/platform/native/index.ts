@@ -28,7 +28,9 @@ import { nativeFileOpener, nativePermissions, nativeSqlite } from './media.ts';
 import { NativeDownloads, NativeMediaSession, NativeRadioPlayer, type RadioPlugin } from './radio.ts';
 import { registerPlugin } from '@capacitor/core';
 import { nativePreferences } from './preferences.ts';
-import { webCompass } from '../web/location.ts';
+import { nominatimGeocoder, webCompass } from '../web/location.ts';
+import { nativeGeolocation } from './location.ts';
+import { station } from '@/config/station.ts';
 
 
 function toConnectionType(status: ConnectionStatus): ConnectionType {
@@ -137,34 +139,24 @@ export const nativeFirebase = {
   },
 } satisfies FirebaseCorePort;
 
-/** Until the Android location adapters exist: no position, said through the port. */
-const unavailableGeolocation = {
-  isServiceEnabled: async () => false,
-  currentPosition: async () => Promise.reject(new Error('No location adapter in this build')),
-  lastKnownPosition: async () => null,
-  watchPosition: (_listener: unknown, onError: (error: Error) => void) => {
-    onError(new Error('No location adapter in this build'));
-    return () => {};
-  },
-};
-
 export function nativePlatform(): Platform {
   const fileStore = new CapacitorFileStore();
   const radio = registerPlugin<RadioPlugin>('Radio');
   const downloads = new NativeDownloads(radio, fileStore);
+  // Capacitor's native HTTP stands behind fetch in the app (no CORS there).
+  const http = fetchTransport();
   return {
-    // Capacitor's native HTTP stands behind fetch in the app (no CORS there).
-    http: fetchTransport(),
+    http,
     responseCache: new FilesystemResponseCacheStore(),
     fileStore,
     audioPlayer: new NativeRadioPlayer(radio),
     mediaSession: new NativeMediaSession(radio),
     streamRecorder: downloads,
-    // The Android location adapters come with the Android work on the prayer and Qibla screens.
-    geolocation: unavailableGeolocation,
+    geolocation: nativeGeolocation,
     // The app's web view has the device orientation events of the browser.
     compass: webCompass,
-    reverseGeocoder: { subAdministrativeArea: async () => null },
+    // The same Nominatim-style endpoint as in the browser (the station's own by default).
+    reverseGeocoder: nominatimGeocoder(http, station.reverseGeocoder),
     sqlite: nativeSqlite,
     permissions: nativePermissions,
     fileOpener: nativeFileOpener(fileStore),

@@ -1,4 +1,5 @@
 // SQLite, permissions and the file opener on Android.
+import { checkLocationPermission, requestLocationPermission } from './location.ts';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { nativePlugins } from './plugins.ts';
 import type {
@@ -55,12 +56,17 @@ export const nativeSqlite = {
   },
 } satisfies SqlitePort;
 
-/** Recordings go to the app's own folder on shared storage, which needs no permission. */
+/**
+ * Recordings go to the app's own folder on shared storage, which needs no permission; the location
+ * is the system's permission, through the geolocation plugin.
+ */
 export const nativePermissions = {
   async check(name) {
+    if (name === 'location') return checkLocationPermission();
     return name === 'storage' ? 'granted' : 'denied';
   },
   async request(name) {
+    if (name === 'location') return requestLocationPermission();
     return name === 'storage' ? 'granted' : 'denied';
   },
   async openAppSettings() {

@@ -2,6 +2,7 @@
 // in the app, in-memory fakes in the tests (a Capacitor plugin is only a JavaScript proxy).
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
 
 export interface NativePlugins {
@@ -12,12 +13,13 @@ export interface NativePlugins {
   preferences: Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'>;
   sqlite: Pick<SQLiteConnection, 'createConnection' | 'closeConnection' | 'isDatabase' | 'addSQLiteSuffix'>;
   sqlitePlugin: Pick<typeof CapacitorSQLite, 'deleteDatabase'>;
+  geolocation: Pick<typeof Geolocation, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
 }
 
 let active: NativePlugins | null = null;
 
 export function nativePlugins(): NativePlugins {
-  active ??= { filesystem: Filesystem, preferences: Preferences, sqlite: new SQLiteConnection(CapacitorSQLite), sqlitePlugin: CapacitorSQLite };
+  active ??= { filesystem: Filesystem, preferences: Preferences, sqlite: new SQLiteConnection(CapacitorSQLite), sqlitePlugin: CapacitorSQLite, geolocation: Geolocation };
   return active;
 }
 
