@@ -44,6 +44,12 @@ export interface BrowserTabPort {
   open(url: string): Promise<void>;
 }
 
+/** Turning the screen for a full-screen video; either call may be refused, which is no error. */
+export interface ScreenOrientationPort {
+  lockLandscape(): Promise<void>;
+  unlock(): Promise<void>;
+}
+
 /** 'saved': the target cannot share files, so the file was handed to the browser's downloads. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'saved' | 'unavailable';
 
@@ -338,6 +344,7 @@ export interface Platform {
   geolocation: GeolocationPort;
   reverseGeocoder: ReverseGeocoderPort;
   compass: CompassPort;
+  orientation: ScreenOrientationPort;
   audioPlayer: AudioPlayerPort;
   mediaSession: MediaSessionPort;
   sqlite: SqlitePort;

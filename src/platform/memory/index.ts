@@ -426,6 +426,7 @@ export function memoryPlatform(): MemoryPlatform {
     streamRecorder: httpStreamRecorder(http, fileStore),
     geolocation: p_geolocation,
     compass: new ScriptedCompass(),
+    orientation: { lockLandscape: async () => {}, unlock: async () => {} },
     reverseGeocoder: p_geocoder,
     audioPlayer: new ScriptedAudioPlayer(),
     mediaSession: new MemoryMediaSession(),

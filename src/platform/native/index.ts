@@ -17,11 +17,13 @@ import type {
   FirebaseCorePort,
   PackageInfoPort,
   Platform,
+  ScreenOrientationPort,
   SharePort,
   ToastPort,
   UrlLauncherPort,
 } from '../ports.ts';
 import { fetchTransport } from '../web/http.ts';
+import { debugLog } from '@/classes/log.ts';
 import { nativeInAppUpdates, nativePushMessages } from './push.ts';
 import { CapacitorFileStore, FilesystemResponseCacheStore } from './files.ts';
 import { nativeFileOpener, nativePermissions, nativeSqlite } from './media.ts';
@@ -30,6 +32,7 @@ import { registerPlugin } from '@capacitor/core';
 import { nativePreferences } from './preferences.ts';
 import { nominatimGeocoder, webCompass } from '../web/location.ts';
 import { nativeGeolocation } from './location.ts';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { station } from '@/config/station.ts';
 
 
@@ -139,6 +142,16 @@ export const nativeFirebase = {
   },
 } satisfies FirebaseCorePort;
 
+/** The activity itself turns: Android has no full-screen requirement for it. */
+export const nativeOrientation = {
+  async lockLandscape() {
+    await ScreenOrientation.lock({ orientation: 'landscape' }).catch((e: unknown) => debugLog('orientation', e));
+  },
+  async unlock() {
+    await ScreenOrientation.unlock().catch((e: unknown) => debugLog('orientation', e));
+  },
+} satisfies ScreenOrientationPort;
+
 export function nativePlatform(): Platform {
   const fileStore = new CapacitorFileStore();
   const radio = registerPlugin<RadioPlugin>('Radio');
@@ -155,6 +168,7 @@ export function nativePlatform(): Platform {
     geolocation: nativeGeolocation,
     // The app's web view has the device orientation events of the browser.
     compass: webCompass,
+    orientation: nativeOrientation,
     // The same Nominatim-style endpoint as in the browser (the station's own by default).
     reverseGeocoder: nominatimGeocoder(http, station.reverseGeocoder),
     sqlite: nativeSqlite,

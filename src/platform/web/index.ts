@@ -19,7 +19,7 @@ import { IcecastAudioPlayer } from './audio_player.ts';
 import { WebMediaSession } from './media_session.ts';
 import { WebPushMessages } from './push_messages.ts';
 import { station } from '../../config/station.ts';
-import type { InAppUpdatesPort } from '../ports.ts';
+import type { InAppUpdatesPort, ScreenOrientationPort } from '../ports.ts';
 import { OpfsFileStore } from './file_store.ts';
 import { fetchTransport } from './http.ts';
 import { WebPreferences } from './preferences.ts';
@@ -229,6 +229,22 @@ export const webFirebase = {
   },
 } satisfies FirebaseCorePort;
 
+type LockableOrientation = ScreenOrientation & { lock?: (o: 'landscape') => Promise<void> };
+
+/** The browser turns the screen only in full screen, and desktop browsers not at all. */
+export const webOrientation = {
+  async lockLandscape() {
+    await (screen.orientation as LockableOrientation | undefined)?.lock?.('landscape').catch(() => undefined);
+  },
+  async unlock() {
+    try {
+      screen.orientation?.unlock?.();
+    } catch {
+      // Nothing was locked.
+    }
+  },
+} satisfies ScreenOrientationPort;
+
 export function webPlatform(): Platform {
   const http = fetchTransport();
   const fileStore = new OpfsFileStore();
@@ -240,6 +256,7 @@ export function webPlatform(): Platform {
     streamRecorder: httpStreamRecorder(http, fileStore),
     geolocation: webGeolocation,
     compass: webCompass,
+    orientation: webOrientation,
     reverseGeocoder: nominatimGeocoder(http, station.reverseGeocoder),
     audioPlayer: new IcecastAudioPlayer(),
     mediaSession: new WebMediaSession(),

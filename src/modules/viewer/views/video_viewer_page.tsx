@@ -3,6 +3,7 @@
 import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { navigation } from '@/app/navigation.ts';
+import { platform } from '@/platform/index.ts';
 import type { Video } from '@/services/api/models/response/video.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
@@ -18,23 +19,17 @@ export const PLAYER_FAILED_MESSAGE = 'Video tidak dapat diputar. Periksa koneksi
 
 type PlayerState = 'loading' | 'ready' | 'failed';
 
-type LockableOrientation = ScreenOrientation & { lock?: (o: 'landscape') => Promise<void> };
-
 async function enterFullscreen(element: HTMLElement): Promise<void> {
   try {
     await element.requestFullscreen?.({ navigationUI: 'hide' });
-    await (screen.orientation as LockableOrientation).lock?.('landscape');
   } catch {
     // Not allowed here (no gesture, or a desktop browser): the player stays in the page.
   }
+  await platform.orientation.lockLandscape();
 }
 
 function leaveFullscreen(): void {
-  try {
-    screen.orientation?.unlock?.();
-  } catch {
-    // Nothing was locked.
-  }
+  void platform.orientation.unlock();
   if (document.fullscreenElement) void document.exitFullscreen().catch(() => {});
 }
 
