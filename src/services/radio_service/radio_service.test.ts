@@ -59,15 +59,15 @@ describe('play, pause and stop', () => {
     expect(device.audioPlayer.calls).toEqual([]);
   });
 
-  it('fetches the address and the schedule on the first play only, and resumes the same source', async () => {
+  it('fetches the address and the schedule on the first play only, opens the stream without waiting for the schedule, and resumes the same source', async () => {
     const { handler } = makeHandler();
     await handler.play();
+    expect(device.audioPlayer.calls).toEqual([`setUrl ${demoOrigin}stream/live`, 'play']);
+    await expect.poll(() => handler.schedules.length).toBeGreaterThan(0);
     expect(requests).toEqual([
       '/api/v1/tembaya-app/public/stream/streaming-url',
       '/api/v1/tembaya-app/public/schedules?startDate=2024-03-05&endDate=2024-03-05',
     ]);
-    expect(device.audioPlayer.calls).toEqual([`setUrl ${demoOrigin}stream/live`, 'play']);
-    expect(handler.schedules.length).toBeGreaterThan(0);
     await handler.pause();
     await handler.play();
     expect(requests).toHaveLength(2);
@@ -87,7 +87,7 @@ describe('play, pause and stop', () => {
     proxy.respond(500, '');
     const { handler } = makeHandler();
     await handler.play();
-    expect(requests).toHaveLength(2);
+    await expect.poll(() => requests.length).toBe(2);
     expect(device.audioPlayer.calls).toEqual(['stop']);
     expect(handler.playbackState.value.processingState).toBe('idle');
   });

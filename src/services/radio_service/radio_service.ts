@@ -144,18 +144,25 @@ export class RadioPlayerHandler {
       // The button shows that the radio is starting while the address is asked for.
       this.playbackState.add(this._transformEvent({ processingState: 'loading', playing: false }));
       const api = this._deps.api();
-      // Both are always asked for, the address first; waiting for them together saves a round trip.
+      // Both are asked for at once, the address first; the stream opens as soon as the address is
+      // there, and the schedule names the programme when its answer comes.
       const url = api.getStreamingUrl();
       const schedules = api.getRadioSchedules();
       const streamingUrl = (await url).data;
-      const schedule = (await schedules).data ?? [];
       if (generation !== this._generation) return this._publishPlayerState();
       this.streamingUrl = streamingUrl;
-      this.schedules = schedule;
       if (this.streamingUrl === undefined) {
         await this._end();
         return this._publishPlayerState();
       }
+      void schedules.then(
+        (answer) => {
+          if (generation !== this._generation) return;
+          this.schedules = answer.data ?? [];
+          this._broadcastMediaItem();
+        },
+        (e: unknown) => debugLog('radio schedule', e),
+      );
       this._broadcastMediaItem();
       try {
         await this.player.setUrl(this.streamingUrl);
