@@ -7,7 +7,8 @@ import { platform } from '../platform/index.ts';
 import { AppApi } from '../services/api/api.ts';
 import { registry } from './registry.ts';
 
-const PROGRESS_MS = 1500;
+// Long enough for a test to press back while it shows, counted from the tap (its element loads first).
+const PROGRESS_MS = 3000;
 
 function Thrower(): never {
   throw new Error('Rendering failed on purpose');
