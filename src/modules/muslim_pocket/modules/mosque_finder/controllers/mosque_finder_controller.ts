@@ -1,6 +1,7 @@
 // The mosque finder: Google Maps' search for mosques around the device, kept inside Google Maps.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { debugLog } from '@/classes/log.ts';
+import { askForLocation, isLocationGranted } from '@/classes/location.ts';
 import { platform, type GeolocationPort, type PermissionsPort, type Position } from '@/platform/index.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 
@@ -61,14 +62,13 @@ export class MosqueFinderController {
   }
 
   async checkPermissions(): Promise<void> {
-    const status = await this._deps.permissions.check('location').catch(() => 'denied' as const);
-    runInAction(() => (this.locationGranted = status === 'granted'));
+    const granted = await isLocationGranted(this._deps.permissions);
+    runInAction(() => (this.locationGranted = granted));
   }
 
+  /** The permission panel's button. */
   async requestPermissions(): Promise<void> {
-    const status = await this._deps.permissions.check('location').catch(() => 'denied' as const);
-    if (status === 'permanentlyDenied') void this._deps.permissions.openAppSettings().catch(() => false);
-    else await this._deps.permissions.request('location').catch(() => 'denied' as const);
+    await askForLocation(this._deps.permissions);
     await this.checkPermissions();
   }
 

@@ -3,6 +3,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '@/app/registry.ts';
 import { debugLog } from '@/classes/log.ts';
+import { askForLocation, currentPlaceName, isLocationGranted } from '@/classes/location.ts';
 import { format } from '@/classes/extensions/app_date_time_extensions.ts';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
@@ -77,16 +78,14 @@ export class PrayerTimeController {
   }
 
   async checkPermissions(): Promise<void> {
-    const status = await this._deps.permissions.check('location').catch(() => 'denied' as const);
-    runInAction(() => (this.locationGranted = status === 'granted'));
+    const granted = await isLocationGranted(this._deps.permissions);
+    runInAction(() => (this.locationGranted = granted));
     await this.fetchLocation();
   }
 
-  /** The permission panel's button: the system settings when asking again is no use. */
+  /** The permission panel's button. */
   async requestPermissions(): Promise<void> {
-    const status = await this._deps.permissions.check('location').catch(() => 'denied' as const);
-    if (status === 'permanentlyDenied') void this._deps.permissions.openAppSettings().catch(() => false);
-    else await this._deps.permissions.request('location').catch(() => 'denied' as const);
+    await askForLocation(this._deps.permissions);
     await this.checkPermissions();
   }
 
@@ -109,14 +108,8 @@ export class PrayerTimeController {
   }
 
   /** The regency or city of the device position as the geocoder names it; none on any failure. */
-  async findCurrentLocation(): Promise<string | undefined> {
-    try {
-      const position = await this._deps.geolocation.currentPosition();
-      return (await this._deps.geocoder.subAdministrativeArea(position)) ?? undefined;
-    } catch (e) {
-      debugLog('location', e);
-      return undefined;
-    }
+  findCurrentLocation(): Promise<string | undefined> {
+    return currentPlaceName(this._deps.geolocation, this._deps.geocoder);
   }
 
   async fetchData(): Promise<void> {

@@ -1,6 +1,6 @@
 // The Qibla compass screen's state: the location permission and the name of the place.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { debugLog } from '@/classes/log.ts';
+import { askForLocation, currentPlaceName, isLocationGranted } from '@/classes/location.ts';
 import { platform, type GeolocationPort, type PermissionsPort, type ReverseGeocoderPort } from '@/platform/index.ts';
 
 export interface QiblaCompassDeps {
@@ -34,16 +34,14 @@ export class QiblaCompassController {
   }
 
   async checkPermissions(): Promise<void> {
-    const status = await this._deps.permissions.check('location').catch(() => 'denied' as const);
-    runInAction(() => (this.locationGranted = status === 'granted'));
-    if (this.locationGranted) void this.fetchAutomaticLocation();
+    const granted = await isLocationGranted(this._deps.permissions);
+    runInAction(() => (this.locationGranted = granted));
+    if (granted) void this.fetchAutomaticLocation();
   }
 
-  /** The permission panel's button: the system settings when asking again is no use. */
+  /** The permission panel's button. */
   async requestPermissions(): Promise<void> {
-    const status = await this._deps.permissions.check('location').catch(() => 'denied' as const);
-    if (status === 'permanentlyDenied') void this._deps.permissions.openAppSettings().catch(() => false);
-    else await this._deps.permissions.request('location').catch(() => 'denied' as const);
+    await askForLocation(this._deps.permissions);
     await this.checkPermissions();
   }
 
@@ -55,13 +53,7 @@ export class QiblaCompassController {
   }
 
   /** The regency or city of the device position; none on any failure. Nothing is stored. */
-  async findCurrentLocation(): Promise<string | undefined> {
-    try {
-      const position = await this._deps.geolocation.currentPosition();
-      return (await this._deps.geocoder.subAdministrativeArea(position)) ?? undefined;
-    } catch (e) {
-      debugLog('qibla location', e);
-      return undefined;
-    }
+  findCurrentLocation(): Promise<string | undefined> {
+    return currentPlaceName(this._deps.geolocation, this._deps.geocoder);
   }
 }
