@@ -4,9 +4,8 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { CategoryFilteredListController } from '../classes/delegates/paged_list_controller.ts';
 import { ControlButton } from './control_button.tsx';
-import { ListContent, PagedList } from './paged_list.tsx';
+import { PagedListContent } from './paged_list.tsx';
 import { SearchAppBar } from './search_app_bar.tsx';
-import { SimpleViewState } from './view_state/simple_view_state.tsx';
 
 export const FilteredListTab = observer(function FilteredListTab<T, Id>(props: {
   title: string;
@@ -25,22 +24,7 @@ export const FilteredListTab = observer(function FilteredListTab<T, Id>(props: {
         onSubmit={(text) => controller.search(text)}
         actions={<ControlButton icon={mdiFilter} label="Filter kategori" onClick={async () => controller.pickCategory(await props.pick())} />}
       />
-      <ListContent>
-        <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData(true)}>
-          {() => (
-            <PagedList
-              data={controller.data}
-              hasMore={controller.hasMore}
-              onLoadMore={async () => {
-                await controller.fetchData();
-                return true;
-              }}
-              itemKey={props.itemKey}
-              renderItem={props.renderItem}
-            />
-          )}
-        </SimpleViewState>
-      </ListContent>
+      <PagedListContent controller={controller} itemKey={props.itemKey} renderItem={props.renderItem} />
     </>
   );
 });

@@ -2,7 +2,10 @@
 import { IonContent } from '@ionic/react';
 import { createContext, useContext, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { observer } from 'mobx-react-lite';
 import { AppLoadMoreDelegate } from '../classes/delegates/app_load_more_delegate.tsx';
+import type { PagedListController } from '../classes/delegates/paged_list_controller.ts';
+import { SimpleViewState } from './view_state/simple_view_state.tsx';
 
 const ScrollParent = createContext<HTMLElement | null>(null);
 
@@ -53,3 +56,33 @@ export function PagedList<T>(props: {
     />
   );
 }
+
+/**
+ * A page's body for a paged-list controller: its state panel (retry and pull reload from page 1),
+ * and in content the list, whose end loads the next page.
+ */
+export const PagedListContent = observer(function PagedListContent<T>(props: {
+  controller: PagedListController<T>;
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+}) {
+  const { controller } = props;
+  return (
+    <ListContent>
+      <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData(true)}>
+        {() => (
+          <PagedList
+            data={controller.data}
+            hasMore={controller.hasMore}
+            onLoadMore={async () => {
+              await controller.fetchData();
+              return true;
+            }}
+            itemKey={props.itemKey}
+            renderItem={props.renderItem}
+          />
+        )}
+      </SimpleViewState>
+    </ListContent>
+  );
+});

@@ -7,9 +7,8 @@ import { DZIKR_PATH, ESSAY_PATH, MAULID_PATH } from '@/app/paths.ts';
 import { useRouteController } from '@/app/use_controller.ts';
 import type { InstanceType } from '@/app/registry.ts';
 import { MdiIcon } from '@/widgets/mdi_icon.tsx';
-import { ListContent, PagedList } from '@/widgets/paged_list.tsx';
+import { PagedListContent } from '@/widgets/paged_list.tsx';
 import { SearchAppBar } from '@/widgets/search_app_bar.tsx';
-import { SimpleViewState } from '@/widgets/view_state/simple_view_state.tsx';
 import { DzikrController, EssayController, MaulidController, type LibraryController } from '../controllers/library_controller.ts';
 import { PdfViewerRoute } from '../pdf_route.ts';
 import './library.css';
@@ -34,30 +33,19 @@ const LibraryPage = observer(function LibraryPage({ library }: { library: Librar
   return (
     <IonPage>
       <SearchAppBar back title={library.title} hint={library.hint} onSubmit={(text) => controller.search(text)} />
-      <ListContent>
-        <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData(true)}>
-          {() => (
-            <PagedList
-              data={controller.data}
-              hasMore={controller.hasMore}
-              onLoadMore={async () => {
-                await controller.fetchData();
-                return true;
-              }}
-              itemKey={(_item, i) => i}
-              renderItem={(item) => (
-                <button type="button" className="library-row" onClick={() => void controller.open(item)}>
-                  <span className="library-row-text">
-                    <span className="library-row-title">{item.name}</span>
-                    {item.description !== undefined && <span className="library-row-sub">{item.description}</span>}
-                  </span>
-                  <MdiIcon path={mdiChevronRight} size={24} color="#757575" />
-                </button>
-              )}
-            />
-          )}
-        </SimpleViewState>
-      </ListContent>
+      <PagedListContent
+        controller={controller}
+        itemKey={(_item, i) => i}
+        renderItem={(item) => (
+          <button type="button" className="library-row" onClick={() => void controller.open(item)}>
+            <span className="library-row-text">
+              <span className="library-row-title">{item.name}</span>
+              {item.description !== undefined && <span className="library-row-sub">{item.description}</span>}
+            </span>
+            <MdiIcon path={mdiChevronRight} size={24} color="#757575" />
+          </button>
+        )}
+      />
     </IonPage>
   );
 });
