@@ -202,7 +202,8 @@ test.describe('as a listener touches it', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
     for (let y = fromY; y <= fromY + by; y += 10) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-      await page.waitForTimeout(16);
+      // One step a frame, as a finger moves.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -243,7 +244,9 @@ test.describe('as a listener touches it', () => {
     await nav(page).getByRole('button', { name: 'Video' }).click();
     const tab = page.locator('.main-tab[data-tab="2"]');
     await expect(tab.locator('.video-item').first()).toBeVisible();
-    await page.waitForTimeout(1500);
+    // The list's footer is laid out and its watcher has had frames to see it: still only page 1.
+    await expect(tab.locator('.load-more')).toBeAttached();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)))));
     expect(pages.filter((p) => p !== '1')).toEqual([]);
     await tab.locator('ion-content').evaluate(async (el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect.poll(() => pages.filter((p) => p !== '1')).toEqual(['2']);
