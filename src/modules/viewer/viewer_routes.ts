@@ -1,6 +1,7 @@
 // How each viewer is opened, kept apart from the viewer's own code: a list that opens a viewer
 // does not pull the viewer into its chunk, and the viewer loads with its route.
 import { navigation } from '@/app/navigation.ts';
+import { whenHistorySettled } from '@/app/overlay_back.ts';
 import { ADS_VIEWER_PATH, NEWS_VIEWER_PATH, VIDEO_VIEWER_PATH } from '@/app/paths.ts';
 import type { Ads } from '@/services/api/models/response/ads.ts';
 import type { News } from '@/services/api/models/response/news.ts';
@@ -13,8 +14,13 @@ export interface ItemRoute<T> {
   open(item: T): void;
 }
 
-function itemRoute<T>(path: string, key: string): ItemRoute<T> {
-  return { path, key, open: (item) => navigation.push(path, { [key]: item }) };
+/**
+ * `afterOverlay`: for a page opened as a dialog closes (the dialog takes its history entry back
+ * first, and the push must come after that).
+ */
+export function itemRoute<T>(path: string, key: string, { afterOverlay = false } = {}): ItemRoute<T> {
+  const push = (item: T) => navigation.push(path, { [key]: item });
+  return { path, key, open: afterOverlay ? (item) => void whenHistorySettled().then(() => push(item)) : push };
 }
 
 export const NewsViewerRoute = itemRoute<News>(NEWS_VIEWER_PATH, 'news');

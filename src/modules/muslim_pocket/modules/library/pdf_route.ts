@@ -1,7 +1,6 @@
 // How the PDF viewer is opened, apart from its code (pdf.js loads with the viewer only).
-import { whenHistorySettled } from '@/app/overlay_back.ts';
-import { navigation } from '@/app/navigation.ts';
 import { PDF_VIEWER_PATH } from '@/app/paths.ts';
+import { itemRoute } from '@/modules/viewer/viewer_routes.ts';
 
 export interface PdfToShow {
   title: string;
@@ -9,8 +8,5 @@ export interface PdfToShow {
   path: string;
 }
 
-export const PdfViewerRoute = {
-  key: 'pdf',
-  // The progress dialog closed just before takes its history entry back first.
-  open: (pdf: PdfToShow) => void whenHistorySettled().then(() => navigation.push(PDF_VIEWER_PATH, { pdf })),
-};
+// Opened as the download's progress dialog closes.
+export const PdfViewerRoute = itemRoute<PdfToShow>(PDF_VIEWER_PATH, 'pdf', { afterOverlay: true });

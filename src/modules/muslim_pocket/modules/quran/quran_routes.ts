@@ -1,7 +1,7 @@
 // How the reader and its share screen are opened, apart from their code.
 import { navigation } from '@/app/navigation.ts';
-import { whenHistorySettled } from '@/app/overlay_back.ts';
 import { QURAN_PATH, QURAN_SETTING_PATH, QURAN_SHARE_PATH } from '@/app/paths.ts';
+import { itemRoute } from '@/modules/viewer/viewer_routes.ts';
 import type { Ayah, Surah } from './classes/quran_repository.ts';
 
 export interface SharedAyah {
@@ -20,8 +20,5 @@ export function linkedPosition(search: string): { surahId: number; ayahId: numbe
   return { surahId: Number(query.get('surah')), ayahId: query.has('ayah') ? Number(query.get('ayah')) : 1 };
 }
 
-export const QuranShareRoute = {
-  key: 'shared',
-  // A dialog closed just before takes its history entry back first; the push must come after.
-  open: (shared: SharedAyah) => void whenHistorySettled().then(() => navigation.push(QURAN_SHARE_PATH, { shared })),
-};
+// Opened from the reader, perhaps as its translation dialog closes.
+export const QuranShareRoute = itemRoute<SharedAyah>(QURAN_SHARE_PATH, 'shared', { afterOverlay: true });

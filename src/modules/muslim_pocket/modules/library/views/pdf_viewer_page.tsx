@@ -2,11 +2,10 @@
 // pdf.js page by page as it scrolls near; two fingers zoom it, as on a phone's reader.
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { Navigate } from 'react-router-dom';
-import { useHandedOver } from '@/app/handed_over.ts';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { debugLog } from '@/classes/log.ts';
 import { PageAppBar } from '@/modules/viewer/views/app_bar.tsx';
+import { routedPage } from '@/modules/viewer/views/routed_page.tsx';
 import { platform } from '@/platform/index.ts';
 import { panels } from '@/widgets/view_state/simple_view_state.tsx';
 import { PdfViewerRoute, type PdfToShow } from '../pdf_route.ts';
@@ -182,9 +181,6 @@ function PdfViewer({ pdf }: { pdf: PdfToShow }) {
   );
 }
 
-export function PdfViewerPage() {
-  const pdf = useHandedOver<PdfToShow>(PdfViewerRoute.key);
-  return pdf ? <PdfViewer pdf={pdf} /> : <Navigate to="/" replace />;
-}
+export const PdfViewerPage = routedPage(PdfViewerRoute, ({ item }) => <PdfViewer pdf={item} />);
 
 export default PdfViewerPage;

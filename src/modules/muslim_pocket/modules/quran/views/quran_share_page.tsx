@@ -3,13 +3,12 @@ import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { mdiShareVariant } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Navigate } from 'react-router-dom';
-import { useHandedOver } from '@/app/handed_over.ts';
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/700.css';
 import { useRouteController } from '@/app/use_controller.ts';
 import { station } from '@/config/station.ts';
 import { PageAppBar } from '@/modules/viewer/views/app_bar.tsx';
+import { routedPage } from '@/modules/viewer/views/routed_page.tsx';
 import { PopupMenu } from '@/widgets/popup_menu.tsx';
 import { QuranShareController } from '../controllers/quran_share_controller.ts';
 import { QuranShareRoute, type SharedAyah } from '../quran_routes.ts';
@@ -82,9 +81,6 @@ const ShareScreen = observer(function ShareScreen({ shared }: { shared: SharedAy
   );
 });
 
-export function QuranSharePage() {
-  const shared = useHandedOver<SharedAyah>(QuranShareRoute.key);
-  return shared ? <ShareScreen shared={shared} /> : <Navigate to="/" replace />;
-}
+export const QuranSharePage = routedPage(QuranShareRoute, ({ item }) => <ShareScreen shared={item} />);
 
 export default QuranSharePage;
