@@ -88,6 +88,8 @@ test.describe('back with an overlay open', () => {
     await page.goto('/__test/dialogs');
     await page.getByRole('button', { name: 'progress' }).click();
     const progress = page.locator('ion-loading');
+    // Visible, not only made: its history entry is pushed as it starts to show.
+    await expect(progress).toBeVisible();
     await expect(progress).toContainText('Sedang memproses permintaan...');
     await page.goBack();
     await expect(progress).toBeVisible();
