@@ -10,12 +10,14 @@ if (javac.status !== 0) {
   console.log('No JDK here (javac): the Java checks are skipped.');
   process.exit(0);
 }
-const main = 'android/app/src/main/java/id/tembaya/pandara/radio';
-const test = 'android/app/src/test/java/id/tembaya/pandara/radio';
+const main = 'android/app/src/main/java/id/tembaya/pandara';
+const test = 'android/app/src/test/java/id/tembaya/pandara';
 const out = mkdtempSync(path.join(tmpdir(), 'radio-java-'));
 try {
-  execFileSync('javac', ['-d', out, '-Xlint:all', '-Werror', `${main}/RadioLogic.java`, `${main}/StreamRecording.java`, `${test}/RadioLogicCheck.java`], { stdio: 'inherit' });
-  execFileSync('java', ['-cp', out, 'id.tembaya.pandara.radio.RadioLogicCheck'], { stdio: 'inherit' });
+  const sources = ['radio/RadioLogic.java', 'radio/StreamRecording.java', 'mapview/MapViewLogic.java'].map((f) => `${main}/${f}`);
+  const checks = ['radio/RadioLogicCheck', 'mapview/MapViewLogicCheck'];
+  execFileSync('javac', ['-d', out, '-Xlint:all', '-Werror', ...sources, ...checks.map((c) => `${test}/${c}.java`)], { stdio: 'inherit' });
+  for (const check of checks) execFileSync('java', ['-cp', out, `id.tembaya.pandara.${check.replace('/', '.')}`], { stdio: 'inherit' });
 } finally {
   rmSync(out, { recursive: true, force: true });
 }

@@ -33,7 +33,10 @@ async function initializeFirebase(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  installPlatform(await loadPlatform(Capacitor.isNativePlatform()));
+  const ports = await loadPlatform(Capacitor.isNativePlatform());
+  // End-to-end builds can stand a native web view in, for the screens that use one in the app.
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && window.__standInWebView) ports.embeddedWebView = (await import('./app/stand_in_web_view.ts')).standInWebView();
+  installPlatform(ports);
   await initializeFirebase();
   // The crash hook goes in with the React root's error options; the rest of the page's errors too.
   installGlobalErrorReporting();

@@ -1,6 +1,7 @@
 // Browser back (the back gesture of an installed web app) closes the top overlay before it leaves
 // the page. Every dialog, picker, menu and popover gets a history entry of its own while it is open;
-// a back that pops it closes the overlay instead of reaching the router.
+// a back that pops it closes the overlay instead of reaching the router. A screen can hold back the
+// same way (a web view that steps back through its own pages first).
 
 const MARK = 'tembayaOverlay';
 const OVERLAY_KINDS = ['Alert', 'Modal', 'Popover', 'Loading', 'ActionSheet', 'Picker'];
@@ -8,9 +9,13 @@ const OVERLAY_KINDS = ['Alert', 'Modal', 'Popover', 'Loading', 'ActionSheet', 'P
 const REFUSES_BACK = 'ION-LOADING';
 
 interface OpenOverlay {
-  element: HTMLIonOverlayLike;
+  element: HTMLIonOverlayLike | null;
+  /** A screen's hold: true when it used the back itself, false to let the page go back. */
+  onBack?: () => Promise<boolean>;
   id: number;
   closedByBack: boolean;
+  /** The hold's answer to a back is awaited. */
+  asking?: boolean;
 }
 
 interface HTMLIonOverlayLike extends HTMLElement {
@@ -77,16 +82,25 @@ function onPopState(ev: PopStateEvent): void {
   }
   const top = open.at(-1);
   const here = markOf(ev.state);
+  if (top?.asking) {
+    // A second back before the first was answered: the page goes, as the listener insists.
+    open.pop();
+    return;
+  }
   if (top && here !== top.id) {
     // The pop left the top overlay's entry: close it, and the page stays.
     ev.stopImmediatePropagation();
-    if (top.element.tagName === REFUSES_BACK) {
+    if (top.onBack) {
+      askHold(top);
+      return;
+    }
+    if (top.element?.tagName === REFUSES_BACK) {
       pushMark(top.id);
       return;
     }
     top.closedByBack = true;
     open.pop();
-    void top.element.dismiss(undefined, 'back').catch(() => undefined);
+    void top.element?.dismiss(undefined, 'back').catch(() => undefined);
     return;
   }
   if (!top && here !== undefined) {
@@ -94,6 +108,40 @@ function onPopState(ev: PopStateEvent): void {
     // and the stale entry is skipped at once.
     setTimeout(popOwn, 0);
   }
+}
+
+function askHold(hold: OpenOverlay): void {
+  hold.asking = true;
+  const used = hold.onBack!().catch(() => false);
+  void used.then((kept) => {
+    hold.asking = false;
+    if (!open.includes(hold)) return;
+    if (kept) {
+      pushMark(hold.id);
+      return;
+    }
+    // Let the page go: this back, asked again, reaches the router.
+    open.splice(open.indexOf(hold), 1);
+    history.back();
+  });
+}
+
+/**
+ * Holds the browser's back while the screen shows: each back first asks `onBack`, which answers
+ * true when it used the back itself (the screen stays), false to let the page go back. Returns the
+ * release, which takes the hold's history entry back; call it before leaving the screen by a button.
+ */
+export function holdBack(onBack: () => Promise<boolean>): () => void {
+  installOverlayBack();
+  const hold: OpenOverlay = { element: null, onBack, id: nextId++, closedByBack: false };
+  open.push(hold);
+  pushMark(hold.id);
+  return () => {
+    const i = open.indexOf(hold);
+    if (i < 0) return;
+    open.splice(i, 1);
+    if (markOf(history.state) === hold.id) popOwn();
+  };
 }
 
 /** Installs the handling once; before the router, so that its pops can be kept from it. */

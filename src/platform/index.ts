@@ -8,9 +8,9 @@ const active: Partial<Platform> = {};
 
 export const platform = new Proxy(active, {
   get(target, key: string) {
-    const port = target[key as keyof Platform];
-    if (!port) throw new Error(`Platform port "${key}" used before the platform was installed`);
-    return port;
+    // A port a platform lacks is there as null; a missing key means nothing was installed yet.
+    if (!(key in target)) throw new Error(`Platform port "${key}" used before the platform was installed`);
+    return target[key as keyof Platform];
   },
 }) as Platform;
 

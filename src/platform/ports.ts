@@ -44,6 +44,45 @@ export interface BrowserTabPort {
   open(url: string): Promise<void>;
 }
 
+/** A rectangle of the page in CSS pixels, as `getBoundingClientRect` gives it. */
+export interface ViewBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface EmbeddedWebViewOptions {
+  url: string;
+  /** Only addresses that begin with it and go on with "/", "?", "#" or nothing are followed. */
+  allowedPrefix: string;
+  userAgent: string;
+  bounds: ViewBounds;
+}
+
+/** What the web view reports while it loads; `resourceFailed` for any resource of the page. */
+export interface EmbeddedWebViewEvents {
+  pageStarted(): void;
+  resourceFailed(): void;
+  pageFinished(): void;
+}
+
+/** A native web view laid over a part of the page (the page's own frame cannot show every site). */
+export interface EmbeddedWebView {
+  setBounds(bounds: ViewBounds): Promise<void>;
+  /** Hidden, it goes on loading; the page's panels show in its place. */
+  setVisible(visible: boolean): Promise<void>;
+  reload(): Promise<void>;
+  /** Steps back through its own history; false when there is nothing to go back to. */
+  goBack(): Promise<boolean>;
+  currentUrl(): Promise<string | null>;
+  close(): Promise<void>;
+}
+
+export interface EmbeddedWebViewPort {
+  open(options: EmbeddedWebViewOptions, events: EmbeddedWebViewEvents): Promise<EmbeddedWebView>;
+}
+
 /** Turning the screen for a full-screen video; either call may be refused, which is no error. */
 export interface ScreenOrientationPort {
   lockLandscape(): Promise<void>;
@@ -332,6 +371,8 @@ export interface Platform {
   toast: ToastPort;
   urlLauncher: UrlLauncherPort;
   browserTab: BrowserTabPort;
+  /** Only where the platform has native web views (the app); the browser frames pages instead. */
+  embeddedWebView: EmbeddedWebViewPort | null;
   share: SharePort;
   packageInfo: PackageInfoPort;
   crashReports: CrashReportsPort;

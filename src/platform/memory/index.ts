@@ -458,6 +458,7 @@ export function memoryPlatform(): MemoryPlatform {
       open: async (url) => void p.opened.push(url),
     },
     browserTab: { open: async (url) => void p.opened.push(url) },
+    embeddedWebView: null,
     share: {
       shareText: async (text, subject) => {
         p.shared.push({ text, subject });

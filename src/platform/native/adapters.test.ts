@@ -145,13 +145,22 @@ let filesystem: FakeFilesystem;
 let preferences: FakePreferences;
 let geolocation: FakeGeolocation;
 let sqlite: Awaited<ReturnType<typeof fakeSqlite>>;
+/** What the system does with the settings page: opens it, has none, or fails. */
+let settingsPage: 'opens' | 'none' | 'fails';
 
 beforeEach(async () => {
   filesystem = new FakeFilesystem();
   preferences = new FakePreferences();
   sqlite = await fakeSqlite();
   geolocation = new FakeGeolocation();
+  settingsPage = 'opens';
   useNativePlugins({
+    appSettings: {
+      open: async () => {
+        if (settingsPage === 'fails') throw new Error('"AppSettings" plugin is not implemented on android');
+        return { opened: settingsPage === 'opens' };
+      },
+    },
     geolocation: geolocation as unknown as NativePlugins['geolocation'],
     filesystem: filesystem as unknown as NativePlugins['filesystem'],
     preferences: preferences as unknown as NativePlugins['preferences'],
@@ -170,6 +179,15 @@ describe('the Android location', () => {
     geolocation.permission = state;
     expect(await nativePermissions.check('location')).toBe(status);
     expect(await nativePermissions.request('location')).toBe(state === 'denied' ? 'permanentlyDenied' : 'granted');
+  });
+
+  it.each([
+    ['opens', true],
+    ['none', false],
+    ['fails', false],
+  ] as const)('opens the app settings page where the system %s it: %s', async (page, opened) => {
+    settingsPage = page;
+    expect(await nativePermissions.openAppSettings()).toBe(opened);
   });
 
   it('gives a fresh fix at high accuracy, a recent one as the last known, and none when there is none', async () => {

@@ -29,6 +29,7 @@ import { CapacitorFileStore, FilesystemResponseCacheStore } from './files.ts';
 import { nativeFileOpener, nativePermissions, nativeSqlite } from './media.ts';
 import { NativeDownloads, NativeMediaSession, NativeRadioPlayer, type RadioPlugin } from './radio.ts';
 import { registerPlugin } from '@capacitor/core';
+import { NativeEmbeddedWebView, type MapViewPlugin } from './web_view.ts';
 import { nativePreferences } from './preferences.ts';
 import { nominatimGeocoder, webCompass } from '../web/location.ts';
 import { nativeGeolocation } from './location.ts';
@@ -183,6 +184,7 @@ export function nativePlatform(): Platform {
     toast: nativeToast,
     urlLauncher: nativeUrlLauncher,
     browserTab: nativeBrowserTab,
+    embeddedWebView: new NativeEmbeddedWebView(registerPlugin<MapViewPlugin>('MapView')),
     share: nativeShare(fileStore),
     packageInfo: nativePackageInfo,
     crashReports: nativeCrashReports,

@@ -1,6 +1,7 @@
 // SQLite, permissions and the file opener on Android.
 import { checkLocationPermission, requestLocationPermission } from './location.ts';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { debugLog } from '@/classes/log.ts';
 import { nativePlugins } from './plugins.ts';
 import type {
   FileOpenerPort,
@@ -70,7 +71,12 @@ export const nativePermissions = {
     return name === 'storage' ? 'granted' : 'denied';
   },
   async openAppSettings() {
-    return false;
+    try {
+      return (await nativePlugins().appSettings.open()).opened === true;
+    } catch (e) {
+      debugLog('app settings', e);
+      return false;
+    }
   },
 } satisfies PermissionsPort;
 

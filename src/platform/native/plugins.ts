@@ -4,6 +4,12 @@ import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { Preferences } from '@capacitor/preferences';
+import { registerPlugin } from '@capacitor/core';
+
+/** Our plugin "AppSettings" (android/app/.../AppSettingsPlugin.java): the system page of this app. */
+export interface AppSettingsPlugin {
+  open(): Promise<{ opened: boolean }>;
+}
 
 export interface NativePlugins {
   filesystem: Pick<
@@ -14,12 +20,20 @@ export interface NativePlugins {
   sqlite: Pick<SQLiteConnection, 'createConnection' | 'closeConnection' | 'isDatabase' | 'addSQLiteSuffix'>;
   sqlitePlugin: Pick<typeof CapacitorSQLite, 'deleteDatabase'>;
   geolocation: Pick<typeof Geolocation, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
+  appSettings: AppSettingsPlugin;
 }
 
 let active: NativePlugins | null = null;
 
 export function nativePlugins(): NativePlugins {
-  active ??= { filesystem: Filesystem, preferences: Preferences, sqlite: new SQLiteConnection(CapacitorSQLite), sqlitePlugin: CapacitorSQLite, geolocation: Geolocation };
+  active ??= {
+    filesystem: Filesystem,
+    preferences: Preferences,
+    sqlite: new SQLiteConnection(CapacitorSQLite),
+    sqlitePlugin: CapacitorSQLite,
+    geolocation: Geolocation,
+    appSettings: registerPlugin<AppSettingsPlugin>('AppSettings'),
+  };
   return active;
 }
 

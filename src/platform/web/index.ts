@@ -277,6 +277,7 @@ export function webPlatform(): Platform {
     toast: webToast,
     urlLauncher: webUrlLauncher,
     browserTab: webBrowserTab,
+    embeddedWebView: null,
     share: webShare(fileStore),
     packageInfo: webPackageInfo,
     crashReports: webCrashReports,

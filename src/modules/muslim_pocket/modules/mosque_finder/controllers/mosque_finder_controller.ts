@@ -1,12 +1,23 @@
 // The mosque finder: Google Maps' search for mosques around the device, kept inside Google Maps.
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { debugLog } from '@/classes/log.ts';
 import { askForLocation, isLocationGranted } from '@/classes/location.ts';
-import { platform, type GeolocationPort, type PermissionsPort, type Position } from '@/platform/index.ts';
+import { launchUrl } from '@/classes/app_utils.ts';
+import {
+  platform,
+  type EmbeddedWebView,
+  type EmbeddedWebViewPort,
+  type GeolocationPort,
+  type PermissionsPort,
+  type Position,
+  type ViewBounds,
+} from '@/platform/index.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 
 export const MAPS_HOST = 'https://www.google.com';
 export const MAP_FAILED = 'Sepertinya ada masalah, silakan coba kembali.';
+/** Google Maps serves this old phone its light pages, which suit a slow phone too. */
+export const MAP_USER_AGENT = 'Mozilla/5.0 (compatible; MSIE 9.0; Windows Phone OS 7.5; Trident/5.0; IEMobile/9.0)';
 
 /** A coordinate in its shortest form that reads back to the same number; "null" when there is none. */
 function coordinate(value: number | null | undefined): string {
@@ -37,6 +48,8 @@ export function isAllowedNavigation(url: string): boolean {
 export interface MosqueFinderDeps {
   permissions: PermissionsPort;
   geolocation: GeolocationPort;
+  /** The app's native web view; none in the browser, where the page frames the map. */
+  embeddedWebView: EmbeddedWebViewPort | null;
 }
 
 export class MosqueFinderController {
@@ -46,11 +59,73 @@ export class MosqueFinderController {
   /** Where the map is centred, once known. */
   position: Position | null = null;
   positionKnown = false;
+  /** The native web view, while it is open. */
+  webViewController: EmbeddedWebView | null = null;
+  /** Lets the browser's back reach the router again (the close button closes at once). */
+  releaseBack: (() => void) | null = null;
   private readonly _deps: MosqueFinderDeps;
 
   constructor(deps: Partial<MosqueFinderDeps> = {}) {
-    this._deps = { permissions: deps.permissions ?? platform.permissions, geolocation: deps.geolocation ?? platform.geolocation };
-    makeAutoObservable<MosqueFinderController, '_deps'>(this, { _deps: false }, { autoBind: true });
+    this._deps = {
+      permissions: deps.permissions ?? platform.permissions,
+      geolocation: deps.geolocation ?? platform.geolocation,
+      embeddedWebView: deps.embeddedWebView === undefined ? platform.embeddedWebView : deps.embeddedWebView,
+    };
+    makeAutoObservable<MosqueFinderController, '_deps'>(this, { _deps: false, webViewController: false, releaseBack: false }, { autoBind: true });
+  }
+
+  get hasNativeWebView(): boolean {
+    return this._deps.embeddedWebView !== null;
+  }
+
+  /**
+   * Opens the native web view over the given part of the page on the search at the position, shown
+   * only while its page is loaded (the state panel shows in its place otherwise). Returns the close.
+   */
+  async openWebView(bounds: ViewBounds): Promise<() => Promise<void>> {
+    const port = this._deps.embeddedWebView;
+    if (!port) return async () => undefined;
+    this.pageStarted();
+    let view: EmbeddedWebView;
+    try {
+      view = await port.open(
+        { url: mosqueSearchUrl(this.position), allowedPrefix: `${MAPS_HOST}/maps`, userAgent: MAP_USER_AGENT, bounds },
+        { pageStarted: this.pageStarted, resourceFailed: this.resourceFailed, pageFinished: this.pageFinished },
+      );
+    } catch (e) {
+      debugLog('mosque finder web view', e);
+      this.resourceFailed();
+      this.pageFinished();
+      return async () => undefined;
+    }
+    this.webViewController = view;
+    const stopShowing = reaction(
+      () => this.state === ScreenState.content,
+      (shown) => void view.setVisible(shown).catch((e: unknown) => debugLog('mosque finder web view', e)),
+      { fireImmediately: true },
+    );
+    return async () => {
+      stopShowing();
+      if (this.webViewController === view) this.webViewController = null;
+      await view.close().catch((e: unknown) => debugLog('mosque finder web view', e));
+    };
+  }
+
+  /** The state panel's retry: the web view reloads its page (the page's own frame reloads itself). */
+  async reload(): Promise<void> {
+    await this.webViewController?.reload().catch((e: unknown) => debugLog('mosque finder reload', e));
+  }
+
+  /** A back: one page back in the web view when it has one; false when the screen should close. */
+  async back(): Promise<boolean> {
+    return (await this.webViewController?.goBack().catch(() => false)) ?? false;
+  }
+
+  /** "Buka di Google Maps": the web view's current page, else the search at the position. */
+  async openOutside(): Promise<void> {
+    const view = this.webViewController;
+    const url = view ? ((await view.currentUrl().catch(() => null)) ?? '') : mosqueSearchUrl(this.position);
+    await launchUrl(url);
   }
 
   get isPermissionsGranted(): boolean {

@@ -2,13 +2,16 @@ package id.tembaya.pandara;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import id.tembaya.pandara.mapview.MapViewPlugin;
 import id.tembaya.pandara.radio.RadioPlugin;
 
 public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
-        // The app's own plugin, registered before the bridge starts.
+        // The app's own plugins, registered before the bridge starts.
         registerPlugin(RadioPlugin.class);
+        registerPlugin(MapViewPlugin.class);
+        registerPlugin(AppSettingsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
