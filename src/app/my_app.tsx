@@ -23,7 +23,9 @@ import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './theme.css';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// Back is the history's, in the browser and on Android alike (platform/native/back.ts): Ionic's own
+// hardware-back handling would go back a second time.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 /** A screen's own chunk; one that is gone from the server (a new release) reloads the app once. */
 function screen(load: () => Promise<{ default: ComponentType }>) {

@@ -1,5 +1,5 @@
-// The standard dialogs and the short toast. None closes on a tap outside; the back button
-// (hardware back, or Escape in the browser) closes them, except the progress dialog.
+// The standard dialogs and the short toast. None closes on a tap outside; back (the history's, see
+// app/overlay_back.ts) and Escape close them, except the progress dialog.
 import { alertController, loadingController } from '@ionic/core/components';
 import { platform } from '../platform/index.ts';
 import { debugLog } from '@/classes/log.ts';
@@ -20,8 +20,6 @@ export function preloadDialogs(): void {
   void Promise.all([defineAlert(), defineLoading(), import('@ionic/core/components/ion-toast.js')]).catch((e: unknown) => debugLog('dialogs preload', e));
 }
 
-/** Above Ionic's own overlay priority, so our back handling runs first. */
-const BACK_PRIORITY = 150;
 const BACK_ROLE = 'back';
 
 interface OpenDialog {
@@ -42,13 +40,6 @@ function closeTopOnBack(): boolean {
 function installBackHandling(): void {
   if (backHandlingInstalled || typeof document === 'undefined') return;
   backHandlingInstalled = true;
-  document.addEventListener('ionBackButton', (ev) => {
-    if (openDialogs.length === 0) return;
-    (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-      BACK_PRIORITY,
-      () => void closeTopOnBack(),
-    );
-  });
   document.addEventListener(
     'keydown',
     (ev) => {

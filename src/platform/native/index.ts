@@ -30,6 +30,7 @@ import { nativeFileOpener, nativePermissions, nativeSqlite } from './media.ts';
 import { NativeDownloads, NativeMediaSession, NativeRadioPlayer, type RadioPlugin } from './radio.ts';
 import { registerPlugin } from '@capacitor/core';
 import { NativeEmbeddedWebView, type MapViewPlugin } from './web_view.ts';
+import { installBackButton } from './back.ts';
 import { nativePreferences } from './preferences.ts';
 import { nominatimGeocoder, webCompass } from '../web/location.ts';
 import { nativeGeolocation } from './location.ts';
@@ -154,6 +155,7 @@ export const nativeOrientation = {
 } satisfies ScreenOrientationPort;
 
 export function nativePlatform(): Platform {
+  installBackButton(App);
   const fileStore = new CapacitorFileStore();
   const radio = registerPlugin<RadioPlugin>('Radio');
   const downloads = new NativeDownloads(radio, fileStore);
