@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { ensureQuranAssets } from './scripts/quran_assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -30,8 +31,68 @@ function quranAssets(): Plugin {
   };
 }
 
+/** The theme's primary green, the app bar's colour. */
+const THEME = '#4caf50';
+
+/**
+ * The installable web app: a service worker that keeps the app shell so that the app opens without
+ * network. It precaches every chunk, style, template, picture, the fonts' Latin subsets (the texts
+ * are Indonesian) and the Quran's Arabic font; what is big and rarely needed (the PDF worker, the
+ * Quran text, the other font subsets) is cached the first time it is used. Nothing but the app's own files goes through it: the stream, the API, the back end's files
+ * and the demo's control paths always go to the network. A new version waits for the next start
+ * (no skipWaiting), so it never swaps the code under a listener. The app registers it only in the
+ * browser's release build (src/app/service_worker.ts).
+ */
+function offlineApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: 'Tembaya Pandara',
+      short_name: 'Tembaya Pandara',
+      description: 'Radio dakwah Tembaya Pandara: siaran langsung, informasi, video, dan Muslim Pocket.',
+      lang: 'id',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: THEME,
+      background_color: THEME,
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,mjs,css,html,png,svg,woff2,wasm}'],
+      globIgnores: ['assets/quran/**', 'assets/pdf.worker*', 'assets/*-{cyrillic,cyrillic-ext,greek,hebrew,math,symbols,vietnamese}-*'],
+      // The first screen's chunk is about 0.9 MB; sql.js's engine 0.7 MB.
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      // Addresses of the back end, opened as pages, go to it; so does anything named like a file.
+      navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/__demo\//, /^\/geocoder\//, /^\/stream\//, /\.[a-z0-9]+$/i],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          // Fixed names: a new release of the text replaces the copy on the next reading.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/quran/'),
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'quran', expiration: { maxEntries: 300 } },
+        },
+        {
+          // Names carry their content's hash.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/[^/]+-[\w-]{8}\.(?:mjs|js|woff2?|css)$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: { cacheName: 'assets', expiration: { maxEntries: 100 } },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), quranAssets()],
+  plugins: [react(), quranAssets(), offlineApp()],
   resolve: {
     alias: [
       // "@/…" is the app's own source folder, so no import climbs five folders up.

@@ -61,6 +61,13 @@ const logo = encodePng(SIZE, SIZE, (x, y) => {
   return [withMark[0], withMark[1], withMark[2], Math.round(inside * 255)];
 });
 
+/**
+ * The installed web app's icon: full bleed, so that a launcher may cut it to any shape, with the
+ * mark well inside the middle circle every launcher keeps.
+ */
+const appIcon = (size: number) =>
+  encodePng(size, size, (x, y) => mix(mix(GREEN, LIGHT_GREEN, (x + y) / (2 * size)), WHITE, mark(x, y, size * 0.47, size * 0.5, size * 0.26)));
+
 /** The prayer times' picture: a clock, white on transparency, with a crescent at twelve. */
 const prayerTime = encodeWhitePng(96, 96, (x, y) => {
   const r = Math.hypot(x - 48, y - 50);
@@ -210,6 +217,8 @@ writeFileSync(out('state/empty.png'), empty);
 writeFileSync(out('state/error.png'), error);
 writeFileSync(out('app_logo.png'), logo);
 writeFileSync(out('app_banner.png'), banner);
+writeFileSync(new URL('../public/icons/icon-192.png', import.meta.url), appIcon(192));
+writeFileSync(new URL('../public/icons/icon-512.png', import.meta.url), appIcon(512));
 writeFileSync(out('muslim_pocket/prayer-time.png'), prayerTime);
 writeFileSync(out('muslim_pocket/quran.png'), quranIcon);
 writeFileSync(out('muslim_pocket/dzikr.png'), dzikrIcon);

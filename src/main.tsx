@@ -18,6 +18,7 @@ import { reloadOnceForMissingChunks } from './app/missing_chunks.ts';
 import { debugLog } from '@/classes/log.ts';
 import { whenIdle } from '@/classes/idle.ts';
 import { preloadDialogs } from '@/classes/dialog.ts';
+import { registerServiceWorker } from './app/service_worker.ts';
 
 async function initializeFirebase(): Promise<void> {
   // The web build has a Firebase project only when one is configured; otherwise its push and
@@ -49,12 +50,11 @@ export async function main(): Promise<void> {
     if (document.visibilityState === 'hidden') void Settings.provider.flush().catch(() => {});
   });
   await RadioService.initialize();
-  // In the browser, back closes an open overlay first (Android's back button is handled by the
-  // toolkit's own back event), and a page left open across a release reloads to it once.
-  if (!Capacitor.isNativePlatform()) {
-    installOverlayBack();
-    reloadOnceForMissingChunks();
-  }
+  // Back closes an open overlay first: the browser's back, and Android's button, which walks the
+  // same history (platform/native/back.ts).
+  installOverlayBack();
+  // In the browser, a page left open across a release reloads to it once.
+  if (!Capacitor.isNativePlatform()) reloadOnceForMissingChunks();
   // Before the home route's screens look anything up.
   registerInitialInstances();
   // The development build renders twice where React may: a side effect in a render shows at once.
@@ -68,6 +68,7 @@ export async function main(): Promise<void> {
     ),
   );
   whenIdle(preloadDialogs);
+  if (!Capacitor.isNativePlatform()) whenIdle(registerServiceWorker);
 }
 
 void main();

@@ -1,0 +1,43 @@
+// The installable web app: once opened, it opens again without network, with the screens it had.
+import { expect, screenshot, test } from './fixtures.ts';
+
+test.use({ serviceWorkers: 'allow' });
+
+test.describe('the web app without network', () => {
+  test('opens again offline: the home screen, a cached article in the viewer, and the error panel with its picture', async ({ page, context, consoleErrors }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
+    const news = page.getByRole('region', { name: 'Informasi Terbaru' }).locator('.news-item-small');
+    await expect(news).toHaveCount(5);
+    // The worker is registered once the first screen is up, and ready once its copy is complete.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    expect(await page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toBe('/manifest.webmanifest');
+    expect(consoleErrors).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
+    await expect(news).toHaveCount(5);
+    const title = (await news.first().locator('.item-title').textContent())?.trim();
+    await news.first().click();
+    await expect(page.getByText('Detail Informasi')).toBeVisible();
+    const article = page.frameLocator('iframe.viewer-frame');
+    await expect(article.locator('h1')).toHaveText(title!);
+    await screenshot(page, 'offline-article');
+    await page.goBack();
+
+    // A screen never opened online, whose code and list are not on the phone: its error panel, with
+    // its picture from the worker's copy.
+    await page.getByRole('region', { name: 'Muslim Pocket' }).getByRole('button', { name: 'Dzikir' }).click();
+    const panel = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('alert');
+    await expect(panel).toContainText('Anda tidak terhubung ke jaringan.');
+    // The picture is a mask from its own address, which the worker's copy answers.
+    await expect(panel.locator('.state-image')).toBeVisible();
+    expect(await page.evaluate(async () => (await fetch('/assets/state/error.png')).headers.get('content-type'))).toBe('image/png');
+    await expect(page.locator('ion-router-outlet > .ion-page').first()).toHaveClass(/ion-page-hidden/);
+    await screenshot(page, 'offline-error-panel');
+    await context.setOffline(false);
+  });
+});
