@@ -223,7 +223,8 @@ test.describe('as a listener touches it', () => {
   test('the banners move on by themselves every few seconds, with no warning in the console', async ({ page }) => {
     const warnings: string[] = [];
     page.on('console', (m) => {
-      if ((m.type() === 'warning' || m.type() === 'error') && !/ScriptProcessorNode/.test(m.text())) warnings.push(m.text());
+      // The player library's ScriptProcessor notice, and Playwright's own note that it blocked the offline worker, are not the page's.
+      if ((m.type() === 'warning' || m.type() === 'error') && !/ScriptProcessorNode|blocked by Playwright/.test(m.text())) warnings.push(m.text());
     });
     await page.goto('/');
     const track = page.locator('.ads-section .carousel');

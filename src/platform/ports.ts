@@ -177,6 +177,7 @@ export interface ResponseCacheStorePort {
 }
 
 export interface FileWriter {
+  /** The chunk is handed over: the writer may take its buffer, so the caller reads nothing of it after. */
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }

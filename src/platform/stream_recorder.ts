@@ -13,8 +13,10 @@ export function httpStreamRecorder(http: HttpTransportPort, files: FileStorePort
         const writer = await files.openWriter(path);
         try {
           for await (const chunk of response.stream()) {
+            // Counted first: the writer takes the chunk's buffer.
+            const size = chunk.length;
             await writer.write(chunk);
-            written += chunk.length;
+            written += size;
           }
         } finally {
           await writer.close();

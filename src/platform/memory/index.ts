@@ -1,4 +1,5 @@
 // In-memory adapters that behave like the real ones, for tests.
+import { takeBuffer } from '../buffers.ts';
 import initSqlJs from 'sql.js';
 import { sqlJsSqlite } from '../sqljs.ts';
 import type {
@@ -147,7 +148,9 @@ export class MemoryFileStore implements FileStorePort {
     if (!this.parentExists(p)) throw new Error(`No such folder for ${path}`);
     this.files.set(p, new Uint8Array(0));
     return {
-      write: async (chunk) => {
+      write: async (handed) => {
+        // Taken as the browser's writer takes it, so that a caller that reads it after fails here too.
+        const chunk = takeBuffer(handed);
         const old = this.files.get(p) ?? new Uint8Array(0);
         const next = new Uint8Array(old.length + chunk.length);
         next.set(old);

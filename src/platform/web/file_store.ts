@@ -1,5 +1,6 @@
 // Files in the origin-private file system (OPFS): they survive a reload and stay private to the app.
 import type { FileStorePort, FileWriter } from '../ports.ts';
+import { ownsBuffer } from '../buffers.ts';
 
 function parts(path: string): string[] {
   const segments = path.split('/').filter((s) => s !== '' && s !== '.');
@@ -79,7 +80,8 @@ export class OpfsFileStore implements FileStorePort {
       throw e;
     }
     return {
-      write: (chunk) => send({ op: 'write', chunk }),
+      // The chunk's buffer moves to the worker instead of being copied, where the chunk is all of it.
+      write: (chunk) => send({ op: 'write', chunk }, ownsBuffer(chunk) ? [chunk.buffer] : []),
       close: async () => {
         try {
           await send({ op: 'close' });
