@@ -1,6 +1,8 @@
 // Cold start of the release build in Chromium at 4× CPU slowdown on a phone viewport: time to the
-// home tab's first content, against a blank page of the same toolkit measured in the same run; and
-// the JavaScript the first screen loads, gzipped. Run with `npm run bench` (it builds both first).
+// home tab's first content, against a blank page of the same toolkit built with the same
+// tree-shaking, measured in the same run, interleaved; and every byte of JavaScript and CSS the page
+// has loaded by its first content (the entry and whatever it imports at once), gzipped. Run with
+// `npm run bench` (it builds both first).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { createDemoStation } from '../demo/server.ts';
 import { buildDemoStation } from '../demo/station.ts';
+import { median, ratios, spread } from './stats.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const APP_DIR = path.resolve(here, '..', 'dist-bench');
@@ -15,27 +18,39 @@ const BLANK_DIR = path.resolve(here, '..', 'dist-bench-blank');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const STYLESHEET = /\.css$/;
 
-/** The scripts index.html loads at once: its entry and the modules it preloads. */
-function initialJsGzip(dir: string): { files: number; bytes: number } {
-  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  const bytes = srcs.reduce((sum, src) => sum + gzipSync(readFileSync(path.join(dir, src))).length, 0);
-  return { files: srcs.length, bytes };
+interface Loaded {
+  js: number;
+  css: number;
+  files: number;
 }
 
-/** Milliseconds from navigation start until `selector` is in the page. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+/** The gzipped size of the build's own scripts and styles among the addresses the page loaded. */
+function gzipOf(dir: string, paths: string[]): Loaded {
+  const own = [...new Set(paths)].filter((p) => /^\/assets\/.+\.(?:m?js|css)$/.test(p));
+  const size = (p: string) => gzipSync(readFileSync(path.join(dir, p))).length;
+  return {
+    js: own.filter((p) => !STYLESHEET.test(p)).reduce((sum, p) => sum + size(p), 0),
+    css: own.filter((p) => STYLESHEET.test(p)).reduce((sum, p) => sum + size(p), 0),
+    files: own.length,
+  };
+}
+
+/** Milliseconds from navigation start until `selector` is in the page, and what it had loaded by then. */
+async function coldStart(browser: Browser, url: string, selector: string): Promise<{ ms: number; paths: string[] }> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(selector, { timeout: 60_000 });
-  const ms = await page.evaluate(() => performance.now());
+  const [ms, paths] = await page.evaluate(() => [
+    performance.now(),
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  ] as const);
   await context.close();
-  return ms;
+  return { ms, paths: [...paths] };
 }
 
 async function main() {
@@ -50,16 +65,21 @@ async function main() {
   try {
     const app: number[] = [];
     const base: number[] = [];
+    let appLoaded: Loaded = { js: 0, css: 0, files: 0 };
+    let blankLoaded: Loaded = appLoaded;
     for (let i = 0; i < RUNS; i++) {
-      app.push(await coldStart(browser, appOrigin, '.home-name'));
-      base.push(await coldStart(browser, blankOrigin, '.home-name'));
+      const a = await coldStart(browser, appOrigin, '.home-name');
+      const b = await coldStart(browser, blankOrigin, '.home-name');
+      app.push(a.ms);
+      base.push(b.ms);
+      appLoaded = gzipOf(APP_DIR, a.paths);
+      blankLoaded = gzipOf(BLANK_DIR, b.paths);
     }
-    const js = initialJsGzip(APP_DIR);
-    const blankJs = initialJsGzip(BLANK_DIR);
-    console.log(`cold start at ${CPU_SLOWDOWN}x CPU slowdown, app home tab: median ${median(app).toFixed(0)} ms over ${RUNS} runs`);
-    console.log(`cold start at ${CPU_SLOWDOWN}x CPU slowdown, blank Ionic page: median ${median(base).toFixed(0)} ms over ${RUNS} runs`);
-    console.log(`ratio app / blank: ${(median(app) / median(base)).toFixed(2)}`);
-    console.log(`initial JavaScript (gzip): app ${(js.bytes / 1024).toFixed(1)} kB in ${js.files} files, blank ${(blankJs.bytes / 1024).toFixed(1)} kB`);
+    const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+    console.log(`cold start at ${CPU_SLOWDOWN}x CPU slowdown, app home tab: median ${spread(app, 0, ' ms')}`);
+    console.log(`cold start at ${CPU_SLOWDOWN}x CPU slowdown, blank Ionic page: median ${spread(base, 0, ' ms')}`);
+    console.log(`ratio app / blank: ${(median(app) / median(base)).toFixed(2)}, per run ${spread(ratios(app, base), 2)}`);
+    console.log(`loaded by the first content (gzip): app JS ${kB(appLoaded.js)} + CSS ${kB(appLoaded.css)} in ${appLoaded.files} files; blank JS ${kB(blankLoaded.js)} + CSS ${kB(blankLoaded.css)}`);
   } finally {
     await browser.close();
     await station.close();

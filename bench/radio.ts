@@ -1,18 +1,23 @@
-// Benchmarks of the live radio, each printed as a ratio measured in this one run:
+// Benchmarks of the live radio, each printed as a ratio measured in this one run, with its spread:
 //  - time to first audio: the app (press "Nyalakan Radio" to the audio's first advance) against a
-//    bare audio element playing the same demo stream;
-//  - CPU time of the page while the radio plays and records, against while it only plays.
+//    bare audio element started by a press on a button of its own, both clocks from the press event;
+//  - CPU time of the page while the radio plays and records, against while it only plays, in
+//    alternating windows that start after the recording's one-time set-up;
+//  - the JS heap after minutes of playing (BENCH_HEAP_MINUTES, 3 by default).
 // Run with `npm run bench` (it builds the app first).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { buildDemoStation } from '../demo/station.ts';
+import { median, ratios, spread } from './stats.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = 7;
-const CPU_WINDOW_MS = 8000;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const CPU_WINDOW_MS = 6000;
+const CPU_CYCLES = 4;
+/** After a recording starts (the database opens, the writer's worker starts) and after it stops. */
+const SETTLE_MS = 2500;
+const HEAP_MINUTES = Number(process.env.BENCH_HEAP_MINUTES ?? 3);
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -36,15 +41,18 @@ async function timeToFirstAudio(page: Page, start: () => Promise<void>): Promise
   return page.evaluate(() => (window as unknown as { __t1: Promise<number> }).__t1);
 }
 
+/** The clock starts with the press's own event, not with the test driver's work before it. */
+const startClockAtPress = (page: Page) =>
+  page.evaluate(() =>
+    document.addEventListener('click', (e) => ((window as unknown as { __t0: number }).__t0 = e.timeStamp), { capture: true, once: true }),
+  );
+
 async function appRun(browser: Browser, origin: string): Promise<number> {
   const page = await newPage(browser);
   await page.goto(origin);
   const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
   await fab.waitFor();
-  // The clock starts with the press itself, not with the test driver's own work before it.
-  await page.evaluate(() =>
-    document.addEventListener('click', (e) => ((window as unknown as { __t0: number }).__t0 = e.timeStamp), { capture: true, once: true }),
-  );
+  await startClockAtPress(page);
   const ms = await timeToFirstAudio(page, () => fab.click());
   await page.context().close();
   return ms;
@@ -53,29 +61,33 @@ async function appRun(browser: Browser, origin: string): Promise<number> {
 async function bareRun(browser: Browser, origin: string): Promise<number> {
   const page = await newPage(browser);
   await page.goto(`${origin}files/TembayaPandara/radio-artwork.png`);
-  await page.evaluate(() => document.body.append(document.createElement('audio')));
-  const ms = await timeToFirstAudio(page, () =>
-    page.evaluate((src) => {
-      (window as unknown as { __t0: number }).__t0 = performance.now();
-      const audio = document.querySelector('audio')!;
+  await page.evaluate((src) => {
+    const audio = document.createElement('audio');
+    const button = document.createElement('button');
+    button.textContent = 'play';
+    button.onclick = () => {
       audio.src = src;
       void audio.play();
-    }, `${origin}stream/live`),
-  );
+    };
+    document.body.append(audio, button);
+  }, `${origin}stream/live`);
+  await startClockAtPress(page);
+  const ms = await timeToFirstAudio(page, () => page.getByRole('button', { name: 'play' }).click());
   await page.context().close();
   return ms;
 }
 
-async function cpuOver(page: Page, ms: number): Promise<number> {
+async function metrics(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const taskDuration = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')!.value;
-  };
-  const before = await taskDuration();
+  return async (name: 'TaskDuration' | 'JSHeapUsedSize') => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)!.value;
+}
+
+/** CPU milliseconds per second of the page over a window. */
+async function cpuOver(page: Page, read: Awaited<ReturnType<typeof metrics>>, ms: number): Promise<number> {
+  const before = await read('TaskDuration');
   await page.waitForTimeout(ms);
-  return (await taskDuration()) - before;
+  return (((await read('TaskDuration')) - before) * 1000) / (ms / 1000);
 }
 
 async function main() {
@@ -93,22 +105,40 @@ async function main() {
       app.push(await appRun(browser, origin));
       bare.push(await bareRun(browser, origin));
     }
-    console.log(`time to first audio, app:          median ${median(app).toFixed(0)} ms over ${RUNS} runs`);
-    console.log(`time to first audio, bare <audio>: median ${median(bare).toFixed(0)} ms over ${RUNS} runs`);
-    console.log(`ratio app / bare: ${(median(app) / median(bare)).toFixed(2)}`);
+    console.log(`time to first audio, app:          median ${spread(app, 0, ' ms')}`);
+    console.log(`time to first audio, bare <audio>: median ${spread(bare, 0, ' ms')}`);
+    console.log(`ratio app / bare: ${(median(app) / median(bare)).toFixed(2)}, per run ${spread(ratios(app, bare), 2)}`);
 
     const page = await newPage(browser);
+    const read = await metrics(page);
     await page.goto(origin);
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
-    await page.getByRole('region', { name: 'Pemutar radio' }).getByRole('button', { name: 'Jeda' }).waitFor();
-    const playing = await cpuOver(page, CPU_WINDOW_MS);
-    await page.getByRole('button', { name: 'Rekam radio' }).click();
-    await page.getByRole('button', { name: 'Berhenti merekam' }).waitFor();
-    const recording = await cpuOver(page, CPU_WINDOW_MS);
-    const perSecond = (s: number) => ((s * 1000) / (CPU_WINDOW_MS / 1000)).toFixed(1);
-    console.log(`page CPU while playing:           ${perSecond(playing)} ms per second`);
-    console.log(`page CPU while playing+recording: ${perSecond(recording)} ms per second`);
-    console.log(`ratio recording / not recording: ${(recording / playing).toFixed(2)}`);
+    await bar.getByRole('button', { name: 'Jeda' }).waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    const playing: number[] = [];
+    const recording: number[] = [];
+    for (let i = 0; i < CPU_CYCLES; i++) {
+      playing.push(await cpuOver(page, read, CPU_WINDOW_MS));
+      await bar.getByRole('button', { name: 'Rekam radio' }).click();
+      await bar.getByRole('button', { name: 'Berhenti merekam' }).waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+      recording.push(await cpuOver(page, read, CPU_WINDOW_MS));
+      await bar.getByRole('button', { name: 'Berhenti merekam' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await bar.getByRole('button', { name: 'Rekam radio' }).waitFor();
+      await page.waitForTimeout(SETTLE_MS);
+    }
+    console.log(`page CPU while playing:           ${spread(playing, 1, ' ms/s')}`);
+    console.log(`page CPU while playing+recording: ${spread(recording, 1, ' ms/s')}`);
+    console.log(`ratio recording / not recording: ${(median(recording) / median(playing)).toFixed(2)}, per cycle ${spread(ratios(recording, playing), 2)}`);
+
+    if (HEAP_MINUTES > 0) {
+      await page.waitForTimeout(HEAP_MINUTES * 60_000);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      console.log(`JS heap after ${HEAP_MINUTES} min of playing (after a collection): ${((await read('JSHeapUsedSize')) / 1024 / 1024).toFixed(1)} MB`);
+    }
   } finally {
     await browser.close();
     await station.close();

@@ -109,8 +109,9 @@ test.describe('the radio when the station fails', () => {
   test.afterEach(async ({ page, faultScope }) => clearFaults(page, faultScope));
 
   test('an address that cannot be had leaves the button in place', async ({ page, faultScope }) => {
-    await page.goto('/');
+    // From the start: the app asks for the address ahead of the press, and again at the press.
     await setFaults(page, faultScope, { kind: 'status', status: 500, path: '/api/v1/tembaya-app/public/stream/' });
+    await page.goto('/');
     const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
     const refused = page.waitForResponse((r) => r.url().includes('/stream/streaming-url') && r.status() === 500);
     await fab.click();
@@ -159,6 +160,8 @@ test.describe('the radio when the station fails', () => {
   });
 
   test('presses while the address loads start one stream, which Stop ends', async ({ page, faultScope }) => {
+    await setFaults(page, faultScope, { kind: 'slow', delayMs: 1500, path: '/api/v1/tembaya-app/public/stream/streaming-url', times: 1 });
+    const addressAsked = page.waitForRequest((r) => r.url().includes('/stream/streaming-url'));
     await page.goto('/');
     const streams: import('@playwright/test').Request[] = [];
     const ended = new Set<import('@playwright/test').Request>();
@@ -167,9 +170,8 @@ test.describe('the radio when the station fails', () => {
     });
     page.on('requestfailed', (r) => ended.add(r));
     page.on('requestfinished', (r) => ended.add(r));
-    await setFaults(page, faultScope, { kind: 'slow', delayMs: 1500, path: '/api/v1/tembaya-app/public/stream/streaming-url', times: 1 });
     const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
-    const addressAsked = page.waitForRequest((r) => r.url().includes('/stream/streaming-url'));
+    // The slow answer is the one asked for ahead of the press, or the press's own.
     await fab.click();
     await addressAsked;
     await expect(page.locator('.radio-fab ion-spinner')).toBeVisible();
@@ -212,9 +214,12 @@ test.describe('the radio when the station fails', () => {
   });
 
   test('no network: pressing play does nothing and asks the back end nothing', async ({ page, context }) => {
+    const ahead = page.waitForResponse((r) => r.url().includes('/stream/streaming-url'));
     await page.goto('/');
     const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
     await expect(fab).toBeVisible();
+    // The address asked for once the first screen is up.
+    await ahead;
     const asked: string[] = [];
     page.on('request', (r) => {
       // The schedule tab asks for its own programmes; the radio would ask for the stream first.

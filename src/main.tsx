@@ -68,6 +68,8 @@ export async function main(): Promise<void> {
     ),
   );
   whenIdle(preloadDialogs);
+  // The first press then opens the stream without a round trip for its address first.
+  whenIdle(() => RadioService.handler.prefetchStreamingUrl());
   if (!Capacitor.isNativePlatform()) whenIdle(registerServiceWorker);
 }
 

@@ -7,7 +7,7 @@ import { FakeClock } from '../../test/fake_clock.ts';
 import { startTestServer, type TestServer } from '../../test/test_server.ts';
 import type { RadioSchedule } from '../api/models/response/radio_schedule.ts';
 import { DatabaseHelper } from './classes/recorded_store.ts';
-import { pauseControl, playControl, stopControl, type RadioPlayerHandler } from './radio_service.ts';
+import { pauseControl, playControl, PREFETCHED_URL_FRESH_MS, stopControl, type RadioPlayerHandler } from './radio_service.ts';
 import { RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
 
 let demo: DemoStation;
@@ -72,6 +72,47 @@ describe('play, pause and stop', () => {
     await handler.play();
     expect(requests).toHaveLength(2);
     expect(device.audioPlayer.calls.slice(2)).toEqual(['pause', 'play']);
+  });
+
+  describe('with the address asked for ahead', () => {
+    const ADDRESS = '/api/v1/tembaya-app/public/stream/streaming-url';
+    const asked = () => requests.filter((r) => r === ADDRESS).length;
+
+    it('serves the first press, which then asks only for the schedule', async () => {
+      const { handler } = makeHandler();
+      handler.prefetchStreamingUrl();
+      handler.prefetchStreamingUrl();
+      await expect.poll(asked).toBe(1);
+      await handler.play();
+      expect(device.audioPlayer.calls).toEqual([`setUrl ${demoOrigin}stream/live`, 'play']);
+      expect(asked()).toBe(1);
+    });
+
+    it.each([
+      ['older than ten minutes', 'stale'],
+      ['that failed', 'failed'],
+    ] as const)('asks again at the press for an answer %s', async (_name, kind) => {
+      if (kind === 'failed') {
+        const upstream = proxy.requests;
+        proxy.handle(async (req, res) => {
+          if (upstream.filter((r) => r === ADDRESS).length === 1 && req.url === ADDRESS) {
+            res.writeHead(500, { 'Content-Type': 'application/json' });
+            res.end('{"code":500}');
+            return;
+          }
+          const answer = await fetch(new URL(req.url!.replace(/^\//, ''), demoOrigin));
+          res.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json' });
+          res.end(Buffer.from(await answer.arrayBuffer()));
+        });
+      }
+      const { handler } = makeHandler();
+      handler.prefetchStreamingUrl();
+      await expect.poll(asked).toBe(1);
+      if (kind === 'stale') clock.advance(PREFETCHED_URL_FRESH_MS + 1000);
+      await handler.play();
+      expect(asked()).toBe(2);
+      expect(device.audioPlayer.calls).toEqual([`setUrl ${demoOrigin}stream/live`, 'play']);
+    });
   });
 
   it('publishes pause and stop while playing and play alone otherwise', async () => {

@@ -21,6 +21,7 @@ import {
   type ToastPort,
 } from '../../platform/index.ts';
 import { AppApi } from '../api/api.ts';
+import type { ApiResult } from '../api/models/response/api_result.ts';
 import type { RadioSchedule } from '../api/models/response/radio_schedule.ts';
 import { DatabaseHelper, type RecordedFile } from './classes/recorded_store.ts';
 import { getRecordedFilePath } from './classes/stream_recorder_utils.ts';
@@ -62,6 +63,9 @@ export const STATION_TITLE = station.displayName;
 
 export const RECORDING_FAILED_TEXT = 'Gagal merekam radio, silakan coba kembali';
 
+/** A stream address asked for ahead of the first press serves that press within this time. */
+export const PREFETCHED_URL_FRESH_MS = 10 * 60 * 1000;
+
 export interface RadioPlayerHandlerDeps {
   player: AudioPlayerPort;
   connectivity: ConnectivityPort;
@@ -93,6 +97,7 @@ export class RadioPlayerHandler {
 
   private readonly _deps: RadioPlayerHandlerDeps;
   private _starting: Promise<void> | undefined;
+  private _prefetched: { at: number; answer: Promise<ApiResult<string>> } | undefined;
   /** Counts pauses and stops, so that a start under way knows it was called off. */
   private _generation = 0;
 
@@ -125,6 +130,34 @@ export class RadioPlayerHandler {
   }
 
   /**
+   * Asks for the stream address ahead of the first press (once the first screen is up), so that the
+   * press opens the stream at once; the answer serves one start.
+   */
+  prefetchStreamingUrl(): void {
+    if (this._prefetched || this._starting || this.player.hasSource) return;
+    const answer = this._deps.api().getStreamingUrl();
+    // A failure here is the press's to handle: it asks again.
+    answer.catch((e: unknown) => debugLog('stream address ahead', e));
+    this._prefetched = { at: this._deps.clock.now().getTime(), answer };
+  }
+
+  /** The address asked for ahead, when it is fresh; it is then used up. */
+  private _takePrefetched(): Promise<ApiResult<string>> | undefined {
+    const prefetched = this._prefetched;
+    this._prefetched = undefined;
+    if (!prefetched || this._deps.clock.now().getTime() - prefetched.at > PREFETCHED_URL_FRESH_MS) return undefined;
+    return prefetched.answer;
+  }
+
+  /** The stream address: the one asked for ahead when it is there and good, else asked for now. */
+  private async _streamingUrl(api: AppApi): Promise<string | undefined> {
+    const ahead = this._takePrefetched();
+    const early = ahead ? await ahead.catch(() => undefined) : undefined;
+    if (early?.data !== undefined) return early.data;
+    return (await api.getStreamingUrl()).data;
+  }
+
+  /**
    * One start at a time: a press while the address is still loading joins the start under way, and
    * a pause or stop meanwhile ends it before the stream is opened.
    */
@@ -144,11 +177,11 @@ export class RadioPlayerHandler {
       // The button shows that the radio is starting while the address is asked for.
       this.playbackState.add(this._transformEvent({ processingState: 'loading', playing: false }));
       const api = this._deps.api();
-      // Both are asked for at once, the address first; the stream opens as soon as the address is
-      // there, and the schedule names the programme when its answer comes.
-      const url = api.getStreamingUrl();
+      // Both are asked for at once, the address first (unless it was asked for ahead); the stream
+      // opens as soon as the address is there, and the schedule names the programme when it comes.
+      const url = this._streamingUrl(api);
       const schedules = api.getRadioSchedules();
-      const streamingUrl = (await url).data;
+      const streamingUrl = await url;
       if (generation !== this._generation) return this._publishPlayerState();
       this.streamingUrl = streamingUrl;
       if (this.streamingUrl === undefined) {
