@@ -316,6 +316,9 @@ test.describe('as a listener touches it', () => {
     await bar.getByRole('button', { name: 'Rekam radio' }).click();
     const stop = bar.getByRole('button', { name: 'Berhenti merekam' });
     await expect(stop).toBeVisible();
+    // It blinks: dim, then lit again.
+    await expect(stop).toHaveClass(/\bdim\b/);
+    await expect(stop).not.toHaveClass(/\bdim\b/);
     await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(0);
     await stop.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
