@@ -1,64 +1,16 @@
-// The category picker shared by the news and video tabs: a local search, "Semua", then the list.
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
-import { makeObservable, observable, observableShallow, action } from 'mobx';
+// The category picker's screen, shared by the news and video tabs: a local search, "Semua", then
+// the list. It loads with the tabs' screens; its controller (category_picker_controller.ts) is
+// made at start-up.
+import { IonContent, IonItem, IonList, IonPage } from '@ionic/react';
+import { IonLabel } from '@/widgets/ionic_controls.ts';
 import { observer } from 'mobx-react-lite';
 import { presentModal } from '../../app/modal_host.tsx';
 import { useRouteController } from '../../app/use_controller.ts';
-import type { ApiResult } from '../../services/api/models/response/api_result.ts';
-import { loadList } from './list_state.ts';
 import { SearchAppBar } from '../../widgets/search_app_bar.tsx';
-import { ScreenState } from '../../widgets/view_state/screen_state.ts';
 import { SimpleViewState } from '../../widgets/view_state/simple_view_state.tsx';
+import { ALL_CATEGORIES, type CategoryPickerController } from './category_picker_controller.ts';
 
-/** What a picker closes with for "Semua". */
-export const ALL_CATEGORIES = -1;
-
-export interface Category<Id> {
-  id: Id;
-  name: string;
-}
-
-export abstract class CategoryPickerController<Id> {
-  keyword = '';
-  state: ScreenState = ScreenState.progress;
-  message = '';
-  data: Category<Id>[] = [];
-  filteredData: Category<Id>[] = [];
-
-  constructor() {
-    makeObservable(this, {
-      keyword: observable,
-      state: observable,
-      message: observable,
-      data: observableShallow,
-      filteredData: observableShallow,
-      applySearch: action,
-      search: action,
-    });
-  }
-
-  protected abstract load(): Promise<ApiResult<Category<Id>[]>>;
-
-  onInit(): void {
-    void this.fetchData();
-  }
-
-  fetchData(): Promise<void> {
-    return loadList(this, () => this.load(), () => this.applySearch());
-  }
-
-  applySearch(): void {
-    const k = this.keyword.toLowerCase();
-    this.filteredData = this.data.filter((c) => c.name.toLowerCase().includes(k));
-  }
-
-  /** The filter is local: no request is sent. */
-  search(text: string): void {
-    if (text === this.keyword) return;
-    this.keyword = text;
-    this.applySearch();
-  }
-}
+export { ALL_CATEGORIES, CategoryPickerController, type Category } from './category_picker_controller.ts';
 
 const PickerView = observer(function PickerView<Id>(props: {
   make: () => CategoryPickerController<Id>;

@@ -1,6 +1,6 @@
 // The news tab: articles page by page, with a search and a category filter sent together.
 import { registry } from '@/app/registry.ts';
-import { CategoryPickerController } from '@/classes/delegates/category_picker.tsx';
+import { CategoryPickerController } from '@/classes/delegates/category_picker_controller.ts';
 import { CategoryFilteredListController } from '@/classes/delegates/paged_list_controller.ts';
 import { AppApi } from '@/services/api/api.ts';
 import type { News } from '@/services/api/models/response/news.ts';

@@ -1,6 +1,6 @@
 // The video tab: the channel's videos page by page, with a search and a category filter.
 import { registry } from '@/app/registry.ts';
-import { CategoryPickerController } from '@/classes/delegates/category_picker.tsx';
+import { CategoryPickerController } from '@/classes/delegates/category_picker_controller.ts';
 import { CategoryFilteredListController } from '@/classes/delegates/paged_list_controller.ts';
 import { AppApi } from '@/services/api/api.ts';
 import type { Video } from '@/services/api/models/response/video.ts';

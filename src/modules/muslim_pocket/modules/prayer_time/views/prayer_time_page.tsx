@@ -1,5 +1,6 @@
 // The prayer times of one day for the chosen or the current regency or city.
-import { IonButtons, IonBackButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonBackButton, IonContent, IonHeader, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonLabel } from '@/widgets/ionic_controls.ts';
 import {
   mdiChevronLeft,
   mdiChevronRight,

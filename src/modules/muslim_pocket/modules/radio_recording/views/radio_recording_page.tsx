@@ -1,5 +1,6 @@
 // The recordings of the live stream: search, play, rename, share and delete.
-import { IonContent, IonItem, IonLabel, IonList, IonPage, useIonModal, useIonViewWillEnter } from '@ionic/react';
+import { IonContent, IonItem, IonList, IonPage, useIonModal, useIonViewWillEnter } from '@ionic/react';
+import { IonLabel } from '@/widgets/ionic_controls.ts';
 import { IonInput } from '@/widgets/ionic_controls.ts';
 import { mdiDelete, mdiPencil, mdiShare } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
