@@ -211,6 +211,8 @@ test.describe('as a listener touches it', () => {
   test('a pull on the home tab reloads the banners, the news and the videos', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('region', { name: 'Video Terbaru' }).locator('.video-item')).toHaveCount(5);
+    // The pull's code comes once the first screen is up.
+    await expect(page.locator('ion-refresher').first()).toHaveClass(/hydrated/);
     const asked: string[] = [];
     page.on('request', (r) => {
       const m = /public\/(ads|news|youtube-videos)\b/.exec(r.url());

@@ -18,6 +18,8 @@ import { reloadOnceForMissingChunks } from './app/missing_chunks.ts';
 import { debugLog } from '@/classes/log.ts';
 import { whenIdle } from '@/classes/idle.ts';
 import { preloadDialogs } from '@/classes/dialog.ts';
+import { preloadOverlays } from '@/widgets/overlay_portal.tsx';
+import { preloadPopupMenu } from '@/widgets/popup_menu.tsx';
 import { registerServiceWorker } from './app/service_worker.ts';
 
 async function initializeFirebase(): Promise<void> {
@@ -67,7 +69,11 @@ export async function main(): Promise<void> {
       <MyApp />
     ),
   );
-  whenIdle(preloadDialogs);
+  whenIdle(() => {
+    preloadDialogs();
+    preloadOverlays();
+    preloadPopupMenu();
+  });
   // The first press then opens the stream without a round trip for its address first.
   whenIdle(() => RadioService.handler.prefetchStreamingUrl());
   if (!Capacitor.isNativePlatform()) whenIdle(registerServiceWorker);

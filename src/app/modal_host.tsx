@@ -1,6 +1,6 @@
 // Full-screen modals that resolve with a value, or with nothing when left by back.
-import { IonModal } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { PortalOverlay } from '@/widgets/overlay_portal.tsx';
 
 type Render = (close: (value?: unknown) => void) => ReactNode;
 
@@ -35,10 +35,10 @@ export function ModalHost() {
   return (
     <>
       {entries.map((entry) => (
-        <IonModal
+        <PortalOverlay
           key={entry.id}
-          className={entry.className}
-          isOpen={entry.open}
+          options={{ kind: 'modal', cssClass: entry.className }}
+          open={entry.open}
           onDidDismiss={() => {
             entry.resolve(entry.value);
             setEntries((list) => list.filter((e) => e.id !== entry.id));
@@ -48,7 +48,7 @@ export function ModalHost() {
             entry.value = value;
             setEntries((list) => list.map((e) => (e.id === entry.id ? { ...e, open: false } : e)));
           })}
-        </IonModal>
+        </PortalOverlay>
       ))}
     </>
   );

@@ -1,11 +1,9 @@
-// Ionic's form controls and list labels, wrapped here instead of taken from @ionic/react: that package is one module
+// Ionic's form controls, wrapped here instead of taken from @ionic/react: that package is one module
 // in the entry chunk, so any control used through it is downloaded at start-up with everything it
 // pulls in (the select alone brings the alert, action sheet, radio, checkbox and its modal). Built
 // here, a control loads with the lazy screen or dialog that imports this module.
 // Import it only from code that is loaded on demand.
 import { IonInput as IonInputElement, defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { IonLabel as IonLabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { IonListHeader as IonListHeaderElement, defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { IonSelectOption as IonSelectOptionElement, defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { IonSelect as IonSelectElement, defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { IonToggle as IonToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
@@ -43,21 +41,4 @@ export const IonToggle: typeof IonicReact.IonToggle = createComponent({
   react: React,
   events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
   defineCustomElement: defineToggle,
-});
-
-// The list's label and header: only lazy screens show them.
-export const IonLabel: typeof IonicReact.IonLabel = createComponent({
-  tagName: 'ion-label',
-  elementClass: IonLabelElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineLabel,
-});
-
-export const IonListHeader: typeof IonicReact.IonListHeader = createComponent({
-  tagName: 'ion-list-header',
-  elementClass: IonListHeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineListHeader,
 });

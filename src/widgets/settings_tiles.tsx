@@ -1,12 +1,12 @@
 // Tiles of a settings screen over the settings kit: a change is stored at once, and every tile
 // showing the same key is told. Loaded with the screens that use them (Ionic's select and toggle).
-import { IonItem } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { SettingType, SettingValue } from '@/classes/app_cache_provider.ts';
 import { debugLog } from '@/classes/log.ts';
 import type { PreferenceKey } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
-import { IonLabel, IonListHeader, IonSelect, IonSelectOption, IonToggle } from './ionic_controls.ts';
+import { IonSelect, IonSelectOption, IonToggle } from './ionic_controls.ts';
+import { IonItem, IonLabel, IonListHeader } from './ionic_lists.ts';
 
 /** The stored value of `pref`, kept current when any tile writes it. */
 function useSetting<T extends SettingType>(pref: PreferenceKey<T>): [SettingValue<T>, (value: SettingValue<T>) => void] {

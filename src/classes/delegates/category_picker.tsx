@@ -1,8 +1,8 @@
 // The category picker's screen, shared by the news and video tabs: a local search, "Semua", then
 // the list. It loads with the tabs' screens; its controller (category_picker_controller.ts) is
 // made at start-up.
-import { IonContent, IonItem, IonList, IonPage } from '@ionic/react';
-import { IonLabel } from '@/widgets/ionic_controls.ts';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@/widgets/ionic_lists.ts';
 import { observer } from 'mobx-react-lite';
 import { presentModal } from '../../app/modal_host.tsx';
 import { useRouteController } from '../../app/use_controller.ts';

@@ -1,8 +1,8 @@
 // The sleep-timer button with the time left. Its dialog, with Ionic's select, loads on the first tap.
-import { useIonModal } from '@ionic/react';
 import { mdiTimer } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ComponentProps } from 'react';
+import { presentModal } from '../../app/modal_host.tsx';
 import { confirm } from '../../classes/dialog.ts';
 import { RadioService } from '../../services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
@@ -17,6 +17,28 @@ function LazyTimerDialog(props: ComponentProps<typeof TimerDialog>) {
   );
 }
 
+/** One opening of the dialog: it starts from the last choice and reports every change. */
+function TimerSession(props: { initial: Choice; onChoice: (c: Choice) => void; onSave: (seconds: number) => void; onClose: () => void }) {
+  const [choice, setChoice] = useState(props.initial);
+  return (
+    <LazyTimerDialog
+      hour={choice.hour}
+      minute={choice.minute}
+      onChange={(hour, minute) => {
+        setChoice({ hour, minute });
+        props.onChoice({ hour, minute });
+      }}
+      onSave={props.onSave}
+      onClose={props.onClose}
+    />
+  );
+}
+
+interface Choice {
+  hour: number;
+  minute: number;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** 3725 seconds read 01:02:05. */
@@ -28,21 +50,24 @@ export const TimerButton = observer(function TimerButton() {
   const handler = RadioService.handler;
   const seconds = handler.state.timerSeconds;
   // The dialog opens with the last choice.
-  const [choice, setChoice] = useState({ hour: 0, minute: 0 });
-  const [present, dismiss] = useIonModal(LazyTimerDialog, {
-    hour: choice.hour,
-    minute: choice.minute,
-    onChange: (hour: number, minute: number) => setChoice({ hour, minute }),
-    onSave: (s: number) => {
-      handler.setTimer(s);
-      dismiss();
-    },
-    onClose: () => dismiss(),
-  });
+  const [choice, setChoice] = useState<Choice>({ hour: 0, minute: 0 });
 
   const onTap = async () => {
     if (seconds < 1) {
-      present({ cssClass: 'app-dialog-modal' });
+      void presentModal<never>(
+        (close) => (
+          <TimerSession
+            initial={choice}
+            onChoice={setChoice}
+            onSave={(s) => {
+              handler.setTimer(s);
+              close();
+            }}
+            onClose={() => close()}
+          />
+        ),
+        'app-dialog-modal',
+      );
       return;
     }
     if ((await confirm('Matikan timer?')) === true) handler.setTimer(0);

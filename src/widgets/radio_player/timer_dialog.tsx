@@ -1,6 +1,6 @@
 // The dialog that sets the sleep timer: hours and minutes.
-import { IonItem } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '../ionic_controls.ts';
+import { IonItem } from '../ionic_lists.ts';
 import { CancelSaveActions } from '../dialog_actions.tsx';
 
 export const hourOptions = Array.from({ length: 12 }, (_, i) => i);

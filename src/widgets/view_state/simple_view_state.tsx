@@ -1,9 +1,10 @@
 // The state panel: the screen's content, or the progress, empty, error or offline panel with a retry.
 // As a page's own content, render it as a direct child of IonContent, so that its pull-to-refresh
 // attaches there; a panel inside a larger page leaves the page's one refresher alone.
-import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { Refresher } from '../refresher.tsx';
 import { ScreenState } from './screen_state.ts';
 import './view_state.css';
 
@@ -68,16 +69,7 @@ export const SimpleViewState = observer(function SimpleViewState({ state, messag
       if (!refreshable) return <>{children()}</>;
       return (
         <>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-              // The spinner ends at once; the reload shows its own progress.
-              e.detail.complete();
-              retry();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <Refresher onRefresh={retry} />
           {children()}
         </>
       );

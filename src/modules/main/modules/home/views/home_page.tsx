@@ -1,6 +1,6 @@
 // The home tab: the station's identity and listener count, the banners, and the newest articles
 // and videos, with the Muslim Pocket between the banners and the news.
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { mdiChevronRight, mdiHeadphones } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -16,6 +16,7 @@ import { AdsViewerRoute } from '@/modules/viewer/viewer_routes.ts';
 import { AppApi } from '@/services/api/api.ts';
 import type { Ads } from '@/services/api/models/response/ads.ts';
 import { PopupMenu } from '@/widgets/popup_menu.tsx';
+import { Refresher } from '@/widgets/refresher.tsx';
 import { Carousel } from '@/widgets/carousel.tsx';
 import { FadeInImage } from '@/widgets/fade_in_image.tsx';
 import { NewsItemSmall } from '@/widgets/list_item/news_item.tsx';
@@ -176,15 +177,7 @@ export function HomePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            e.detail.complete();
-            void home.fetchData();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Refresher onRefresh={() => void home.fetchData()} />
         <div className="home-body">
           <HomeAdsSection />
           <HomeMuslimPocketSection />

@@ -1,6 +1,6 @@
 // The prayer times of one day for the chosen or the current regency or city.
-import { IonButtons, IonBackButton, IonContent, IonHeader, IonItem, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonLabel } from '@/widgets/ionic_controls.ts';
+import { IonButtons, IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@/widgets/ionic_lists.ts';
 import {
   mdiChevronLeft,
   mdiChevronRight,

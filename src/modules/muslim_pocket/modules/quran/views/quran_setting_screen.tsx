@@ -1,5 +1,6 @@
 // The reader's settings; each change is stored at once, and the reader reads them when this closes.
-import { IonContent, IonList, IonPage } from '@ionic/react';
+import { IonList } from '@/widgets/ionic_lists.ts';
+import { IonContent, IonPage } from '@ionic/react';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { PageAppBar } from '@/modules/viewer/views/app_bar.tsx';
 import { DropDownTile, SettingsGroup, SwitchTile, type Choice } from '@/widgets/settings_tiles.tsx';

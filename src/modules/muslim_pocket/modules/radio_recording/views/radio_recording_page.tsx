@@ -1,7 +1,8 @@
 // The recordings of the live stream: search, play, rename, share and delete.
-import { IonContent, IonItem, IonList, IonPage, useIonModal, useIonViewWillEnter } from '@ionic/react';
-import { IonLabel } from '@/widgets/ionic_controls.ts';
+import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { IonInput } from '@/widgets/ionic_controls.ts';
+import { IonItem, IonLabel, IonList } from '@/widgets/ionic_lists.ts';
+import { presentModal } from '@/app/modal_host.tsx';
 import { mdiDelete, mdiPencil, mdiShare } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -67,19 +68,23 @@ export const RadioRecordingPage = Object.assign(
       entered.current = true;
     });
     const renaming = useRef<RecordedFile | null>(null);
-    const [present, dismiss] = useIonModal(RenameDialog, {
-      controller,
-      onSave: () => {
-        const file = renaming.current;
-        dismiss();
-        if (file) void controller.rename(file);
-      },
-      onClose: () => dismiss(),
-    });
     const showRenameDialog = (file: RecordedFile) => {
       renaming.current = file;
       controller.setNameText(file.name);
-      present({ cssClass: 'app-dialog-modal' });
+      void presentModal<never>(
+        (close) => (
+          <RenameDialog
+            controller={controller}
+            onSave={() => {
+              const renamed = renaming.current;
+              close();
+              if (renamed) void controller.rename(renamed);
+            }}
+            onClose={() => close()}
+          />
+        ),
+        'app-dialog-modal',
+      );
     };
     return (
       <IonPage>
