@@ -106,10 +106,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     // Above Vite's 500 kB because the first screen's chunk must hold React DOM and Ionic's core,
-    // which every screen needs, with the home page's Muslim Pocket icons inlined (about 898 kB
-    // minified, 258 kB gzip). Just above that, so that anything more landing in it warns; every
+    // which every screen needs, with the home page's Muslim Pocket icons inlined (about 745 kB
+    // minified, 224 kB gzip). Just above that, so that anything more landing in it warns; every
     // other chunk is far below.
-    chunkSizeWarningLimit: 900,
+    chunkSizeWarningLimit: 760,
     rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsAreFree } },
   },
   server: { host: '127.0.0.1', port: 5173 },
