@@ -211,8 +211,10 @@ test.describe('as a listener touches it', () => {
   test('a pull on the home tab reloads the banners, the news and the videos', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('region', { name: 'Video Terbaru' }).locator('.video-item')).toHaveCount(5);
-    // The pull's code comes once the first screen is up.
-    await expect(page.locator('ion-refresher').first()).toHaveClass(/hydrated/);
+    // The pull's code comes once the first screen is up; the home tab's refresher then sets itself
+    // up on its scrolling area (the class shows that), and its gesture follows within frames.
+    await expect(page.locator('.main-tab[data-tab="0"] ion-refresher')).toHaveClass(/refresher-native/);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     const asked: string[] = [];
     page.on('request', (r) => {
       const m = /public\/(ads|news|youtube-videos)\b/.exec(r.url());
