@@ -1,10 +1,9 @@
 // End-to-end builds only: a stand-in for the app's native web view, so that the screens that use it
 // run in the browser. It is a box laid over the page at the asked bounds, showing its address; the
 // test drives it through `window.__webView` (a tap on a link, a failing resource).
+import { isAddressUnder } from '../classes/app_utils.ts';
 import type { EmbeddedWebViewPort } from '../platform/index.ts';
 import './stand_in_web_view_control.ts';
-
-const allows = (prefix: string, url: string) => url.startsWith(prefix) && /^([/?#]|$)/.test(url.slice(prefix.length));
 
 export function standInWebView(): EmbeddedWebViewPort {
   return {
@@ -41,7 +40,7 @@ export function standInWebView(): EmbeddedWebViewPort {
       load();
       window.__webView = {
         tapLink(url) {
-          if (closed || !allows(options.allowedPrefix, url)) return false;
+          if (closed || !isAddressUnder(options.allowedPrefix, url)) return false;
           history.push(url);
           load();
           return true;

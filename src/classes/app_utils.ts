@@ -1,4 +1,4 @@
-// Colour parsing, link opening and clipboard copying, the same on every screen.
+// Colour parsing, link opening and checking, and clipboard copying, the same on every screen.
 import { platform } from '../platform/index.ts';
 import { station } from '../config/station.ts';
 import { shortToast } from './dialog.ts';
@@ -29,6 +29,16 @@ export function openBrowser(): void {
 }
 
 /** Opens the link only where some application can; says nothing either way. */
+/**
+ * Whether an address lies under a prefix: it begins with it and goes on with a path, a query, a
+ * fragment or nothing ("https://host/maps" takes ".../maps/x" but not ".../mapsx").
+ */
+export function isAddressUnder(prefix: string, url: string): boolean {
+  if (!url.startsWith(prefix)) return false;
+  const rest = url.slice(prefix.length);
+  return rest === '' || /^[/?#]/.test(rest);
+}
+
 export async function launchUrl(link: string): Promise<void> {
   if (await platform.urlLauncher.canOpen(link)) await platform.urlLauncher.open(link);
 }

@@ -2,7 +2,7 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { debugLog } from '@/classes/log.ts';
 import { askForLocation, isLocationGranted } from '@/classes/location.ts';
-import { launchUrl } from '@/classes/app_utils.ts';
+import { isAddressUnder, launchUrl } from '@/classes/app_utils.ts';
 import {
   platform,
   type EmbeddedWebView,
@@ -15,6 +15,8 @@ import {
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 
 export const MAPS_HOST = 'https://www.google.com';
+/** Where the map may go: Google Maps' pages and nothing else. */
+const MAPS_PREFIX = `${MAPS_HOST}/maps`;
 export const MAP_FAILED = 'Sepertinya ada masalah, silakan coba kembali.';
 /** Google Maps serves this old phone its light pages, which suit a slow phone too. */
 export const MAP_USER_AGENT = 'Mozilla/5.0 (compatible; MSIE 9.0; Windows Phone OS 7.5; Trident/5.0; IEMobile/9.0)';
@@ -40,9 +42,7 @@ export function mosqueEmbedUrl(position: Position | null): string {
 
 /** Only Google Maps pages may be shown: the secure Google host followed by /maps. */
 export function isAllowedNavigation(url: string): boolean {
-  if (!url.startsWith(`${MAPS_HOST}/maps`)) return false;
-  const rest = url.slice(MAPS_HOST.length + '/maps'.length);
-  return rest === '' || /^[/?#]/.test(rest);
+  return isAddressUnder(MAPS_PREFIX, url);
 }
 
 export interface MosqueFinderDeps {
@@ -89,7 +89,7 @@ export class MosqueFinderController {
     let view: EmbeddedWebView;
     try {
       view = await port.open(
-        { url: mosqueSearchUrl(this.position), allowedPrefix: `${MAPS_HOST}/maps`, userAgent: MAP_USER_AGENT, bounds },
+        { url: mosqueSearchUrl(this.position), allowedPrefix: MAPS_PREFIX, userAgent: MAP_USER_AGENT, bounds },
         { pageStarted: this.pageStarted, resourceFailed: this.resourceFailed, pageFinished: this.pageFinished },
       );
     } catch (e) {
