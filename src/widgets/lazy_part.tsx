@@ -1,27 +1,25 @@
 // A part of a screen whose code loads on demand. Unlike a lazy route, a failed load (no network)
 // stays inside the part: it shows the error panel with a retry, and tries again when it is shown.
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from '@/classes/load_once.ts';
 import { panels } from './view_state/simple_view_state.tsx';
 
 export const LOAD_FAILED_MESSAGE = 'Sepertinya ada masalah, silakan coba kembali.';
 
 export function lazyPart(load: () => Promise<ComponentType>): ComponentType<{ visible: boolean }> {
-  let loaded: ComponentType | undefined;
+  const part = loadOnce(load);
   return function LazyPart({ visible }) {
-    const [Part, setPart] = useState<ComponentType | undefined>(() => loaded);
+    const [Part, setPart] = useState<ComponentType | undefined>(() => part.value);
     const [failed, setFailed] = useState(false);
     const attempt = useCallback(() => {
       setFailed(false);
-      load().then(
-        (c) => {
-          loaded = c;
-          setPart(() => c);
-        },
+      part.load().then(
+        (c) => setPart(() => c),
         () => setFailed(true),
       );
     }, []);
     useEffect(() => {
-      if (!loaded) attempt();
+      if (!part.value) attempt();
     }, [attempt]);
     // A part that failed while hidden tries again once the listener turns to it.
     useEffect(() => {

@@ -4,6 +4,7 @@
 import { mdiDotsVertical } from '@mdi/js';
 import { useRef, useState, type ComponentType } from 'react';
 import { whenHistorySettled } from '../app/overlay_back.ts';
+import { loadOnce } from '@/classes/load_once.ts';
 import { debugLog } from '@/classes/log.ts';
 import { ControlButton } from './control_button.tsx';
 import { PortalOverlay } from './overlay_portal.tsx';
@@ -15,17 +16,16 @@ export interface MenuEntry {
 
 type MenuListType = ComponentType<{ entries: MenuEntry[]; onChoose: (entry: MenuEntry) => void }>;
 
-let loaded: MenuListType | undefined;
-const loadMenuList = (): Promise<MenuListType> => import('./popup_menu_list.tsx').then((m) => (loaded = m.MenuList));
+const menuList = loadOnce(() => import('./popup_menu_list.tsx').then((m): MenuListType => m.MenuList));
 
 export function preloadPopupMenu(): void {
-  void loadMenuList().catch((e: unknown) => debugLog('menu preload', e));
+  void menuList.load().catch((e: unknown) => debugLog('menu preload', e));
 }
 
 /** `side` "top" opens the menu above its button: for a button at the bottom of the screen. */
 export function PopupMenu({ entries, color, icon = mdiDotsVertical, label = 'Menu', side = 'bottom' }: { entries: MenuEntry[]; color?: string; icon?: string; label?: string; side?: 'top' | 'bottom' }) {
   const [anchor, setAnchor] = useState<Event | undefined>(undefined);
-  const [MenuList, setMenuList] = useState<MenuListType | undefined>(() => loaded);
+  const [MenuList, setMenuList] = useState<MenuListType | undefined>(() => menuList.value);
   const chosen = useRef<MenuEntry | null>(null);
   return (
     <>
@@ -39,7 +39,7 @@ export function PopupMenu({ entries, color, icon = mdiDotsVertical, label = 'Men
           // Its entries are there before it opens: it is placed by their real height, never below the screen.
           if (MenuList) setAnchor(event);
           else
-            loadMenuList().then(
+            menuList.load().then(
               (list) => {
                 setMenuList(() => list);
                 setAnchor(event);

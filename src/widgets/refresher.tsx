@@ -2,31 +2,20 @@
 // once the first screen is up; until then a pull does nothing.
 import { useEffect, useState, type ComponentType } from 'react';
 import { whenIdle } from '@/classes/idle.ts';
+import { loadOnce } from '@/classes/load_once.ts';
 import { debugLog } from '@/classes/log.ts';
 
 type View = ComponentType<{ onRefresh: () => void }>;
 
-let loaded: View | undefined;
-let loading: Promise<View> | undefined;
-function load(): Promise<View> {
-  loading ??= import('./refresher_view.tsx').then(
-    (m) => (loaded = m.RefresherView),
-    (e: unknown) => {
-      // Tried again by the next page that shows one.
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+const view = loadOnce(() => import('./refresher_view.tsx').then((m): View => m.RefresherView));
 
 export function Refresher({ onRefresh }: { onRefresh: () => void }) {
-  const [View, setView] = useState<View | undefined>(() => loaded);
+  const [View, setView] = useState<View | undefined>(() => view.value);
   useEffect(() => {
     if (View) return;
     let gone = false;
     whenIdle(() =>
-      void load().then(
+      void view.load().then(
         (v) => !gone && setView(() => v),
         (e: unknown) => debugLog('refresher', e),
       ),
