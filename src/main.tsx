@@ -69,14 +69,15 @@ export async function main(): Promise<void> {
       <MyApp />
     ),
   );
+  // Once the first screen is up: what the next taps need, and the offline copy of the web app.
   whenIdle(() => {
     preloadDialogs();
     preloadOverlays();
     preloadPopupMenu();
+    // The first press then opens the stream without a round trip for its address first.
+    RadioService.handler.prefetchStreamingUrl();
+    if (!Capacitor.isNativePlatform()) registerServiceWorker();
   });
-  // The first press then opens the stream without a round trip for its address first.
-  whenIdle(() => RadioService.handler.prefetchStreamingUrl());
-  if (!Capacitor.isNativePlatform()) whenIdle(registerServiceWorker);
 }
 
 void main();

@@ -64,10 +64,9 @@ export function PortalOverlay({
       return;
     }
     let cancelled = false;
-    let overlay: Overlay | null = null;
     void (async () => {
       try {
-        overlay = await create(latest.current.options, box);
+        const overlay = await create(latest.current.options, box);
         if (cancelled) {
           // Closed before it could show: the made element goes, and the close is reported.
           (overlay as unknown as HTMLElement).remove();
