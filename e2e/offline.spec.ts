@@ -18,6 +18,10 @@ test.describe('the web app without network', () => {
 
     await context.setOffline(true);
     await page.reload();
+    // Chromium's emulation leaves a page reloaded under it reading navigator.onLine as true: set it
+    // again, as a phone that is really offline would report.
+    await context.setOffline(false);
+    await context.setOffline(true);
     await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
     await expect(news).toHaveCount(5);
     const title = (await news.first().locator('.item-title').textContent())?.trim();

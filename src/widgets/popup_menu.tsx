@@ -4,6 +4,7 @@
 import { mdiDotsVertical } from '@mdi/js';
 import { useRef, useState, type ComponentType } from 'react';
 import { whenHistorySettled } from '../app/overlay_back.ts';
+import { importAgain } from '@/classes/import_again.ts';
 import { loadOnce } from '@/classes/load_once.ts';
 import { debugLog } from '@/classes/log.ts';
 import { ControlButton } from './control_button.tsx';
@@ -16,7 +17,8 @@ export interface MenuEntry {
 
 type MenuListType = ComponentType<{ entries: MenuEntry[]; onChoose: (entry: MenuEntry) => void }>;
 
-const menuList = loadOnce(() => import('./popup_menu_list.tsx').then((m): MenuListType => m.MenuList));
+const chunk = importAgain(() => import('./popup_menu_list.tsx'));
+const menuList = loadOnce(() => chunk().then((m): MenuListType => m.MenuList));
 
 export function preloadPopupMenu(): void {
   void menuList.load().catch((e: unknown) => debugLog('menu preload', e));

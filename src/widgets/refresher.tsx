@@ -2,12 +2,14 @@
 // once the first screen is up; until then a pull does nothing.
 import { useEffect, useState, type ComponentType } from 'react';
 import { whenIdle } from '@/classes/idle.ts';
+import { importAgain } from '@/classes/import_again.ts';
 import { loadOnce } from '@/classes/load_once.ts';
 import { debugLog } from '@/classes/log.ts';
 
 type View = ComponentType<{ onRefresh: () => void }>;
 
-const view = loadOnce(() => import('./refresher_view.tsx').then((m): View => m.RefresherView));
+const chunk = importAgain(() => import('./refresher_view.tsx'));
+const view = loadOnce(() => chunk().then((m): View => m.RefresherView));
 
 export function Refresher({ onRefresh }: { onRefresh: () => void }) {
   const [View, setView] = useState<View | undefined>(() => view.value);

@@ -26,9 +26,9 @@ const TAB_CONTROLLERS: InstanceType<unknown>[] = [HomeController, HomeAdsControl
 
 // The other tabs (and the virtualised list they share) are not part of the first screen: their code
 // loads while the first screen is idle, when they are built.
-const NewsPage = lazyPart(() => import('../modules/news/views/news_page.tsx').then((m) => m.NewsPage));
-const VideoPage = lazyPart(() => import('../modules/video/views/video_page.tsx').then((m) => m.VideoPage));
-const RadioSchedulePage = lazyPart(() => import('../modules/radio_schedule/views/radio_schedule_page.tsx').then((m) => m.RadioSchedulePage));
+const NewsPage = lazyPart(() => import('../modules/news/views/news_page.tsx'), (m) => m.NewsPage);
+const VideoPage = lazyPart(() => import('../modules/video/views/video_page.tsx'), (m) => m.VideoPage);
+const RadioSchedulePage = lazyPart(() => import('../modules/radio_schedule/views/radio_schedule_page.tsx'), (m) => m.RadioSchedulePage);
 
 const TABS: Tab[] = [
   { label: 'Beranda', icon: mdiHome, screen: () => <HomePage /> },
