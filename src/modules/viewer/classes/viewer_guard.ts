@@ -5,8 +5,9 @@
 export const NAVIGATE_MESSAGE = 'tembaya-viewer-navigate';
 export const PORT_MESSAGE = 'tembaya-viewer-port';
 export const READY_MESSAGE = 'tembaya-viewer-ready';
+export const LEAVING_MESSAGE = 'tembaya-viewer-leaving';
 
-export function viewerGuard(messages: { navigate: string; port: string; ready: string }): void {
+export function viewerGuard(messages: { navigate: string; port: string; ready: string; leaving: string }): void {
   // The article may redefine any of these later: the guard keeps the originals.
   const apply = Reflect.apply;
   const post = MessagePort.prototype.postMessage;
@@ -70,6 +71,9 @@ export function viewerGuard(messages: { navigate: string; port: string; ready: s
     true,
   );
   window.addEventListener('submit', (e) => apply(prevent, e, []), true);
+  // Where the browser lets no navigation be refused (an opaque origin has no navigate events), the
+  // app hears that the page is leaving before the new one arrives, and takes the frame away.
+  window.addEventListener('beforeunload', () => app.postMessage({ type: messages.leaving }, '*'), true);
   (window as unknown as { open: () => null }).open = () => null;
   const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
   navigation?.addEventListener('navigate', (e) => {
@@ -79,6 +83,6 @@ export function viewerGuard(messages: { navigate: string; port: string; ready: s
 
 /** The guard as the script element that opens a viewer page. */
 export function viewerGuardScript(): string {
-  const messages = JSON.stringify({ navigate: NAVIGATE_MESSAGE, port: PORT_MESSAGE, ready: READY_MESSAGE });
+  const messages = JSON.stringify({ navigate: NAVIGATE_MESSAGE, port: PORT_MESSAGE, ready: READY_MESSAGE, leaving: LEAVING_MESSAGE });
   return `<script>(${viewerGuard.toString()})(${messages});</script>`;
 }

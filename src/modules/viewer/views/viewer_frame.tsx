@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { launchUrl } from '@/classes/app_utils.ts';
 import { debugLog } from '@/classes/log.ts';
-import { NAVIGATE_MESSAGE as NAVIGATE, PORT_MESSAGE as PORT, READY_MESSAGE as READY } from '../classes/viewer_guard.ts';
+import { LEAVING_MESSAGE as LEAVING, NAVIGATE_MESSAGE as NAVIGATE, PORT_MESSAGE as PORT, READY_MESSAGE as READY } from '../classes/viewer_guard.ts';
 
 const OPENABLE = /^(https?:|tel:|sms:|mailto:)/i;
 
@@ -40,6 +40,21 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
     loads.current.count = 0;
     setStaticArticle(src);
   };
+
+  // A page that starts to leave is taken away at once, before its next address can load; a page
+  // that says so falsely only loses its own scripts.
+  useEffect(() => {
+    if (!scripts) return;
+    const onMessage = (event: MessageEvent) => {
+      const data = event.data as { type?: unknown } | null;
+      if (event.source !== frame.current?.contentWindow || data?.type !== LEAVING) return;
+      window.clearTimeout(readyTimer.current);
+      loads.current.count = 0;
+      setStaticArticle(src);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [scripts, src]);
 
   const connect = () => {
     channel.current?.port1.close();
