@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import ionicText from './scripts/lint/ionic_text.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -15,8 +16,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    rules: reactHooks.configs.recommended.rules,
+    plugins: { 'react-hooks': reactHooks, local: { rules: { 'ionic-text': ionicText } } },
+    rules: { ...reactHooks.configs.recommended.rules, 'local/ionic-text': 'error' },
   },
   {
     // Feature code reaches the device only through the platform layer.

@@ -24,6 +24,7 @@ export const test = base.extend<{ consoleErrors: string[]; pageErrors: string[];
 });
 
 export { expect };
+export type { Page };
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });

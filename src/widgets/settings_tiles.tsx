@@ -28,7 +28,9 @@ function useSetting<T extends SettingType>(pref: PreferenceKey<T>): [SettingValu
 export function SettingsGroup({ title }: { title: string }) {
   return (
     <IonListHeader className="settings-group">
-      <IonLabel>{title}</IonLabel>
+      <IonLabel>
+        <span>{title}</span>
+      </IonLabel>
     </IonListHeader>
   );
 }

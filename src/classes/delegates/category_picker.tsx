@@ -30,7 +30,9 @@ const PickerView = observer(function PickerView<Id>(props: {
               </IonItem>
               {controller.filteredData.map((c) => (
                 <IonItem key={String(c.id)} button detail={false} lines="full" onClick={() => props.close(c.id)}>
-                  <IonLabel className="ion-text-nowrap">{c.name}</IonLabel>
+                  <IonLabel className="ion-text-nowrap">
+                    <span>{c.name}</span>
+                  </IonLabel>
                 </IonItem>
               ))}
             </IonList>

@@ -82,7 +82,9 @@ const CityPicker = observer(function CityPicker({ close }: { close: (value?: str
               </IonItem>
               {controller.data.map((city) => (
                 <IonItem key={city} button detail={false} lines="full" onClick={() => close(city)}>
-                  <IonLabel className="ion-text-nowrap">{city}</IonLabel>
+                  <IonLabel className="ion-text-nowrap">
+                    <span>{city}</span>
+                  </IonLabel>
                 </IonItem>
               ))}
             </IonList>
