@@ -21,6 +21,9 @@ export interface Fault {
   errorData?: unknown;
   /** For 'malformed': the raw body sent with status 200 (default: a truncated JSON text). */
   body?: string;
+  /** For 'malformed': its Content-Type (default JSON) and Cache-Control (default no-store). */
+  contentType?: string;
+  cacheControl?: string;
   /** How many requests the fault applies to before it turns itself off; default all. */
   times?: number;
   /** Only requests whose User-Agent (or query) contains this are touched, so parallel tests keep apart. */
@@ -43,6 +46,8 @@ export function parseFault(input: unknown): Fault | null {
   if (typeof f.errorDetail === 'string') fault.errorDetail = f.errorDetail;
   if ('errorData' in f) fault.errorData = f.errorData;
   if (typeof f.body === 'string') fault.body = f.body;
+  if (typeof f.contentType === 'string') fault.contentType = f.contentType;
+  if (typeof f.cacheControl === 'string') fault.cacheControl = f.cacheControl;
   if (typeof f.times === 'number' && f.times > 0) fault.times = Math.trunc(f.times);
   if (typeof f.scope === 'string' && f.scope !== '') fault.scope = f.scope;
   return fault;
@@ -88,7 +93,7 @@ export class FaultSwitch {
         return true;
       case 'malformed': {
         const body = fault.body ?? '[{"id": 1, "title": "Terpotong';
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.writeHead(200, { 'Content-Type': fault.contentType ?? 'application/json; charset=utf-8', 'Cache-Control': fault.cacheControl ?? 'no-store' });
         res.end(body);
         return true;
       }

@@ -28,7 +28,9 @@ export function fetchTransport(fetchImpl: typeof fetch = (...args) => globalThis
     async get({ url, headers, signal }) {
       let response: Response;
       try {
-        response = await fetchImpl(url, { method: 'GET', headers, signal, redirect: 'manual', credentials: 'omit' });
+        // Past the browser's HTTP cache: a back end's long max-age must not stand in for the network,
+        // which the app asks first and backs with copies of its own.
+        response = await fetchImpl(url, { method: 'GET', headers, signal, redirect: 'manual', credentials: 'omit', cache: 'no-store' });
       } catch (e) {
         throw transportError(e, signal);
       }
