@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform/index.ts';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/index.ts';
 import { startTestServer, type TestServer } from '../../test/test_server.ts';
+import { streamingDownload } from '../../platform/download.ts';
+import { TransportError } from '../../platform/ports.ts';
+import { fetchTransport } from '../../platform/web/http.ts';
 import { AppApi } from './api.ts';
 import { HttpError, handleError, withQuery } from './classes/utils.ts';
 
@@ -297,6 +300,25 @@ describe('stored files', () => {
     await expect(client.download('tidak-ada.pdf', 'documents/x/tidak-ada.pdf').done).rejects.toMatchObject({ kind: 'badResponse', status: 404 });
     await expect(client.download('putus.pdf', 'documents/x/putus.pdf').done).rejects.toBeInstanceOf(HttpError);
     expect(await device.fileStore.list('documents/x')).toEqual([]);
+  });
+
+  it.each([
+    ['stops sending after 10 bytes', 'receiveTimeout', (res: import('node:http').ServerResponse) => {
+      res.writeHead(200, { 'Content-Type': 'application/pdf' });
+      res.write('%PDF-1.4 a');
+    }],
+    ['ends cleanly short of its announced length', 'other', (res: import('node:http').ServerResponse) => {
+      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '50' });
+      res.write('%PDF-1.4 sebagian');
+      setTimeout(() => res.socket?.end(), 20);
+    }],
+  ] as const)('a download whose server %s fails as %s', async (_name, failure, answer) => {
+    server.handle((_req, res) => answer(res));
+    await device.fileStore.mkdirs('documents');
+    const download = streamingDownload(fetchTransport(), device.fileStore, 200);
+    const error = await download.download(`${server.origin}x.pdf`, 'documents/x.pdf', new AbortController().signal).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).failure).toBe(failure);
   });
 
   it('cancels a download, keeping nothing of it', async () => {

@@ -79,6 +79,31 @@ describe('the document libraries', () => {
     expect(seen.progress).toBe(2);
   });
 
+  it.each([
+    ['a captive portal\'s page with 200', { kind: 'malformed', contentType: 'text/html', body: '<html><body>Masuk ke Wi-Fi</body></html>' }],
+    ['an empty answer', { kind: 'malformed', contentType: 'application/pdf', body: '' }],
+  ] as const)('%s is no copy of the document: it says so, keeps nothing, and the next tap downloads afresh', async (_name, fault) => {
+    const { c, seen } = library();
+    await c.fetchData();
+    const doc = c.data[0];
+    demo.faults.set([{ ...fault, path: '/files/', times: 1 }]);
+    await c.open(doc);
+    expect(seen.errors).toEqual([DOWNLOAD_FAILED]);
+    expect(await device.fileStore.list(`${device.fileStore.roots.documents}/dzikir`).catch(() => [])).toEqual([]);
+    await c.open(doc);
+    expect(seen.progress).toBe(2);
+    expect(seen.opened).toHaveLength(1);
+  });
+
+  it('a phone layout whose path is refused gives way to the full file', async () => {
+    const { c, seen } = library();
+    await c.fetchData();
+    const doc = c.data[0];
+    await c.open({ ...doc, mobileFriendlyFile: '%2e%2e/%2e%2e/rahasia.pdf' });
+    expect(seen.errors).toEqual([]);
+    expect(seen.opened).toEqual([`${doc.name} @ ${device.fileStore.roots.documents}/${doc.file}`]);
+  });
+
   it('refuses a document path that would leave the documents folder, without downloading', async () => {
     const { c, seen } = library();
     await c.open({ name: 'Jahat', file: '../../secret.pdf' });
@@ -106,6 +131,12 @@ describe('which file of a document', () => {
     ['dzikir//pagi.pdf', undefined],
     ['dzikir\\..\\pagi.pdf', undefined],
     ['https://elsewhere/pagi.pdf', undefined],
+    ['%2e%2e/%2e%2e/rahasia.pdf', undefined],
+    ['dzikir/%2E%2E/pagi.pdf', undefined],
+    ['dzikir/%2f%2fetc/pagi.pdf', undefined],
+    ['dzikir%5C..%5Cpagi.pdf', undefined],
+    ['dzikir/%E0%A4%A.pdf', undefined],
+    ['dzikir/pagi%20hari.pdf', 'dzikir/pagi%20hari.pdf'],
     ['', undefined],
     [undefined, undefined],
   ])('the path %j is kept as %j', (path, kept) => expect(safeRelativePath(path)).toBe(kept));

@@ -38,14 +38,29 @@ const defaultDeps: LibraryDeps = {
 
 /**
  * The document's path under the file server, as the local copy's path under the documents folder.
- * A path that could leave that folder (an absolute path, "..", a backslash, a scheme) is refused.
+ * A path that could leave that folder (an absolute path, "..", a backslash, a scheme) is refused,
+ * also when written with percent escapes ("%2e%2e"), which the server would decode.
  */
 export function safeRelativePath(path: string | undefined): string | undefined {
   if (!path) return undefined;
   const trimmed = path.replace(/^\/+/, '');
-  const segments = trimmed.split('/');
-  if (trimmed === '' || /[\\:\0]/.test(trimmed) || segments.some((s) => s === '' || s === '.' || s === '..')) return undefined;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(trimmed);
+  } catch {
+    return undefined;
+  }
+  const unsafe = (text: string) => text === '' || /[\\:\0]/.test(text) || text.split('/').some((s) => s === '' || s === '.' || s === '..');
+  if (unsafe(trimmed) || unsafe(decoded)) return undefined;
   return trimmed;
+}
+
+/** What every PDF file begins with; a captive portal's page or an empty answer does not. */
+const PDF_SIGNATURE = '%PDF-';
+
+async function looksLikePdf(files: FileStorePort, path: string): Promise<boolean> {
+  const head = (await files.read(path)).subarray(0, PDF_SIGNATURE.length);
+  return new TextDecoder().decode(head) === PDF_SIGNATURE;
 }
 
 /** The phone layout where the screen is small and the document has one; the full file otherwise. */
@@ -64,7 +79,8 @@ export abstract class LibraryController extends PagedListController<PocketDocume
 
   /** Makes sure the document is on the device, then shows it; a failed download says so. */
   async open(item: PocketDocument): Promise<void> {
-    const relative = safeRelativePath(chooseFile(item, this.deps.shortestSide()));
+    // A phone layout whose path is refused gives way to the full file.
+    const relative = safeRelativePath(chooseFile(item, this.deps.shortestSide())) ?? safeRelativePath(item.file);
     if (!relative) {
       debugLog('library document without a usable file', item.name);
       await this.deps.showError(DOWNLOAD_FAILED);
@@ -85,6 +101,7 @@ export abstract class LibraryController extends PagedListController<PocketDocume
     try {
       await files.mkdirs(local.slice(0, local.lastIndexOf('/')));
       await this.deps.download().download(this.deps.api().getFileUrl(relative), part, new AbortController().signal);
+      if (!(await looksLikePdf(files, part))) throw new Error('The answer is not a PDF file');
       await files.rename(part, local);
     } catch (e) {
       debugLog('library download', e);

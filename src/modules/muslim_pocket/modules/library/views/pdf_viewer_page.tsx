@@ -85,6 +85,8 @@ function PdfViewer({ pdf }: { pdf: PdfToShow }) {
       })
       .catch((e: unknown) => {
         debugLog('pdf open', e);
+        // A copy that is no PDF is damaged for good: the next tap in the library downloads it again.
+        if (e instanceof Error && e.name === 'InvalidPDFException') void platform.fileStore.remove(pdf.path).catch((r: unknown) => debugLog('pdf remove', r));
         if (live) setFailed(true);
       });
     return () => {
