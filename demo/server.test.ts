@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sendJson } from './lib/http.ts';
 import { connect } from 'node:net';
+import { request } from 'node:http';
 import { createDemoStation, type DemoStation } from './server.ts';
 import { buildDemoStation } from './station.ts';
 
@@ -121,6 +122,34 @@ describe('the test-control paths and odd requests', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     expect(((await res.json()) as { errorDetail: string }).errorDetail).toMatch(/^bad_/);
     expect(await (await at('/__demo/faults')).json()).toEqual({ faults: [] });
+  });
+
+  /** A request with a Host header of its own choosing, as a rebound name's page sends it. */
+  function asHost(host: string, method: string, p: string, body?: string): Promise<{ status: number; body: string }> {
+    const { port } = new URL(fullOrigin);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port: Number(port), method, path: p, headers: { Host: host, Origin: `http://${host}`, 'Content-Type': 'application/json' } }, (res) => {
+        let text = '';
+        res.on('data', (d) => (text += d.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ['POST', '/__demo/faults', '{"kind":"cut"}'],
+    ['DELETE', '/__demo/faults', undefined],
+    ['GET', '/__demo/faults', undefined],
+    ['POST', '/__demo/push', '{"postId":1}'],
+  ])('refuses a %s to %s shaped like DNS rebinding (Host and Origin both another name)', async (method, p, body) => {
+    const { port } = new URL(fullOrigin);
+    const res = await asHost(`evil.example:${port}`, method, p, body);
+    expect(res.status).toBe(403);
+    expect(await (await at('/__demo/faults')).json()).toEqual({ faults: [] });
+    // The same request to this machine's own name is taken.
+    if (method === 'GET') expect((await asHost(`localhost:${port}`, method, p)).status).toBe(200);
   });
 
   it('takes a same-origin JSON change, and keeps serving after odd input', async () => {

@@ -53,7 +53,13 @@ function isControlPath(pathname: string): boolean {
  * and says it is JSON, so no page of another site can set faults or send pushes. Control paths
  * answer no CORS headers.
  */
-function controlAllowed(req: IncomingMessage, res: ServerResponse): boolean {
+function controlAllowed(req: IncomingMessage, res: ServerResponse, listenHost: string): boolean {
+  // A page of a rebound name reaches this address with its own Host and Origin: only this
+  // machine's names and the one the station listens on are taken.
+  if (!hostAllowed(req.headers.host, listenHost)) {
+    sendError(res, 403, 'bad_request_message', 'Jalur kendali hanya menerima permintaan ke alamat stasiun ini.');
+    return false;
+  }
   if (req.method === 'GET' || req.method === 'HEAD') return true;
   const origin = req.headers.origin;
   if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
@@ -68,10 +74,21 @@ function controlAllowed(req: IncomingMessage, res: ServerResponse): boolean {
   return true;
 }
 
+const LOOPBACK_NAME = /^(127\.\d+\.\d+\.\d+|localhost|::1)$/i;
+
+/** The name of a Host header (without its port or IPv6 brackets): loopback or the listening host. */
+function hostAllowed(hostHeader: string | undefined, listenHost: string): boolean {
+  if (!hostHeader) return false;
+  const match = /^\[([^\]]+)\](?::\d+)?$/.exec(hostHeader) ?? /^([^:]+)(?::\d+)?$/.exec(hostHeader);
+  const name = match?.[1].toLowerCase();
+  return name !== undefined && (LOOPBACK_NAME.test(name) || name === listenHost.toLowerCase());
+}
+
 export function createDemoStation(options: DemoStationOptions = {}): DemoStation {
   const appDir = options.appDir === undefined ? path.resolve(here, '../dist') : options.appDir;
   const filesDir = options.filesDir ?? path.resolve(here, 'files');
   const faults = new FaultSwitch();
+  let listenHost = '127.0.0.1';
   const routes = new Map<string, Handler>();
   const prefixRoutes: [string, PrefixHandler][] = [];
   const generated = new Map<string, GeneratedFile>();
@@ -113,7 +130,7 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     }
     const { pathname } = url;
     if (isControlPath(pathname)) {
-      if (!controlAllowed(req, res)) return;
+      if (!controlAllowed(req, res, listenHost)) return;
       if (pathname === '/__demo/faults') return faults.control(req, res, url);
       const control = otherRoutes.get(pathname);
       if (control) return control(req, res, url);
@@ -183,6 +200,7 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
       otherRoutes.set(`/${path.replace(/^\/+/, '')}`, handler);
     },
     listen(port, host = '127.0.0.1') {
+      listenHost = host;
       return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
