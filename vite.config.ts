@@ -43,6 +43,31 @@ const THEME = '#4caf50';
  * (no skipWaiting), so it never swaps the code under a listener. The app registers it only in the
  * browser's release build (src/app/service_worker.ts).
  */
+/**
+ * Keeps only an answer of the type its name promises: a captive portal's page, or a host's
+ * index.html for a missing file, must never become the cached script, font or Quran text. The
+ * worker gets this function as its source text, so it uses nothing from outside its body.
+ */
+const onlyExpectedType = {
+  cacheWillUpdate: async ({ request, response }: { request: Request; response: Response }) => {
+    if (!response || response.status !== 200) return null;
+    const type = (response.headers.get('content-type') ?? '').toLowerCase();
+    const path = new URL(request.url).pathname;
+    const expected = /\.m?js$/.test(path)
+      ? /javascript|ecmascript/
+      : /\.css$/.test(path)
+        ? /^text\/css/
+        : /\.woff2?$/.test(path)
+          ? /^font\/|application\/(font|x-font|octet-stream)/
+          : /\.json$/.test(path)
+            ? /json/
+            : /\.svg$/.test(path)
+              ? /^image\/svg\+xml/
+              : null;
+    return expected !== null && expected.test(type) ? response : null;
+  },
+};
+
 function offlineApp() {
   return VitePWA({
     injectRegister: false,
@@ -78,13 +103,13 @@ function offlineApp() {
           // Fixed names: a new release of the text replaces the copy on the next reading.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/quran/'),
           handler: 'StaleWhileRevalidate',
-          options: { cacheName: 'quran', expiration: { maxEntries: 300 } },
+          options: { cacheName: 'quran', expiration: { maxEntries: 300 }, plugins: [onlyExpectedType] },
         },
         {
           // Names carry their content's hash.
           urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/[^/]+-[\w-]{8}\.(?:mjs|js|woff2?|css)$/.test(url.pathname),
           handler: 'CacheFirst',
-          options: { cacheName: 'assets', expiration: { maxEntries: 100 } },
+          options: { cacheName: 'assets', expiration: { maxEntries: 100 }, plugins: [onlyExpectedType] },
         },
       ],
     },

@@ -1,4 +1,5 @@
 // The installable web app: once opened, it opens again without network, with the screens it had.
+import { readdirSync } from 'node:fs';
 import { expect, screenshot, test } from './fixtures.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -43,5 +44,34 @@ test.describe('the web app without network', () => {
     await expect(page.locator('ion-router-outlet > .ion-page').first()).toHaveClass(/ion-page-hidden/);
     await screenshot(page, 'offline-error-panel');
     await context.setOffline(false);
+  });
+});
+
+test.describe("the web app's offline copies", () => {
+  test('keep only answers of the type their names promise: a portal page in place of the PDF worker is never cached', async ({ page, context }) => {
+    const worker = readdirSync('dist-e2e/assets').find((f) => /^pdf\.worker\.min-[\w-]{8}\.mjs$/.test(f));
+    expect(worker).toBeDefined();
+    const url = `/assets/${worker}`;
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker's own requests pass the context's routes: a captive portal answers them all.
+    let portal = 0;
+    await context.route(`**${url}`, (route) => {
+      portal++;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Masuk ke Wi-Fi</body></html>' });
+    });
+    const cached = () => page.evaluate(async (u) => (await (await caches.open('assets')).match(u))?.headers.get('content-type') ?? null, url);
+    // The page must be controlled for its fetch to pass the worker.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), url)).toContain('text/html');
+    expect(portal).toBe(1);
+    expect(await cached()).toBeNull();
+
+    await context.unroute(`**${url}`);
+    await page.evaluate(async (u) => void (await fetch(u)), url);
+    await expect.poll(cached).toContain('javascript');
   });
 });
