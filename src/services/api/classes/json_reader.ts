@@ -35,7 +35,8 @@ export function requireString(o: JsonObject, key: string): string {
 
 export function requireInt(o: JsonObject, key: string): number {
   const v = o[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ModelError(`"${key}": expected an integer, got ${describe(v)}`);
+  // Past 2^53 a number is no longer a whole count or id the app can keep exactly (1e300 is "integer").
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new ModelError(`"${key}": expected an integer, got ${describe(v)}`);
   return v;
 }
 

@@ -138,6 +138,7 @@ describe('models refuse wrong shapes as a whole', () => {
     ['a document file that is a number', (a) => a.getMaulids(1, ''), [{ ...doc, file: 1 }]],
     ['a statistic with the count as text', (a) => a.getRadioStatistic(), { currentListeners: '3' }],
     ['a statistic that is an array', (a) => a.getRadioStatistic(), [{ currentListeners: 3 }]],
+    ['a statistic whose count is past any exact whole number (1e300)', (a) => a.getRadioStatistic(), { currentListeners: 1e300 }],
     ['a stream answer without value', (a) => a.getStreamingUrl(), { url: 'x' }],
     ['a stream value that is not a string', (a) => a.getStreamingUrl(), { value: 42 }],
     ['a JSON null body', (a) => a.getAds(), 'null'],
