@@ -155,6 +155,31 @@ describe('a damaged recordings database', () => {
     expect((await db.getAll('baru')).map((f) => f.name)).toEqual(['baru']);
   });
 
+  it('a database file found empty lists the recordings of the folder again', async () => {
+    await files().mkdirs('documents');
+    await files().writeAll('documents/RecordedFileDb.db', new Uint8Array());
+    await recordingsOnDisk('REC_20240305081530.mp3', 'REC_20240306090000.mp3');
+    expect((await db.getAll('')).map((f) => f.fileName)).toEqual(['REC_20240306090000.mp3', 'REC_20240305081530.mp3']);
+  });
+
+  it('lists every recording on disk: a row that cannot be read is mended from its file, a file without a row gets one', async () => {
+    await db.insert({ fileName: 'REC_20240301070000.mp3', name: 'baik', createTime: new Date(2024, 2, 1, 7) });
+    const raw = await db.database;
+    await raw.execute('INSERT INTO recorded_files (file_name, name, create_time) VALUES (?, ?, ?)', ['REC_20240305081530.mp3', 'Kajian Subuh', 'kemarin']);
+    await raw.execute('INSERT INTO recorded_files (file_name, name, create_time) VALUES (?, ?, ?)', ['REC_20240306090000.mp3', new Uint8Array([1]), '2024-03-06 09:00:00.000']);
+    await raw.execute('INSERT INTO recorded_files (file_name, name, create_time) VALUES (?, ?, ?)', ['', 'tanpa berkas', '2024-03-07 10:00:00.000']);
+    await recordingsOnDisk('REC_20240301070000.mp3', 'REC_20240305081530.mp3', 'REC_20240306090000.mp3', 'REC_20240307100000.mp3');
+    const all = await db.getAll('');
+    expect(all.map((f) => [f.fileName, f.name, f.createTime])).toEqual([
+      ['REC_20240307100000.mp3', 'REC_20240307100000.mp3', new Date(2024, 2, 7, 10)],
+      ['REC_20240306090000.mp3', 'REC_20240306090000.mp3', new Date(2024, 2, 6, 9)],
+      ['REC_20240305081530.mp3', 'Kajian Subuh', new Date(2024, 2, 5, 8, 15, 30)],
+      ['REC_20240301070000.mp3', 'baik', new Date(2024, 2, 1, 7)],
+    ]);
+    // Mended once: the next listing is the same, with no second row for any file.
+    expect((await db.getAll('')).map((f) => f.id)).toEqual(all.map((f) => f.id));
+  });
+
   it('leaves out the rows it cannot read and lists the others', async () => {
     await db.insert(file('baik'));
     const raw = await db.database;

@@ -87,9 +87,7 @@ export class DatabaseHelper {
     } catch (e) {
       debugLog('recordings database unusable, made anew', e);
       await platform.sqlite.moveAside(DATABASE_NAME);
-      const db = await this._openChecked();
-      await this._listFolderAgain(db).catch((err: unknown) => debugLog('recordings folder unreadable', err));
-      return db;
+      return await this._openChecked();
     }
   }
 
@@ -104,15 +102,39 @@ export class DatabaseHelper {
     }
   }
 
-  /** One row per recording file, oldest first (so the newest lists first), dated by its name. */
-  private async _listFolderAgain(db: SqliteDatabase): Promise<void> {
+  /**
+   * Every recording in the folder gets a readable row: a row whose date or description cannot be
+   * read is mended from its file's name, and a file without a row (a list lost, damaged or found
+   * empty) gets one, dated by its name and described by it. Rows are never deleted here.
+   */
+  private async _reconcile(db: SqliteDatabase): Promise<void> {
     const folder = await getRecordedFileDir();
-    const found: RecordedFile[] = [];
-    for (const fileName of await platform.fileStore.list(folder)) {
-      const createTime = recordingTimeOf(fileName);
-      if (!createTime || (await platform.fileStore.size(`${folder}/${fileName}`).catch(() => 0)) === 0) continue;
-      found.push({ fileName, name: fileName, createTime });
+    const onDisk = new Set((await platform.fileStore.list(folder)).filter((n) => recordingTimeOf(n) !== null));
+    if (onDisk.size === 0) return;
+    const listed = new Set<string>();
+    for (const row of await db.query(`SELECT _id, file_name, name, create_time FROM ${TABLE} ORDER BY _id`)) {
+      const fileName = row.file_name;
+      if (typeof fileName !== 'string' || fileName === '') continue;
+      try {
+        fromMap(row);
+        listed.add(fileName);
+        continue;
+      } catch {
+        // Mended below when its file is there.
+      }
+      if (!onDisk.has(fileName) || listed.has(fileName)) continue;
+      const name = typeof row.name === 'string' ? row.name : fileName;
+      const createTime = (typeof row.create_time === 'string' ? parseJsonDateTime(row.create_time) : null) ?? recordingTimeOf(fileName)!;
+      await db.execute(`UPDATE ${TABLE} SET name = ?, create_time = ? WHERE _id = ?`, [name, dateTimeText(createTime), row._id]);
+      debugLog('recording row mended', fileName);
+      listed.add(fileName);
     }
+    const found: RecordedFile[] = [];
+    for (const fileName of onDisk) {
+      if (listed.has(fileName) || (await platform.fileStore.size(`${folder}/${fileName}`).catch(() => 0)) === 0) continue;
+      found.push({ fileName, name: fileName, createTime: recordingTimeOf(fileName)! });
+    }
+    // Oldest first, so the newest lists first.
     found.sort((a, b) => a.createTime.getTime() - b.createTime.getTime());
     for (const file of found) {
       const row = toMap(file);
@@ -136,9 +158,14 @@ export class DatabaseHelper {
     return result.lastInsertId;
   }
 
-  /** Names that contain `search` (SQLite LIKE, bound as an argument), newest first; unreadable rows are left out. */
+  /**
+   * Names that contain `search` (SQLite LIKE, bound as an argument), newest first, after every
+   * recording file has a row; rows that still cannot be read are left out.
+   */
   async getAll(search: string): Promise<RecordedFile[]> {
-    const rows = await (await this.database).query(
+    const db = await this.database;
+    await this._reconcile(db).catch((e: unknown) => debugLog('recordings folder not matched', e));
+    const rows = await db.query(
       `SELECT _id, file_name, name, create_time FROM ${TABLE} WHERE name LIKE ? ORDER BY _id DESC`,
       [`%${search}%`],
     );

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform/index.ts';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/index.ts';
 import { DatabaseHelper } from '@/services/radio_service/classes/recorded_store.ts';
+import { getRecordedFileDir } from '@/services/radio_service/classes/stream_recorder_utils.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 import { DELETE_FAILED_TEXT, LOAD_FAILED_TEXT, RENAME_FAILED_TEXT, RadioRecordingController } from './radio_recording_controller.ts';
 
@@ -12,6 +13,7 @@ beforeEach(async () => {
   installPlatform(device);
   for (const [i, name] of ['REC_20240305081530.mp3', 'Kajian Subuh', 'Murottal Pagi'].entries()) {
     await DatabaseHelper.instance.insert({ fileName: `REC_2024030508153${i}.mp3`, name, createTime: new Date(2024, 2, 5, 8, 15, 30 + i) });
+    await device.fileStore.writeAll(`${await getRecordedFileDir()}/REC_2024030508153${i}.mp3`, new Uint8Array([0xff, 0xfb]));
   }
 });
 
@@ -26,9 +28,21 @@ describe('RadioRecordingController', () => {
     const controller = await loaded();
     expect(controller.state).toBe(ScreenState.content);
     expect(controller.data.map((f) => f.name)).toEqual(['Murottal Pagi', 'Kajian Subuh', 'REC_20240305081530.mp3']);
-    for (const f of controller.data) await DatabaseHelper.instance.delete(f);
+    for (const f of controller.data) {
+      await DatabaseHelper.instance.delete(f);
+      await device.fileStore.remove(`${await getRecordedFileDir()}/${f.fileName}`);
+    }
     await controller.fetchData();
     expect(controller.state).toBe(ScreenState.empty);
+  });
+
+  it('leaves out a recording whose file is gone, and keeps its row', async () => {
+    await device.fileStore.remove(`${await getRecordedFileDir()}/REC_20240305081531.mp3`);
+    const controller = await loaded();
+    expect(controller.data.map((f) => f.name)).toEqual(['Murottal Pagi', 'REC_20240305081530.mp3']);
+    await device.fileStore.writeAll(`${await getRecordedFileDir()}/REC_20240305081531.mp3`, new Uint8Array([0xff, 0xfb]));
+    await controller.fetchData();
+    expect(controller.data).toHaveLength(3);
   });
 
   it('searches only when the text changes, and clearing shows all again', async () => {

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { confirm, error } from '@/classes/dialog.ts';
 import { platform } from '@/platform/index.ts';
 import { DatabaseHelper, type RecordedFile } from '@/services/radio_service/classes/recorded_store.ts';
-import { getRecordedFilePath } from '@/services/radio_service/classes/stream_recorder_utils.ts';
+import { getRecordedFileDir, getRecordedFilePath } from '@/services/radio_service/classes/stream_recorder_utils.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 import { debugLog } from '@/classes/log.ts';
 
@@ -31,7 +31,7 @@ export class RadioRecordingController {
   constructor(store: DatabaseHelper = DatabaseHelper.instance, dialogs: RecordingDialogs = { confirm, error }) {
     this._store = store;
     this._dialogs = dialogs;
-    makeAutoObservable<RadioRecordingController, '_store' | '_dialogs'>(this, { _store: false, _dialogs: false }, { autoBind: true });
+    makeAutoObservable<RadioRecordingController, '_store' | '_dialogs' | '_onDisk'>(this, { _store: false, _dialogs: false, _onDisk: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -41,7 +41,7 @@ export class RadioRecordingController {
   async fetchData(): Promise<void> {
     this.state = ScreenState.progress;
     try {
-      const files = await this._store.getAll(this.keyword);
+      const files = await this._onDisk(await this._store.getAll(this.keyword));
       runInAction(() => {
         this.data = files;
         this.state = files.length > 0 ? ScreenState.content : ScreenState.empty;
@@ -53,6 +53,17 @@ export class RadioRecordingController {
         this.message = LOAD_FAILED_TEXT;
         this.state = ScreenState.error;
       });
+    }
+  }
+
+  /** The recordings whose file is still there; all of them when the folder cannot be read. */
+  private async _onDisk(files: RecordedFile[]): Promise<RecordedFile[]> {
+    try {
+      const present = new Set(await platform.fileStore.list(await getRecordedFileDir()));
+      return files.filter((f) => present.has(f.fileName));
+    } catch (e) {
+      debugLog('recordings folder', e);
+      return files;
     }
   }
 
