@@ -156,4 +156,25 @@ test.describe('an article in the viewer', () => {
     await expect.poll(() => launched(page)).toEqual([`${OUTSIDE}biasa`, `${OUTSIDE}svg`]);
     expect(consoleErrors.filter((e) => /charAt|TypeError/.test(e))).toEqual([]);
   });
+  for (const [name, script] of [
+    ['100 pushState calls', 'for (var i = 0; i < 100; i++) history.pushState(null, "", "#p" + i); parent.postMessage("history-done", "*");'],
+    ['a flood of 10,000 pushState calls', 'for (var i = 0; i < 10000; i++) history.pushState(null, "", "#f" + i); parent.postMessage("history-done", "*");'],
+    ['30 hash changes', 'for (var i = 0; i < 30; i++) location.hash = "h" + i; parent.postMessage("history-done", "*");'],
+    ['pushState in a frame of its own, past the guard', 'var f = document.createElement("iframe"); f.srcdoc = "<script>for (var i = 0; i < 20; i++) history.pushState(null, \\"\\"); parent.parent.postMessage(\'history-done\', \'*\');<\\/script>"; document.body.appendChild(f);'],
+  ] as const) {
+    test(`an article that adds history entries (${name}) is left by one back`, async ({ page, faultScope }) => {
+      // The article says when its script has run to the end: the attempt was made.
+      await page.addInitScript(() => {
+        if (window === window.top) addEventListener('message', (e) => e.data === 'history-done' && ((window as unknown as { __done: boolean }).__done = true));
+      });
+      const { frame } = await openArticle(page, faultScope, `<p id="isi">Isi</p><script>${script}</script>`);
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __done?: boolean }).__done === true)).toBe(true);
+      // The app's check runs a few times a second; give it time to step over what was added.
+      await page.waitForTimeout(1000);
+      await expect(frame.locator('h1')).toHaveText('Artikel Uji');
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
+      await expect(page.getByText('Detail Informasi')).toBeHidden();
+    });
+  }
 });

@@ -75,6 +75,11 @@ export function viewerGuard(messages: { navigate: string; port: string; ready: s
   // app hears that the page is leaving before the new one arrives, and takes the frame away.
   window.addEventListener('beforeunload', () => app.postMessage({ type: messages.leaving }, '*'), true);
   (window as unknown as { open: () => null }).open = () => null;
+  // The frame's history entries would become the app's: back would walk through them first, and a
+  // flood of them stalls the app. A page's own pushState adds none (the app undoes any other).
+  const noPush = function pushState() {};
+  History.prototype.pushState = noPush;
+  history.pushState = noPush;
   const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
   navigation?.addEventListener('navigate', (e) => {
     if (!(e as Event & { hashChange?: boolean }).hashChange) apply(prevent, e, []);

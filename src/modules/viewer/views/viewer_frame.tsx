@@ -15,6 +15,8 @@ function tappedJustNow(): boolean {
 
 /** The article's own script answers this fast; a frame that does not has been taken elsewhere. */
 const READY_TIMEOUT_MS = 3000;
+/** How often the app looks for history entries the article made. */
+const HISTORY_CHECK_MS = 250;
 
 export function ViewerFrame({ src, title }: { src: string | null; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -25,6 +27,11 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
   // Where a page still navigated itself, its article comes back once, with its scripts off.
   const [staticArticle, setStaticArticle] = useState<string | null>(null);
   const scripts = staticArticle !== src;
+  /** The article shown now, for the history check that outlives renders. */
+  const current = useRef(src);
+  useEffect(() => {
+    current.current = src;
+  }, [src]);
 
   useEffect(
     () => () => {
@@ -83,6 +90,45 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
     }, READY_TIMEOUT_MS);
     frame.current?.contentWindow?.postMessage({ type: PORT }, '*', [next.port2]);
   };
+
+  // Entries the article still added to the joint history (a hash change, a script past the guard)
+  // are stepped back over at once, so one back leaves the viewer; its scripts then stay off.
+  useEffect(() => {
+    const entry = () => {
+      const state = history.state as Record<string, unknown> | null;
+      return `${location.href}|${String(state?.key)}|${String(state?.idx)}|${String(state?.tembayaOverlay)}`;
+    };
+    const own = entry();
+    let base: number | null = history.length;
+    /** Entries to step back over once the frame that made them is gone (a traversal it would cut short). */
+    let stepBack = 0;
+    const timer = window.setInterval(() => {
+      // Only while the viewer's own entry is current: an overlay or a page on top has entries of its own.
+      if (entry() !== own) {
+        base = null;
+        stepBack = 0;
+        return;
+      }
+      if (stepBack > 0) {
+        history.go(-stepBack);
+        stepBack = 0;
+        base = null;
+        return;
+      }
+      if (base === null) {
+        base = history.length;
+        return;
+      }
+      const added = history.length - base;
+      if (added <= 0) return;
+      debugLog('viewer frame history entries stepped over', added);
+      stepBack = added;
+      window.clearTimeout(readyTimer.current);
+      loads.current.count = 0;
+      setStaticArticle(current.current);
+    }, HISTORY_CHECK_MS);
+    return () => window.clearInterval(timer);
+  }, []);
 
   if (!src) return <div className="viewer-blank" />;
   return (
