@@ -177,4 +177,25 @@ test.describe('an article in the viewer', () => {
       await expect(page.getByText('Detail Informasi')).toBeHidden();
     });
   }
+  test('an article of 1.8 MB shows whole, to its last paragraph', async ({ page }) => {
+    const filler = '<p>' + 'Kajian tentang adab menuntut ilmu. '.repeat(50) + '</p>';
+    const content = filler.repeat(Math.ceil(1_800_000 / filler.length)) + '<p id="akhir">Akhir artikel</p>';
+    // Past what the demo's fault switch takes in one body: the browser answers for the station.
+    await page.route(/\/public\/news\?/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify([article(content)]) }));
+    await page.goto('/');
+    await page.getByRole('region', { name: 'Informasi Terbaru' }).locator('.news-item-small h2').first().click();
+    const frame = page.frameLocator('iframe.viewer-frame');
+    await expect(frame.locator('h1')).toHaveText('Artikel Uji', { timeout: 10_000 });
+    await expect(frame.locator('#akhir')).toHaveText('Akhir artikel');
+  });
+
+  test('an advertisement whose description cannot be drawn shows the error panel, not a blank page', async ({ page, faultScope, pageErrors }) => {
+    const ads = [{ id: 'ads-x', title: 'Promosi', description: '>'.repeat(2000) + ' isi', fileBanner: 'banner-kajian-subuh.svg', order: 1, isActive: true }];
+    await setFaults(page, faultScope, { kind: 'malformed', path: '/api/v1/tembaya-app/public/ads', body: JSON.stringify(ads) });
+    await page.goto('/');
+    await page.locator('.ads-item-picture').first().click();
+    await expect(page.getByText('Detail Promosi')).toBeVisible();
+    await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByRole('alert')).toContainText('Sepertinya ada masalah, silakan coba kembali.');
+    expect(pageErrors).toEqual([]);
+  });
 });

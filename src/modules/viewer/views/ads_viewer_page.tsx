@@ -4,7 +4,10 @@ import { useEffect, useState } from 'react';
 import { registry } from '@/app/registry.ts';
 import { AppApi } from '@/services/api/api.ts';
 import type { Ads } from '@/services/api/models/response/ads.ts';
-import { adsPage, dataUrl, loadTemplate } from '../classes/viewer_pages.ts';
+import { debugLog } from '@/classes/log.ts';
+import { LOAD_FAILED_MESSAGE } from '@/widgets/lazy_part.tsx';
+import { panels } from '@/widgets/view_state/simple_view_state.tsx';
+import { adsPage, loadTemplate, pageAddress } from '../classes/viewer_pages.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
 import { AdsViewerRoute } from '../viewer_routes.ts';
@@ -13,22 +16,42 @@ import './viewer.css';
 
 function AdsViewer({ ads }: { ads: Ads }) {
   const [src, setSrc] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void loadTemplate('ads_viewer').then(async (template) => {
-      if (!template) return;
-      const page = await adsPage(template, ads, registry.find(AppApi).getFileUrl(ads.fileBanner));
-      if (live) setSrc(dataUrl(page));
-    });
+    let release = () => {};
+    void loadTemplate('ads_viewer')
+      .then(async (template) => {
+        if (!template) return;
+        const page = await adsPage(template, ads, registry.find(AppApi).getFileUrl(ads.fileBanner));
+        if (!live) return;
+        const address = pageAddress(page);
+        release = address.release;
+        setSrc(address.url);
+      })
+      .catch((e: unknown) => {
+        // A description the Markdown converter cannot take (it throws on deep nesting, for one).
+        debugLog('ads page', e);
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
+      release();
     };
-  }, [ads]);
+  }, [ads, attempt]);
   return (
     <IonPage>
       <PageAppBar title="Detail Promosi" />
       <IonContent scrollY={false}>
-        <ViewerFrame src={src} title="Detail Promosi" />
+        {failed ? (
+          panels.error(LOAD_FAILED_MESSAGE, () => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          })
+        ) : (
+          <ViewerFrame src={src} title="Detail Promosi" />
+        )}
       </IonContent>
     </IonPage>
   );

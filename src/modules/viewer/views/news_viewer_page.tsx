@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { share } from '@/classes/share.ts';
 import type { News } from '@/services/api/models/response/news.ts';
-import { dataUrl, loadTemplate, newsPage } from '../classes/viewer_pages.ts';
+import { loadTemplate, newsPage, pageAddress } from '../classes/viewer_pages.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
 import { NewsViewerRoute } from '../viewer_routes.ts';
@@ -14,11 +14,16 @@ function NewsViewer({ news }: { news: News }) {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
+    let release = () => {};
     void loadTemplate('news_viewer').then((template) => {
-      if (live && template) setSrc(dataUrl(newsPage(template, news)));
+      if (!live || !template) return;
+      const address = pageAddress(newsPage(template, news));
+      release = address.release;
+      setSrc(address.url);
     });
     return () => {
       live = false;
+      release();
     };
   }, [news]);
   return (
