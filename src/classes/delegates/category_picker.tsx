@@ -1,11 +1,12 @@
 // The category picker's screen, shared by the news and video tabs: a local search, "Semua", then
 // the list. It loads with the tabs' screens; its controller (category_picker_controller.ts) is
 // made at start-up.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '@/widgets/ionic_lists.ts';
 import { observer } from 'mobx-react-lite';
 import { presentModal } from '../../app/modal_host.tsx';
 import { useRouteController } from '../../app/use_controller.ts';
+import { ListContent, VirtualList } from '../../widgets/paged_list.tsx';
 import { SearchAppBar } from '../../widgets/search_app_bar.tsx';
 import { SimpleViewState } from '../../widgets/view_state/simple_view_state.tsx';
 import { ALL_CATEGORIES, type CategoryPickerController } from './category_picker_controller.ts';
@@ -21,24 +22,28 @@ const PickerView = observer(function PickerView<Id>(props: {
   return (
     <IonPage>
       <SearchAppBar title="Pilih Kategori" hint="Cari kategori..." onSubmit={controller.search.bind(controller)} />
-      <IonContent>
+      <ListContent>
         <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
           {() => (
             <IonList>
               <IonItem button detail={false} lines="full" onClick={() => props.close(ALL_CATEGORIES)}>
                 <IonLabel className="ion-text-nowrap">Semua</IonLabel>
               </IonItem>
-              {controller.filteredData.map((c) => (
-                <IonItem key={String(c.id)} button detail={false} lines="full" onClick={() => props.close(c.id)}>
-                  <IonLabel className="ion-text-nowrap">
-                    <span>{c.name}</span>
-                  </IonLabel>
-                </IonItem>
-              ))}
+              <VirtualList
+                data={controller.filteredData}
+                itemKey={(c) => String(c.id)}
+                renderItem={(c) => (
+                  <IonItem button detail={false} lines="full" onClick={() => props.close(c.id)}>
+                    <IonLabel className="ion-text-nowrap">
+                      <span>{c.name}</span>
+                    </IonLabel>
+                  </IonItem>
+                )}
+              />
             </IonList>
           )}
         </SimpleViewState>
-      </IonContent>
+      </ListContent>
     </IonPage>
   );
 });

@@ -6,7 +6,7 @@ import { platform } from '../../platform/index.ts';
 import { ApiClient } from './classes/api_client.ts';
 import { FileClient } from './classes/file_client.ts';
 import { applyIsrgPatch } from './classes/isrg_patch.ts';
-import { asList, asObject, requireString, stringElement } from './classes/json_reader.ts';
+import { asList, asObject, asPage, requireString, stringElement } from './classes/json_reader.ts';
 import { ResponseCache, type CacheOptions } from './classes/response_cache.ts';
 import { handleError, withQuery, type QueryValue } from './classes/utils.ts';
 import { readAds, type Ads } from './models/response/ads.ts';
@@ -124,7 +124,7 @@ export class AppApi {
     options: { category?: number | null; page?: number; postId?: number | null; rowsPerPage?: number; search?: string } = {},
   ): Promise<ApiResult<News[]>> {
     const { category = null, page = 1, postId = null, rowsPerPage = 10, search = '' } = options;
-    return this._request(`${PUBLIC}/news`, (d) => asList(d, readNews), {
+    return this._request(`${PUBLIC}/news`, (d) => asPage(d, readNews, rowsPerPage), {
       queryParams: [
         ['search', search],
         ['id', postId],
@@ -146,7 +146,7 @@ export class AppApi {
     options: { category?: string | null; page?: number; rowsPerPage?: number; search?: string } = {},
   ): Promise<ApiResult<Video[]>> {
     const { category = null, page = 1, rowsPerPage = 10, search = '' } = options;
-    return this._request(`${PUBLIC}/youtube-videos`, (d) => asList(d, readVideo), {
+    return this._request(`${PUBLIC}/youtube-videos`, (d) => asPage(d, readVideo, rowsPerPage), {
       queryParams: [
         ['search', search],
         ['categoryId', category],
@@ -193,7 +193,7 @@ export class AppApi {
   }
 
   private _documents<T>(name: string, page: number, search: string, read: (v: unknown) => T): Promise<ApiResult<T[]>> {
-    return this._request(`${PUBLIC}/${name}`, (d) => asList(d, read), {
+    return this._request(`${PUBLIC}/${name}`, (d) => asPage(d, read, DOCUMENT_PAGE_SIZE), {
       queryParams: [
         ['search', search],
         ['page', page],

@@ -4,6 +4,9 @@ import { TransportError, type HttpTransportPort } from '@/platform/index.ts';
 import { HttpError } from './utils.ts';
 import type { CacheOptions, ResponseCache } from './response_cache.ts';
 
+/** Past any answer the back end gives (a page of ten long articles is a few megabytes). */
+const MAX_ANSWER_CHARS = 16 * 1024 * 1024;
+
 export interface JsonAnswer {
   status: number;
   headers: Record<string, string>;
@@ -45,6 +48,8 @@ export class ApiClient {
       // No request header of the app's own.
       response = await this._transport.get({ url });
       text = await response.text();
+      // Reading an answer this large would hold the app for seconds; no answer of the back end is.
+      if (text.length > MAX_ANSWER_CHARS) throw new HttpError('other', `GET ${url} answered ${text.length} characters, more than any answer may hold`);
     } catch (e) {
       if (e instanceof TransportError) throw new HttpError(e.failure, e.message);
       throw e;

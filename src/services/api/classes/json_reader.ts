@@ -27,6 +27,12 @@ export function asList<T>(value: unknown, read: (element: unknown, where: string
   return value.map((element, i) => read(element, `${where}[${i}]`));
 }
 
+/** A page of a paged list: no more than the `rowsPerPage` asked for, whatever else the answer holds. */
+export function asPage<T>(value: unknown, read: (element: unknown, where: string) => T, rowsPerPage: number): T[] {
+  if (!Array.isArray(value)) throw new ModelError(`body: expected an array, got ${describe(value)}`);
+  return asList(value.slice(0, rowsPerPage), read);
+}
+
 export function requireString(o: JsonObject, key: string): string {
   const v = o[key];
   if (typeof v !== 'string') throw new ModelError(`"${key}": expected a string, got ${describe(v)}`);

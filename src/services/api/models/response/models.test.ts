@@ -63,6 +63,15 @@ describe('models read good bodies', () => {
     });
   });
 
+  it.each([
+    ['five articles of the 10,000 sent for five', (a: AppApi) => a.getNews({ rowsPerPage: 5 }), () => news, 5],
+    ['ten documents of the 10,000 sent for a page', (a: AppApi) => a.getDzikrs(1, ''), () => doc, 10],
+  ] as const)('reads %s, never more than it asked for', async (_name, call, item, rows) => {
+    const result = await answer(call, Array.from({ length: 10_000 }, () => item()));
+    expect(result).toMatchObject({ success: true });
+    expect((result as { data: unknown[] }).data).toHaveLength(rows);
+  });
+
   it('keeps a programme whose colour is no hex colour, with its colour text as given', async () => {
     const result = await answer((a) => a.getRadioSchedules(), [schedule, { ...schedule, color: 'hijau' }]);
     expect(result).toMatchObject({ success: true, data: [{ color: '#1E88E5' }, { color: 'hijau' }] });
@@ -142,6 +151,7 @@ describe('models refuse wrong shapes as a whole', () => {
     ['a stream answer without value', (a) => a.getStreamingUrl(), { url: 'x' }],
     ['a stream value that is not a string', (a) => a.getStreamingUrl(), { value: 42 }],
     ['a JSON null body', (a) => a.getAds(), 'null'],
+    ['an answer of 17 MB, which would hold the app for seconds', (a) => a.getPrayerTimeCities(), `["${'Kota '.repeat(3.4 * 1024 * 1024)}"]`],
   ])('fails for %s', async (_name, call, body) => {
     server.respond(200, body, { 'Content-Type': 'application/json' });
     expect(await call(api())).toEqual({ success: false, message: DEFAULT });

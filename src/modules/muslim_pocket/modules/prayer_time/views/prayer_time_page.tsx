@@ -1,6 +1,7 @@
 // The prayer times of one day for the chosen or the current regency or city.
 import { IonButtons, IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonItem, IonLabel, IonList } from '@/widgets/ionic_lists.ts';
+import { ListContent, VirtualList } from '@/widgets/paged_list.tsx';
 import {
   mdiChevronLeft,
   mdiChevronRight,
@@ -70,7 +71,7 @@ const CityPicker = observer(function CityPicker({ close }: { close: (value?: str
   return (
     <IonPage>
       <SearchAppBar title="Pilih Kabupaten/Kota" hint="Cari kabupaten/kota..." onSubmit={controller.setKeyword} />
-      <IonContent>
+      <ListContent>
         <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
           {() => (
             <IonList>
@@ -80,17 +81,21 @@ const CityPicker = observer(function CityPicker({ close }: { close: (value?: str
                   <MdiIcon path={mdiCrosshairsGps} size={24} color={GREY} />
                 </span>
               </IonItem>
-              {controller.data.map((city) => (
-                <IonItem key={city} button detail={false} lines="full" onClick={() => close(city)}>
-                  <IonLabel className="ion-text-nowrap">
-                    <span>{city}</span>
-                  </IonLabel>
-                </IonItem>
-              ))}
+              <VirtualList
+                data={controller.data}
+                itemKey={(city, i) => `${i}:${city}`}
+                renderItem={(city) => (
+                  <IonItem button detail={false} lines="full" onClick={() => close(city)}>
+                    <IonLabel className="ion-text-nowrap">
+                      <span>{city}</span>
+                    </IonLabel>
+                  </IonItem>
+                )}
+              />
             </IonList>
           )}
         </SimpleViewState>
-      </IonContent>
+      </ListContent>
     </IonPage>
   );
 });
