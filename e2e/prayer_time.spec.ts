@@ -47,3 +47,39 @@ test('without the location the panel asks for it, and a city picked by hand repl
   await page.reload();
   await expect(page.locator('.prayer-time-city')).toHaveText('Kota Surabaya');
 });
+
+test('a city that a full storage cannot keep says so, and the screen stays on the city that is kept', async ({ page }) => {
+  await page.goto('/prayer-time');
+  const choose = async (city: string) => {
+    await page.getByRole('button', { name: 'Pilih lokasi' }).click();
+    const picker = page.locator('ion-modal');
+    await picker.getByRole('button', { name: 'Cari' }).click();
+    const search = picker.getByRole('search').locator('input');
+    await search.fill(city);
+    await search.press('Enter');
+    await picker.getByText(city, { exact: true }).click();
+    await expect(picker).toBeHidden();
+  };
+  await choose('Kota Bogor');
+  await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bogor');
+  // The storage fills up: every further write is refused.
+  const filled = await page.evaluate(() => {
+    // Down to the last character: blocks of falling size until not even one more fits.
+    let n = 0;
+    for (const size of [256 * 1024, 16 * 1024, 1024, 64, 1]) {
+      try {
+        for (;;) localStorage.setItem(`isi-${n++}`, 'x'.repeat(size));
+      } catch {
+        // Full at this size: go on with smaller blocks.
+      }
+    }
+    return n;
+  });
+  expect(filled).toBeGreaterThan(0);
+  // A longer name than the one stored: it needs room the storage no longer has.
+  await choose('Kabupaten Bandung Barat');
+  await expect(page.getByText('Gagal menyimpan lokasi, silakan coba kembali')).toBeVisible();
+  await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bogor');
+  await page.reload();
+  await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bogor');
+});

@@ -138,4 +138,23 @@ describe('WebPreferences', () => {
     await prefs.remove('quran-flag-surah-id');
     expect((await prefs.loadAll()).size).toBe(0);
   });
+
+  it('a write refused by a full storage leaves the stored value in force, for reads now and after a restart, and the tiles are told', async () => {
+    const prefs = new WebPreferences(storage);
+    const { provider } = await freshProvider(prefs);
+    await Settings.init(provider);
+    await Settings.write(PreferenceKeys.prayerTimeCity, 'Kota Bandung');
+    storage.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const seen: string[] = [];
+    const off = Settings.onChange(PreferenceKeys.prayerTimeCity.key, () => seen.push(Settings.read(PreferenceKeys.prayerTimeCity)));
+    await expect(Settings.write(PreferenceKeys.prayerTimeCity, 'Kota Surabaya')).rejects.toThrow(/quota/);
+    off();
+    expect(seen).toEqual(['Kota Surabaya', 'Kota Bandung']);
+    expect(Settings.read(PreferenceKeys.prayerTimeCity)).toBe('Kota Bandung');
+    const restarted = await freshProvider(new WebPreferences(storage));
+    expect(restarted.provider.getValue(PreferenceKeys.prayerTimeCity.key, '', 'text')).toBe('Kota Bandung');
+  });
 });
+

@@ -86,23 +86,37 @@ export class AppCacheProvider {
     return stored.value as SettingValue<T>;
   }
 
-  /** No value removes the key. The in-memory copy changes at once, before the platform has written. */
+  /**
+   * No value removes the key. The in-memory copy changes at once, before the platform has written;
+   * a write the platform refuses (a full storage) puts the copy back, so reads show what is stored.
+   */
   async setObject<T extends SettingType>(key: string, value: SettingValue<T> | null | undefined, type: T): Promise<void> {
     storedTypeOf(type);
-    if (value === null || value === undefined) {
-      this._loaded.delete(key);
-      await this._port.remove(key);
-      return;
-    }
+    if (value === null || value === undefined) return this.remove(key);
     const stored = toStored(type, value);
-    this._loaded.set(key, stored);
-    await this._port.write(key, stored);
+    await this._change(key, stored, () => this._port.write(key, stored));
   }
 
   async remove(key: string): Promise<void> {
     if (!this.containsKey(key)) return;
-    this._loaded.delete(key);
-    await this._port.remove(key);
+    await this._change(key, undefined, () => this._port.remove(key));
+  }
+
+  private async _change(key: string, next: StoredPreference | undefined, write: () => Promise<void>): Promise<void> {
+    const loaded = this._loaded;
+    const before = loaded.get(key);
+    if (next === undefined) loaded.delete(key);
+    else loaded.set(key, next);
+    try {
+      await write();
+    } catch (e) {
+      // Unless a later change has replaced this one meanwhile.
+      if (loaded.get(key) === next) {
+        if (before === undefined) loaded.delete(key);
+        else loaded.set(key, before);
+      }
+      throw e;
+    }
   }
 
   containsKey(key: string): boolean {

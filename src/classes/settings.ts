@@ -32,12 +32,19 @@ export class Settings {
     return provider.getValue(pref.key, pref.defaultValue, pref.type);
   }
 
-  /** No value removes the key; the tiles that show the key are told either way. */
+  /** No value removes the key; the tiles that show the key are told either way, and again when the write fails. */
   static async write<T extends SettingType>(pref: PreferenceKey<T>, value: SettingValue<T> | null | undefined) {
     const provider = Settings.provider;
     const done = value === null || value === undefined ? provider.remove(pref.key) : provider.setObject(pref.key, value, pref.type);
-    for (const l of Settings._listeners.get(pref.key) ?? []) l();
-    await done;
+    const notify = () => {
+      for (const l of Settings._listeners.get(pref.key) ?? []) l();
+    };
+    notify();
+    // A refused write has put the stored value back: the tiles show it again.
+    await done.catch((e: unknown) => {
+      notify();
+      throw e;
+    });
   }
 
   static onChange(key: string, listener: Listener): () => void {

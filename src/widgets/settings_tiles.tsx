@@ -2,11 +2,14 @@
 // showing the same key is told. Loaded with the screens that use them (Ionic's select and toggle).
 import { useEffect, useState } from 'react';
 import type { SettingType, SettingValue } from '@/classes/app_cache_provider.ts';
+import { shortToast } from '@/classes/dialog.ts';
 import { debugLog } from '@/classes/log.ts';
 import type { PreferenceKey } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
 import { IonSelect, IonSelectOption, IonToggle } from './ionic_controls.ts';
 import { IonItem, IonLabel, IonListHeader } from './ionic_lists.ts';
+
+export const SETTING_SAVE_FAILED = 'Gagal menyimpan pengaturan, silakan coba kembali';
 
 /** The stored value of `pref`, kept current when any tile writes it. */
 function useSetting<T extends SettingType>(pref: PreferenceKey<T>): [SettingValue<T>, (value: SettingValue<T>) => void] {
@@ -21,7 +24,12 @@ function useSetting<T extends SettingType>(pref: PreferenceKey<T>): [SettingValu
   };
   const [value, setValue] = useState(read);
   useEffect(() => Settings.onChange(pref.key, () => setValue(read())));
-  const write = (next: SettingValue<T>) => void Settings.write(pref, next).catch((e: unknown) => debugLog('setting write', e));
+  const write = (next: SettingValue<T>) =>
+    void Settings.write(pref, next).catch((e: unknown) => {
+      // The tile shows the stored value again (the write's listeners are told).
+      debugLog('setting write', e);
+      shortToast(SETTING_SAVE_FAILED);
+    });
   return [value, write];
 }
 

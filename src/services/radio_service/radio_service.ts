@@ -62,6 +62,8 @@ export const initialPlaybackState: PlaybackState = {
 export const STATION_TITLE = station.displayName;
 
 export const RECORDING_FAILED_TEXT = 'Gagal merekam radio, silakan coba kembali';
+/** A recording that ended without the listener's stop: the stream ended or the storage is full. */
+export const RECORDING_STOPPED_TEXT = 'Perekaman radio berhenti, rekaman sampai saat ini tetap tersimpan';
 
 /** A stream address asked for ahead of the first press serves that press within this time. */
 export const PREFETCHED_URL_FRESH_MS = 10 * 60 * 1000;
@@ -320,6 +322,7 @@ export class RadioPlayerHandler {
       const written = await this._deps.recorder.record(this.streamingUrl ?? '', path, token.signal);
       // A recording that never got a byte is no recording: it leaves nothing behind.
       if (written === 0) await this._discardRecording({ ...entry, id: await inserted }, path);
+      else if (!token.signal.aborted) void this._deps.toast.showShort(RECORDING_STOPPED_TEXT).catch((e: unknown) => debugLog('toast', e));
     } catch (e) {
       debugLog('recording ended', e);
     } finally {

@@ -6,7 +6,7 @@ import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/index
 import { radioHandler, startDemo } from '../../test/demo.ts';
 import { FakeClock } from '../../test/fake_clock.ts';
 import { DatabaseHelper } from './classes/recorded_store.ts';
-import { RECORDING_FAILED_TEXT, type RadioPlayerHandler } from './radio_service.ts';
+import { RECORDING_FAILED_TEXT, RECORDING_STOPPED_TEXT, type RadioPlayerHandler } from './radio_service.ts';
 import { RadioServiceRecordingStateEvent, type RadioServiceEvent } from './radio_service_event.ts';
 
 let demo: DemoStation;
@@ -116,6 +116,15 @@ describe('recording the live stream', () => {
     expect(await DatabaseHelper.instance.getAll('')).toEqual([]);
     expect(await device.fileStore.exists(FILE)).toBe(false);
     expect(device.toasts).toEqual([RECORDING_FAILED_TEXT]);
+  });
+
+  it('says so when it ends by itself (the stream dropped), keeping what it got', async () => {
+    const { handler } = await playingHandler();
+    demo.faults.set([{ kind: 'cut', path: '/stream/', delayMs: 300, times: 1 }]);
+    await handler._startRecord();
+    demo.faults.clear();
+    expect(await recordedBytes()).toBeGreaterThan(0);
+    expect(device.toasts).toEqual([RECORDING_STOPPED_TEXT]);
   });
 
   it('ends at once, without an entry, when stopped before its file path is known', async () => {

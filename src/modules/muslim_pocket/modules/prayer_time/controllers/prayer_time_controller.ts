@@ -2,6 +2,7 @@
 // automatic mode found from the device position by reverse geocoding.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '@/app/registry.ts';
+import { shortToast } from '@/classes/dialog.ts';
 import { debugLog } from '@/classes/log.ts';
 import { askForLocation, currentPlaceName, isLocationGranted } from '@/classes/location.ts';
 import { format } from '@/classes/extensions/app_date_time_extensions.ts';
@@ -13,6 +14,7 @@ import type { PrayerTime } from '@/services/api/models/response/prayer_time.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 
 export const AUTOMATIC = 'automatic';
+export const CITY_SAVE_FAILED = 'Gagal menyimpan lokasi, silakan coba kembali';
 const DAY_MS = 86_400_000;
 
 export interface PrayerTimeDeps {
@@ -23,6 +25,7 @@ export interface PrayerTimeDeps {
   /** The city picker: a city name, "automatic", or nothing when left by back. */
   pickCity: () => Promise<string | undefined>;
   now: () => Date;
+  toast: (message: string) => void;
 }
 
 export class PrayerTimeController {
@@ -46,6 +49,7 @@ export class PrayerTimeController {
       geocoder: platform.reverseGeocoder,
       pickCity: async () => undefined,
       now: () => new Date(),
+      toast: shortToast,
       ...deps,
     };
     this.shownDate = this._deps.now();
@@ -152,9 +156,18 @@ export class PrayerTimeController {
   async chooseLocation(): Promise<void> {
     const chosen = await this._deps.pickCity();
     if (chosen === undefined) return;
-    void Settings.write(PreferenceKeys.prayerTimeCity, chosen).catch((e: unknown) => debugLog('prayer city', e));
+    const written = Settings.write(PreferenceKeys.prayerTimeCity, chosen);
     this.loadSettings();
     this.notifySettingUpdated();
+    try {
+      await written;
+    } catch (e) {
+      // Not stored (a full storage): the screen goes back to the choice that is.
+      debugLog('prayer city', e);
+      this._deps.toast(CITY_SAVE_FAILED);
+      this.loadSettings();
+      this.notifySettingUpdated();
+    }
   }
 
   notifySettingUpdated(): void {

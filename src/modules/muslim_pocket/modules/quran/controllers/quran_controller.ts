@@ -10,6 +10,7 @@ import { QuranRepository, type Ayah, type Surah, type SurahData } from '../class
 
 export const SURAH_COUNT = 114;
 export const FLAG_SAVED = 'Berhasil menyimpan penanda';
+export const FLAG_SAVE_FAILED = 'Gagal menyimpan penanda, silakan coba kembali';
 export const LOAD_FAILED = 'Sepertinya ada masalah, silakan coba kembali.';
 
 /** A stored size outside the settings' choices (an older store) reads as the nearest choice. */
@@ -200,8 +201,10 @@ export class QuranController {
       await Settings.write(PreferenceKeys.quranFlagSurahId, data.surah.id);
       await Settings.write(PreferenceKeys.quranFlagAyahId, ayahId);
     } catch (e) {
-      // Not stored: no word of success.
+      // Not stored: no word of success, and the bookmark shown is the one stored.
       debugLog('quran flag', e);
+      this._deps.toast(FLAG_SAVE_FAILED);
+      this.loadSettings();
       return;
     }
     this._deps.toast(FLAG_SAVED);
