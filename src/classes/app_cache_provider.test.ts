@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/memory/index.ts';
+import type { PreferencesPort } from '../platform/ports.ts';
 import { WebPreferences } from '../platform/web/preferences.ts';
 import { AppCacheProvider, type SettingType } from './app_cache_provider.ts';
 import { PreferenceKeys } from './preference_keys.ts';
 import { Settings } from './settings.ts';
 
-async function freshProvider(port = new MemoryPreferences()) {
+async function freshProvider<P extends PreferencesPort = MemoryPreferences>(port: P = new MemoryPreferences() as unknown as P) {
   const provider = new AppCacheProvider(port);
   await provider.init();
   return { provider, port };
