@@ -116,8 +116,25 @@ function offlineApp() {
   });
 }
 
+/**
+ * The built app's Content-Security-Policy, in the web build and the Android web view alike: scripts
+ * only from the app's own files (no inline script or handler, so markup that slips into a screen
+ * cannot run), WebAssembly for the SQL engine, workers from the app or its own blobs (the stream
+ * player's), no plugins. The viewers' articles are documents of their own and keep their scripts.
+ * The dev server's inline preamble needs none of this, so it is the build's only.
+ */
+export const CONTENT_SECURITY_POLICY = "script-src 'self' 'wasm-unsafe-eval'; worker-src 'self' blob:; object-src 'none'; base-uri 'self'";
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' }],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), quranAssets(), offlineApp()],
+  plugins: [react(), quranAssets(), offlineApp(), contentSecurityPolicy()],
   resolve: {
     alias: [
       // "@/…" is the app's own source folder, so no import climbs five folders up.

@@ -81,4 +81,24 @@ test.describe('markup in the back end\'s text', () => {
     expect(await page.locator('.injected, img[src="x"]').count()).toBe(0);
     expect(await ran(page)).toEqual([]);
   });
+
+  test("the app's policy stops markup that slips into a screen: no inline handler or script runs, and the refusal is reported", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
+    const outcome = await page.evaluate(async () => {
+      const refused: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => refused.push(e.violatedDirective));
+      // As a slip would put it there: through HTML insertion into the app's own page.
+      document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__ran = true">');
+      const script = document.createElement('script');
+      script.textContent = 'window.__ran = true';
+      document.body.append(script);
+      await new Promise((r) => setTimeout(r, 500));
+      return { ran: (window as unknown as { __ran?: boolean }).__ran === true, refused };
+    });
+    expect(outcome.ran).toBe(false);
+    expect(outcome.refused.length).toBeGreaterThanOrEqual(2);
+    expect(outcome.refused.every((d) => d.startsWith('script-src'))).toBe(true);
+  });
 });
+

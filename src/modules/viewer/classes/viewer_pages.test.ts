@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleNews } from '@/test/news.ts';
-import { adsPage, categoriesMarkup, dataUrl, newsPage, pageAddress } from './viewer_pages.ts';
+import { adsPage, categoriesMarkup, newsPage } from './viewer_pages.ts';
 
 const news = sampleNews;
 
@@ -28,23 +28,5 @@ describe('the viewers', () => {
     expect(page.match(/<script>/g)).toHaveLength(1);
     expect(page).toContain('"navigate":"tembaya-viewer-navigate"');
     expect(page.endsWith('<p>###viewer-guard###</p>')).toBe(true);
-  });
-
-  it('hands the page over as base64 of its UTF-8 bytes', () => {
-    const url = dataUrl('<p>Ṣalāt ﷺ</p>');
-    expect(url.startsWith('data:text/html;base64,')).toBe(true);
-    expect(Buffer.from(url.slice(22), 'base64').toString('utf8')).toBe('<p>Ṣalāt ﷺ</p>');
-  });
-
-  it.each([
-    ['a page of 800,000 Arabic letters (1.6 MB in UTF-8)', 'ص'.repeat(800_000), 'blob:'],
-    ['a page of 1.6 MB of Latin text', 'a'.repeat(1_600_000), 'blob:'],
-    ['a page of 1.5 MB of Latin text', 'a'.repeat(1_500_000), 'data:text/html;base64,'],
-  ])('hands %s over as an address a frame can open', async (_name, page, scheme) => {
-    const address = pageAddress(page);
-    expect(address.url.startsWith(scheme)).toBe(true);
-    expect(address.url.length).toBeLessThan(2 * 1024 * 1024);
-    if (scheme === 'blob:') expect((await (await fetch(address.url)).text()).length).toBe(page.length);
-    address.release();
   });
 });

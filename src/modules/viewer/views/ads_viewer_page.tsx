@@ -7,7 +7,7 @@ import type { Ads } from '@/services/api/models/response/ads.ts';
 import { debugLog } from '@/classes/log.ts';
 import { LOAD_FAILED_MESSAGE } from '@/widgets/lazy_part.tsx';
 import { panels } from '@/widgets/view_state/simple_view_state.tsx';
-import { adsPage, loadTemplate, pageAddress } from '../classes/viewer_pages.ts';
+import { adsPage, loadTemplate } from '../classes/viewer_pages.ts';
 import { PageAppBar } from './app_bar.tsx';
 import { routedPage } from './routed_page.tsx';
 import { AdsViewerRoute } from '../viewer_routes.ts';
@@ -15,20 +15,16 @@ import { ViewerFrame } from './viewer_frame.tsx';
 import './viewer.css';
 
 function AdsViewer({ ads }: { ads: Ads }) {
-  const [src, setSrc] = useState<string | null>(null);
+  const [page, setPage] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    let release = () => {};
     void loadTemplate('ads_viewer')
       .then(async (template) => {
         if (!template) return;
-        const page = await adsPage(template, ads, registry.find(AppApi).getFileUrl(ads.fileBanner));
-        if (!live) return;
-        const address = pageAddress(page);
-        release = address.release;
-        setSrc(address.url);
+        const filled = await adsPage(template, ads, registry.find(AppApi).getFileUrl(ads.fileBanner));
+        if (live) setPage(filled);
       })
       .catch((e: unknown) => {
         // A description the Markdown converter cannot take (it throws on deep nesting, for one).
@@ -37,7 +33,6 @@ function AdsViewer({ ads }: { ads: Ads }) {
       });
     return () => {
       live = false;
-      release();
     };
   }, [ads, attempt]);
   return (
@@ -50,7 +45,7 @@ function AdsViewer({ ads }: { ads: Ads }) {
             setAttempt((n) => n + 1);
           })
         ) : (
-          <ViewerFrame src={src} title="Detail Promosi" />
+          <ViewerFrame page={page} title="Detail Promosi" />
         )}
       </IonContent>
     </IonPage>

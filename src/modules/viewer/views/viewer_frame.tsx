@@ -1,6 +1,8 @@
 // The web view of the viewers: a sandboxed frame with an opaque origin, so the page's scripts run
 // but can never reach the app's storage or drive the app. A link the listener taps reaches the URL
 // launcher through a private message channel, once per tap; the page's own navigations are refused.
+// The frame opens the app's small host page first, which turns the article into a page of its own:
+// the app's Content-Security-Policy (no inline script) then holds for the app, not for the article.
 import { useEffect, useRef, useState } from 'react';
 import { launchUrl } from '@/classes/app_utils.ts';
 import { debugLog } from '@/classes/log.ts';
@@ -18,10 +20,21 @@ const READY_TIMEOUT_MS = 3000;
 /** How often the app looks for history entries the article made. */
 const HISTORY_CHECK_MS = 250;
 
-export function ViewerFrame({ src, title }: { src: string | null; title: string }) {
+/** The host page: it takes one article from the app and becomes it. */
+export const VIEWER_HOST_URL = `${import.meta.env.BASE_URL}assets/viewer_host.html`;
+export const HOST_PAGE_MESSAGE = 'tembaya-viewer-page';
+const HOST_READY_MESSAGE = 'tembaya-viewer-host';
+/**
+ * A host that has not said it is there this long after its frame loaded did not load (a browser
+ * that keeps a sandboxed frame from the offline copy): the article comes without its scripts.
+ */
+const HOST_TIMEOUT_MS = 1000;
+
+export function ViewerFrame({ page: src, title }: { page: string | null; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   /** Loads of the current article's frame, and whether its script has answered. */
-  const loads = useRef({ src: null as string | null, count: 0, ready: false });
+  const loads = useRef({ src: null as string | null, count: 0, ready: false, hostReady: false, hostLoaded: false });
+  const hostTimer = useRef<number | undefined>(undefined);
   const channel = useRef<MessageChannel | null>(null);
   const readyTimer = useRef<number | undefined>(undefined);
   // Where a page still navigated itself, its article comes back once, with its scripts off.
@@ -37,9 +50,30 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
     () => () => {
       channel.current?.port1.close();
       window.clearTimeout(readyTimer.current);
+      window.clearTimeout(hostTimer.current);
     },
     [],
   );
+
+  /** The counts of the article now shown (a new article starts them again). */
+  const tracked = () => {
+    const seen = loads.current;
+    if (seen.src !== current.current) {
+      seen.src = current.current;
+      seen.count = 0;
+      seen.hostReady = false;
+      seen.hostLoaded = false;
+    }
+    return seen;
+  };
+
+  /** Hands the article to the host once it has loaded and said it is there. */
+  const handOver = () => {
+    const seen = tracked();
+    if (!seen.hostReady || !seen.hostLoaded || seen.count !== 1) return;
+    window.clearTimeout(hostTimer.current);
+    frame.current?.contentWindow?.postMessage({ type: HOST_PAGE_MESSAGE, page: current.current }, '*');
+  };
 
   /** Refused once, and never a loop of reloads. */
   const putBackStatic = () => {
@@ -54,13 +88,20 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
     if (!scripts) return;
     const onMessage = (event: MessageEvent) => {
       const data = event.data as { type?: unknown } | null;
-      if (event.source !== frame.current?.contentWindow || data?.type !== LEAVING) return;
+      if (event.source !== frame.current?.contentWindow) return;
+      if (data?.type === HOST_READY_MESSAGE && tracked().count <= 1) {
+        loads.current.hostReady = true;
+        handOver();
+        return;
+      }
+      if (data?.type !== LEAVING) return;
       window.clearTimeout(readyTimer.current);
       loads.current.count = 0;
       setStaticArticle(src);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- handOver reads refs only
   }, [scripts, src]);
 
   const connect = () => {
@@ -137,21 +178,25 @@ export function ViewerFrame({ src, title }: { src: string | null; title: string 
       ref={frame}
       className="viewer-frame"
       title={title}
-      src={src}
+      src={scripts ? VIEWER_HOST_URL : undefined}
+      srcDoc={scripts ? undefined : src}
       sandbox={scripts ? 'allow-scripts' : ''}
       referrerPolicy="no-referrer"
       allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'"
       onLoad={() => {
-        const seen = loads.current;
-        if (seen.src !== src) {
-          seen.src = src;
-          seen.count = 0;
-        }
+        const seen = tracked();
         seen.count++;
         if (!scripts) return;
-        // The first load is the article, unless a script took the frame before it finished: then
-        // no answer comes from the article's own script.
-        if (seen.count === 1) connect();
+        // The first load is the host, which then becomes the article; the second is the article,
+        // unless a script took the frame before it finished: then no answer comes from its script.
+        if (seen.count === 1) {
+          seen.hostLoaded = true;
+          window.clearTimeout(hostTimer.current);
+          hostTimer.current = window.setTimeout(() => {
+            if (!loads.current.hostReady) putBackStatic();
+          }, HOST_TIMEOUT_MS);
+          handOver();
+        } else if (seen.count === 2) connect();
         else putBackStatic();
       }}
     />
