@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useNavigate } from 'react-router-dom';
+import { debugLog } from '../classes/log.ts';
 import { station } from '../config/station.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { setNavigator } from './navigation.ts';
@@ -83,11 +84,38 @@ function hasAppHistory(): boolean {
   return typeof state?.idx === 'number' && state.idx > 0;
 }
 
+/**
+ * A page's entering transition; a push during it is a second tap (a double tap, or two items
+ * tapped at once), which would stack a second screen over the first.
+ */
+const PAGE_TRANSITION_MS = 500;
+/** Kept outside the bridge, whose navigator is made anew at every change of place. */
+let lastPushAt = -Infinity;
+
+/** True when `path` with `state` is the page on top already. */
+function isOnTop(path: string, state: unknown): boolean {
+  if (`${location.pathname}${location.search}` !== path) return false;
+  const shown = (history.state as { usr?: unknown } | null)?.usr;
+  try {
+    return JSON.stringify(shown ?? null) === JSON.stringify(state ?? null);
+  } catch {
+    return false;
+  }
+}
+
 function NavigatorBridge() {
   const navigate = useNavigate();
   useEffect(() => {
     setNavigator({
-      push: (path, state) => navigate(path, { state }),
+      push: (path, state) => {
+        const now = performance.now();
+        if (now - lastPushAt < PAGE_TRANSITION_MS || isOnTop(path, state)) {
+          debugLog('push dropped: a page is entering, or it is on top already', path);
+          return;
+        }
+        lastPushAt = now;
+        navigate(path, { state });
+      },
       // A page opened directly has no page of the app before it: back then goes to the main page.
       back: () => (hasAppHistory() ? navigate(-1) : navigate('/', { replace: true })),
     });

@@ -9,6 +9,7 @@ import { Marquee } from '../marquee.tsx';
 import { observer } from 'mobx-react-lite';
 import { smsLink, telegramLink, telLink, whatsappLink } from './contact_links.ts';
 import { RecButton } from './rec_button.tsx';
+import { noteStopTap } from './stop_tap.ts';
 import { TimerButton } from './timer_button.tsx';
 import './radio_player.css';
 import { debugLog } from '@/classes/log.ts';
@@ -46,7 +47,14 @@ export const RadioPlayer = observer(function RadioPlayer() {
         ) : (
           <ControlButton icon={mdiPlay} label="Putar" onClick={() => void handler.play()} />
         )}
-        <ControlButton icon={mdiStop} label="Berhenti" onClick={() => void handler.stop()} />
+        <ControlButton
+          icon={mdiStop}
+          label="Berhenti"
+          onClick={() => {
+            noteStopTap();
+            void handler.stop();
+          }}
+        />
         <RecButton />
       </div>
     </section>

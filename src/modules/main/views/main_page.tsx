@@ -14,6 +14,7 @@ import { RadioPlayer } from '@/widgets/radio_player/radio_player.tsx';
 import { MainController } from '../controllers/main_controller.ts';
 import { HomePage } from '../modules/home/views/home_page.tsx';
 import { lazyPart } from '@/widgets/lazy_part.tsx';
+import { justStopped } from '@/widgets/radio_player/stop_tap.ts';
 import './main_page.css';
 
 interface Tab {
@@ -69,7 +70,12 @@ export const MainPage = observer(function MainPage() {
         ))}
         {!controller.isRadioRunning && (
           <IonFab vertical="bottom" horizontal="end" slot="fixed" className="radio-fab">
-            <IonFabButton title="Nyalakan Radio" aria-label="Nyalakan Radio" onClick={controller.play}>
+            <IonFabButton
+              title="Nyalakan Radio"
+              aria-label="Nyalakan Radio"
+              // The second tap of a double tap on the bar's Stop lands here: it is no press.
+              onClick={() => !justStopped() && controller.play()}
+            >
               {controller.isRadioStarting ? <IonSpinner name="circular" aria-hidden="true" /> : <MdiIcon path={mdiRadio} />}
             </IonFabButton>
           </IonFab>

@@ -1,0 +1,66 @@
+// Taps that come twice, as fingers give them: one screen opens, and one back closes it.
+import { expect, test, type Page } from './fixtures.ts';
+
+const home = (page: Page) => page.getByRole('button', { name: 'Nyalakan Radio' });
+
+test.describe('a double tap', () => {
+  const targets: [string, (page: Page) => import('@playwright/test').Locator, string][] = [
+    ['a news article', (page) => page.getByRole('region', { name: 'Informasi Terbaru' }).locator('.news-item-small h2').first(), 'Detail Informasi'],
+    ['a Muslim Pocket item', (page) => page.getByRole('region', { name: 'Muslim Pocket' }).getByRole('button', { name: 'Dzikir' }), 'Dzikir'],
+  ];
+  for (const [name, target, heading] of targets) {
+    test(`on ${name}, 200 ms apart, opens its screen once: one back is home again`, async ({ page }) => {
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      const box = (await target(page).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(200);
+      await page.mouse.click(x, y);
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByText(heading, { exact: true }).first()).toBeVisible();
+      await page.waitForTimeout(600);
+      expect(await page.locator('ion-router-outlet > .ion-page').count()).toBe(2);
+      await page.goBack();
+      await expect(home(page)).toBeVisible();
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    });
+  }
+
+  test('on two different articles, 60 ms apart, opens the first only', async ({ page }) => {
+    await page.goto('/');
+    const items = page.getByRole('region', { name: 'Informasi Terbaru' }).locator('.news-item-small h2');
+    await expect(items).toHaveCount(5);
+    const first = (await items.nth(0).textContent())!.trim();
+    // The second finger lands before the first screen covers the list.
+    await page.evaluate(() => {
+      const rows = document.querySelectorAll<HTMLElement>('[aria-label="Informasi Terbaru"] .news-item-small h2');
+      rows[0].click();
+      setTimeout(() => rows[1].click(), 60);
+    });
+    await expect(page.frameLocator('iframe.viewer-frame').locator('h1')).toHaveText(first);
+    await page.waitForTimeout(600);
+    expect(await page.locator('ion-router-outlet > .ion-page').count()).toBe(2);
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+  });
+
+  test("on the bar's Stop turns the radio off and leaves it off: the second tap lands on the radio button", async ({ page }) => {
+    await page.goto('/');
+    const fab = home(page);
+    await fab.click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    const stop = bar.getByRole('button', { name: 'Berhenti' });
+    await expect(stop).toBeVisible();
+    const box = (await stop.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await expect(fab).toBeVisible();
+    // The second tap of the pair, where Stop was: the radio button is there now.
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('ion-fab-button') !== null, [x, y])).toBe(true);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(1000);
+    await expect(bar).toBeHidden();
+    await expect(fab.locator('ion-spinner')).toHaveCount(0);
+  });
+});
+
