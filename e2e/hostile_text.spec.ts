@@ -93,7 +93,9 @@ test.describe('markup in the back end\'s text', () => {
       const script = document.createElement('script');
       script.textContent = 'window.__ran = true';
       document.body.append(script);
-      await new Promise((r) => setTimeout(r, 500));
+      // The picture must fail to load before its handler is refused: wait for both refusals.
+      for (let waited = 0; refused.length < 2 && waited < 5000; waited += 100) await new Promise((r) => setTimeout(r, 100));
+      await new Promise((r) => setTimeout(r, 200));
       return { ran: (window as unknown as { __ran?: boolean }).__ran === true, refused };
     });
     expect(outcome.ran).toBe(false);

@@ -169,7 +169,9 @@ test.describe('an article in the viewer', () => {
       });
       const { frame } = await openArticle(page, faultScope, `<p id="isi">Isi</p><script>${script}</script>`);
       await expect.poll(() => page.evaluate(() => (window as unknown as { __done?: boolean }).__done === true)).toBe(true);
-      // The app's check runs a few times a second; give it time to step over what was added.
+      // The app's check runs a few times a second: where entries were added, it turns the scripts
+      // off and then steps back over them; give it that time (and a busy machine more).
+      await page.locator('iframe.viewer-frame[sandbox=""]').waitFor({ timeout: 2000 }).catch(() => undefined);
       await page.waitForTimeout(1000);
       await expect(frame.locator('h1')).toHaveText('Artikel Uji');
       await page.goBack();

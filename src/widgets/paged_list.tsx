@@ -99,10 +99,7 @@ export const PagedListContent = observer(function PagedListContent<T>(props: {
           <PagedList
             data={controller.data}
             hasMore={controller.hasMore}
-            onLoadMore={async () => {
-              await controller.fetchData();
-              return true;
-            }}
+            onLoadMore={() => controller.fetchData()}
             itemKey={props.itemKey}
             renderItem={props.renderItem}
           />

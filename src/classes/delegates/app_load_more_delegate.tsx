@@ -1,5 +1,6 @@
-// The footer of a paged list: it loads the next page when it comes into view after a scroll, and on
-// a tap. Never by itself: a list that has not been scrolled asks the back end for nothing more.
+// The footer of a paged list: it loads the next page when it comes into view after a scroll, at once
+// when the rows do not fill the list's view (nothing could be scrolled), and on a tap. A list that
+// fills its view and has not been scrolled asks the back end for nothing more.
 import { useEffect, useRef, useState } from 'react';
 
 export type FooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -20,6 +21,7 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
   const statusRef = useRef(status);
   const hasMore = useRef(props.hasMore);
   const onLoadMore = useRef(props.onLoadMore);
+  const scrollParent = useRef(props.scrollParent);
   const inView = useRef(false);
   /** The listener scrolled since the last page came. */
   const scrolled = useRef(false);
@@ -27,6 +29,7 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
     statusRef.current = status;
     hasMore.current = props.hasMore;
     onLoadMore.current = props.onLoadMore;
+    scrollParent.current = props.scrollParent;
   });
   const shown: FooterStatus = props.hasMore ? status : 'noMore';
 
@@ -37,10 +40,23 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
     const ok = await onLoadMore.current().catch(() => false);
     statusRef.current = ok ? 'idle' : 'failed';
     setStatus(statusRef.current);
+    // The new rows are laid out two frames on: if they still leave room, the next page comes too.
+    if (ok) requestAnimationFrame(() => requestAnimationFrame(loadIfScrolledTo));
+  };
+
+  /** Rows that leave no room to scroll: the footer is as good as scrolled to. */
+  const fitsInView = () => {
+    const scroller = scrollParent.current;
+    const footer = element.current;
+    // A hidden list (a tab not shown) has no height: it fits nothing and loads nothing.
+    if (!scroller || !footer || scroller.clientHeight === 0) return false;
+    // Before its rows are drawn a list is no measure: the footer must stand below something.
+    const top = footer.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    return top > 0 && scroller.scrollHeight <= scroller.clientHeight;
   };
 
   const loadIfScrolledTo = () => {
-    if (inView.current && scrolled.current && hasMore.current && statusRef.current === 'idle') void load();
+    if (((inView.current && scrolled.current) || fitsInView()) && hasMore.current && statusRef.current === 'idle') void load();
   };
 
   useEffect(() => {
@@ -54,7 +70,15 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
       { rootMargin: `${AHEAD_PX}px` },
     );
     observer.observe(el);
-    return () => observer.disconnect();
+    // Rows drawn or grown (the list's first layout, a page that came) move the footer: the list
+    // around the footer's wrapper changes size.
+    const resized = new ResizeObserver(() => loadIfScrolledTo());
+    const list = el.parentElement?.parentElement ?? el.parentElement;
+    if (list) resized.observe(list);
+    return () => {
+      observer.disconnect();
+      resized.disconnect();
+    };
     // The observer reads everything through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -67,6 +91,7 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
       loadIfScrolledTo();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    requestAnimationFrame(() => requestAnimationFrame(loadIfScrolledTo));
     return () => scroller.removeEventListener('scroll', onScroll);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.scrollParent]);

@@ -42,18 +42,32 @@ describe('the paged-list contract', () => {
     expect(snapshot(list)).toEqual({ state: 'empty', count: 0, page: 2, hasMore: false, message: '' });
   });
 
-  it('replaces the list by the error on a failed further page, and a reset loads page 1 into an emptied list', async () => {
+  it('keeps the rows on a failed further page, whose retry asks for the same page; a reset loads page 1 into an emptied list', async () => {
     const list = new ScriptedList();
     void list.fetchData();
     await list.answer(ok(items(10)));
-    void list.fetchData();
+    const further = list.fetchData();
     await list.answer(failed('Waktu koneksi habis.'));
-    expect(snapshot(list)).toEqual({ state: 'error', count: 10, page: 2, hasMore: true, message: 'Waktu koneksi habis.' });
+    expect(await further).toBe(false);
+    expect(snapshot(list)).toEqual({ state: 'content', count: 10, page: 2, hasMore: true, message: 'Waktu koneksi habis.' });
+    const retry = list.fetchData();
+    await list.answer(ok(items(3, 10)));
+    expect(await retry).toBe(true);
+    expect(list.asked.at(-1)).toEqual({ page: 2, keyword: '' });
+    expect(snapshot(list)).toMatchObject({ state: 'content', count: 13, page: 3 });
     void list.fetchData(true);
     expect(snapshot(list)).toMatchObject({ state: 'progress', count: 0, page: 1 });
     await list.answer(ok(items(4)));
     expect(list.asked.at(-1)).toEqual({ page: 1, keyword: '' });
     expect(snapshot(list)).toMatchObject({ state: 'content', count: 4, page: 2 });
+  });
+
+  it('shows the error when the first page fails', async () => {
+    const list = new ScriptedList();
+    const first = list.fetchData();
+    await list.answer(failed('Waktu koneksi habis.'));
+    expect(await first).toBe(false);
+    expect(snapshot(list)).toEqual({ state: 'error', count: 0, page: 1, hasMore: true, message: 'Waktu koneksi habis.' });
   });
 
   it('drops the answer of a load that a reset superseded', async () => {

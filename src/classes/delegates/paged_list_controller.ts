@@ -34,7 +34,8 @@ export abstract class PagedListController<T> {
   /** One page of items with the controller's filters. */
   protected abstract load(page: number): Promise<ApiResult<T[]>>;
 
-  async fetchData(reset = false): Promise<void> {
+  /** True when the page came (or was dropped for a newer reset); false when it failed. */
+  async fetchData(reset = false): Promise<boolean> {
     if (reset) {
       this.page = 1;
       this.data = [];
@@ -43,15 +44,16 @@ export abstract class PagedListController<T> {
     const generation = this._generation;
     if (this.data.length === 0) this.state = ScreenState.progress;
     const result = await this.load(this.page);
-    if (generation !== this._generation) return;
-    this._apply(result);
+    if (generation !== this._generation) return true;
+    return this._apply(result);
   }
 
-  private _apply(result: ApiResult<T[]>): void {
+  private _apply(result: ApiResult<T[]>): boolean {
     if (!result.success) {
       this.message = result.message;
-      this.state = ScreenState.error;
-      return;
+      // A further page that fails keeps the rows already shown; its footer offers the retry.
+      if (this.data.length === 0) this.state = ScreenState.error;
+      return false;
     }
     if (result.data.length === 0) this.hasMore = false;
     else {
@@ -60,6 +62,7 @@ export abstract class PagedListController<T> {
     }
     this.page++;
     this.state = this.data.length > 0 ? ScreenState.content : ScreenState.empty;
+    return true;
   }
 
   /** A new search text reloads from page 1 only when it differs from the one in force. */

@@ -150,14 +150,15 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
         stepBack = 0;
         return;
       }
-      if (stepBack > 0) {
-        history.go(-stepBack);
-        stepBack = 0;
-        base = null;
-        return;
-      }
       if (base === null) {
         base = history.length;
+        return;
+      }
+      if (stepBack > 0) {
+        history.go(-stepBack);
+        // Counted as stepped over: entries that still land later are seen and stepped over too.
+        base += stepBack;
+        stepBack = 0;
         return;
       }
       const added = history.length - base;
