@@ -83,3 +83,21 @@ test('a city that a full storage cannot keep says so, and the screen stays on th
   await page.reload();
   await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bogor');
 });
+
+test('without network in automatic mode, the last city found and its stored month still show', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.9175, longitude: 107.6191 });
+  await page.goto('/prayer-time');
+  await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bandung');
+  await expect(rows(page).locator('.prayer-time-time').first()).toHaveText(/^\d\d:\d\d$/);
+  // The network goes: the place-name lookup and the back end fail as they do offline. (Chromium's
+  // own offline switch also holds back the emulated position for half a minute.)
+  let lookups = 0;
+  await page.route(/\/geocoder\/reverse/, (route) => (lookups++, route.abort('internetdisconnected')));
+  await page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect.poll(() => lookups).toBeGreaterThan(0);
+  await expect(page.locator('.prayer-time-mode')).toHaveText('Lokasi otomatis');
+  await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bandung');
+  await expect(rows(page).locator('.prayer-time-time').first()).toHaveText(/^\d\d:\d\d$/);
+});

@@ -14,13 +14,21 @@ export async function askForLocation(permissions: PermissionsPort): Promise<void
   else await permissions.request('location').catch(() => 'denied' as const);
 }
 
-/** The regency or city of the device position as the geocoder names it; none on any failure. */
-export async function currentPlaceName(geolocation: GeolocationPort, geocoder: ReverseGeocoderPort): Promise<string | undefined> {
+/**
+ * The regency or city of the device position as the geocoder names it: `null` when the geocoder
+ * knows no name for the place, `undefined` when the lookup failed (no position, no network).
+ */
+export async function lookUpPlaceName(geolocation: GeolocationPort, geocoder: ReverseGeocoderPort): Promise<string | null | undefined> {
   try {
     const position = await geolocation.currentPosition();
-    return (await geocoder.subAdministrativeArea(position)) ?? undefined;
+    return await geocoder.subAdministrativeArea(position);
   } catch (e) {
     debugLog('location', e);
     return undefined;
   }
+}
+
+/** The regency or city of the device position as the geocoder names it; none on any failure. */
+export async function currentPlaceName(geolocation: GeolocationPort, geocoder: ReverseGeocoderPort): Promise<string | undefined> {
+  return (await lookUpPlaceName(geolocation, geocoder)) ?? undefined;
 }

@@ -70,6 +70,23 @@ describe('PrayerTimeController', () => {
     expect([c.currentCity, c.currentData, asked]).toEqual(['', undefined, []]);
   });
 
+  it.each<[string, (d: MemoryPlatform) => void, string]>([
+    ['the geocoder has no network', (d) => ((d.geolocation.position = BANDUNG), (d.reverseGeocoder.failing = true)), 'Kota Bandung'],
+    ['the position fails', (d) => (d.geolocation.position = new Error('location off')), 'Kota Bandung'],
+    ['the geocoder knows no regency there', (d) => (d.geolocation.position = { latitude: 0, longitude: 0 }), ''],
+  ])('with a city found before, when %s, the city is %j', async (_name, setUp, city) => {
+    device.permissions.statuses.set('location', 'granted');
+    await Settings.write(PreferenceKeys.prayerTimeCurrentCity, 'Kota Bandung');
+    setUp(device);
+    const c = controller(new Date(2024, 2, 5, 9));
+    c.onInit();
+    await expect.poll(() => device.geolocation.asked).toBeGreaterThan(0);
+    await settle();
+    expect(c.currentCity).toBe(city);
+    expect(Settings.read(PreferenceKeys.prayerTimeCurrentCity)).toBe(city);
+    if (city) expect(c.currentData?.date).toBe('2024-03-05');
+  });
+
   it('without the permission in automatic mode shows the panel; a city picked by hand replaces it', async () => {
     const c = controller(new Date(2024, 2, 5, 9), async () => 'Kota Surabaya');
     c.onInit();

@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '@/app/registry.ts';
 import { shortToast } from '@/classes/dialog.ts';
 import { debugLog } from '@/classes/log.ts';
-import { askForLocation, currentPlaceName, isLocationGranted } from '@/classes/location.ts';
+import { askForLocation, currentPlaceName, isLocationGranted, lookUpPlaceName } from '@/classes/location.ts';
 import { format } from '@/classes/extensions/app_date_time_extensions.ts';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
@@ -98,7 +98,10 @@ export class PrayerTimeController {
     if (this.city === AUTOMATIC) {
       if (!this.locationGranted) return;
       this.isFindingLocation = true;
-      const found = (await this.findCurrentLocation()) ?? '';
+      const looked = await lookUpPlaceName(this._deps.geolocation, this._deps.geocoder);
+      // A lookup that failed (offline, no fix) keeps the last city found, whose month may be
+      // stored; only a place the geocoder cannot name has no city.
+      const found = looked === undefined ? old : (looked ?? '');
       void Settings.write(PreferenceKeys.prayerTimeCurrentCity, found).catch((e: unknown) => debugLog('prayer city', e));
       runInAction(() => {
         this.currentCity = found;
