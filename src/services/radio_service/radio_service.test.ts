@@ -216,7 +216,7 @@ describe('what is on air', () => {
     expect(title(handler)).toBe(expected);
   });
 
-  it('counts both ends as on air and never a programme that ends before it starts', () => {
+  it('counts both ends as on air, and a programme that ends at 00:00 until midnight', () => {
     const { handler } = makeHandler();
     const kajian = programme('Kajian Pagi', [8, 0], [9, 0], 3600);
     const midnight = programme('Murottal Penutup', [23, 30], [0, 0], 1800);
@@ -233,7 +233,11 @@ describe('what is on air', () => {
     expect(title(handler)).toBe('Tembaya Pandara');
     clock.set(new Date(2024, 2, 5, 23, 45));
     clock.advance(1000);
-    expect(handler.currentSchedule).toBeUndefined();
+    expect(handler.currentSchedule).toBe(midnight);
+    expect(title(handler)).toBe('Murottal Penutup (30 menit)');
+    clock.set(new Date(2024, 2, 5, 23, 59, 58));
+    clock.advance(1000);
+    expect(handler.currentSchedule).toBe(midnight);
   });
 
   it('publishes the stream title as the artist, "..." without one, and the artwork under the origin', () => {

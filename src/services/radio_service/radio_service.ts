@@ -22,7 +22,7 @@ import {
 } from '../../platform/index.ts';
 import { AppApi } from '../api/api.ts';
 import type { ApiResult } from '../api/models/response/api_result.ts';
-import type { RadioSchedule } from '../api/models/response/radio_schedule.ts';
+import { offAirAt, type RadioSchedule } from '../api/models/response/radio_schedule.ts';
 import { DatabaseHelper, type RecordedFile } from './classes/recorded_store.ts';
 import { getRecordedFilePath } from './classes/stream_recorder_utils.ts';
 import { EventStream, ValueStream } from './classes/streams.ts';
@@ -289,7 +289,8 @@ export class RadioPlayerHandler {
 
   private _tick(): void {
     const now = this._deps.clock.now().getTime();
-    const onAir = this.schedules.find((s) => s.startAt.getTime() <= now && s.finishAt.getTime() >= now);
+    // A programme that ends at 00:00 is on air until midnight.
+    const onAir = this.schedules.find((s) => s.startAt.getTime() <= now && offAirAt(s).getTime() >= now);
     if (onAir !== this.currentSchedule) {
       this.currentSchedule = onAir;
       this._broadcastMediaItem();

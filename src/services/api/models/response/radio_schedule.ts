@@ -14,6 +14,17 @@ export interface RadioSchedule {
   color: string;
 }
 
+/**
+ * When the programme goes off air: its finish, or for one whose finish is not after its start
+ * (written "00:00:00", read on the start's day) the end of that day.
+ */
+export function offAirAt(schedule: RadioSchedule): Date {
+  if (schedule.finishAt.getTime() > schedule.startAt.getTime()) return schedule.finishAt;
+  const end = new Date(schedule.startAt);
+  end.setHours(24, 0, 0, 0);
+  return end;
+}
+
 /** A time of day ("08:00:00" or "08:00") on the given day, read as a local date-time. */
 function timeOnDay(o: Record<string, unknown>, key: string, day: string): Date {
   const text = requireString(o, key);
