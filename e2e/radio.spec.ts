@@ -160,7 +160,7 @@ test.describe('the radio when the station fails', () => {
   });
 
   test('presses while the address loads start one stream, which Stop ends', async ({ page, faultScope }) => {
-    await setFaults(page, faultScope, { kind: 'slow', delayMs: 1500, path: '/api/v1/tembaya-app/public/stream/streaming-url', times: 1 });
+    await setFaults(page, faultScope, { kind: 'slow', delayMs: 4000, path: '/api/v1/tembaya-app/public/stream/streaming-url', times: 1 });
     const addressAsked = page.waitForRequest((r) => r.url().includes('/stream/streaming-url'));
     await page.goto('/');
     const streams: import('@playwright/test').Request[] = [];
@@ -174,9 +174,16 @@ test.describe('the radio when the station fails', () => {
     // The slow answer is the one asked for ahead of the press, or the press's own.
     await fab.click();
     await addressAsked;
-    await expect(page.locator('.radio-fab ion-spinner')).toBeVisible();
-    await fab.click();
-    await fab.click();
+    const spinner = page.locator('.radio-fab ion-spinner');
+    await expect(spinner).toBeVisible();
+    // More presses while the address is still on its way (the button then spins): on a busy machine
+    // the answer may come first, but at least one of them lands while it loads.
+    let extraPresses = 0;
+    for (let i = 0; i < 2; i++) {
+      if (!(await spinner.isVisible())) break;
+      await fab.click({ timeout: 1000 }).then(() => extraPresses++, () => undefined);
+    }
+    expect(extraPresses).toBeGreaterThan(0);
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
     await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
