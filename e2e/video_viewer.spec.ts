@@ -68,6 +68,9 @@ test.describe('the video viewer', () => {
     await openFirstVideo(page);
     await expect(page.locator('.video-viewer-box')).toHaveAttribute('data-state', 'ready');
     await expect(page.getByRole('alert')).toContainText(FAILED);
+    // A black screen, failed as well as playing.
+    expect(await page.locator('.video-viewer-panel').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await screenshot(page, 'video-viewer-error');
   });
 
   test('a video that ends closes the screen', async ({ page }) => {

@@ -5,7 +5,7 @@ import { PopupMenu, type MenuEntry } from '@/widgets/popup_menu.tsx';
 export function PageAppBar({ title, menu, dark }: { title: string; menu?: MenuEntry[]; dark?: boolean }) {
   return (
     <IonHeader>
-      <IonToolbar color={dark ? 'dark' : 'primary'}>
+      <IonToolbar color={dark ? undefined : 'primary'} className={dark ? 'app-bar-black' : undefined}>
         <IonButtons slot="start">
           <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
         </IonButtons>
