@@ -55,3 +55,22 @@ test.describe('a paged list', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(before);
   });
 });
+
+test.describe('the round radio button', () => {
+  test('covers no row: the last video, scrolled to the end, stands clear of it', async ({ page }) => {
+    await page.goto('/');
+    await nav(page).getByRole('button', { name: 'Video' }).click();
+    const tab = page.locator('.main-tab[data-tab="2"]');
+    await expect(tab.locator('.video-item').first()).toBeVisible();
+    const end = tab.getByText('Tidak ada lagi data');
+    await expect
+      .poll(async () => {
+        await tab.locator('ion-content').evaluate(async (el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+        return end.isVisible();
+      })
+      .toBe(true);
+    const fab = (await page.getByRole('button', { name: 'Nyalakan Radio' }).boundingBox())!;
+    const last = (await tab.locator('.video-item').last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(fab.y);
+  });
+});

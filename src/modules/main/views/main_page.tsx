@@ -62,7 +62,7 @@ export const MainPage = observer(function MainPage() {
   }, []);
   return (
     <IonPage>
-      <div className="main-tabs">
+      <div className={controller.isRadioRunning ? 'main-tabs' : 'main-tabs with-radio-fab'}>
         {TABS.map((tab, i) => (
           <div key={tab.label} className="main-tab ion-page" hidden={i !== controller.tabIndex} data-tab={i}>
             {built[i] && tab.screen(i === controller.tabIndex)}
