@@ -116,3 +116,29 @@ test.describe('back on a page opened directly', () => {
     expect(path(page)).toBe('/');
   });
 });
+
+test.describe('ways out', () => {
+  test('a picker closes by its own button, and back with the news search open closes the search first', async ({ page }) => {
+    await page.goto('/');
+    const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
+    await nav.getByRole('button', { name: 'Informasi' }).click();
+    const tab = page.locator('.main-tab[data-tab="1"]');
+    await tab.getByRole('button', { name: 'Filter kategori' }).click();
+    const picker = page.locator('ion-modal');
+    await expect(picker.getByText('Pilih Kategori')).toBeVisible();
+    await picker.getByRole('button', { name: 'Tutup' }).click();
+    await expect(picker).toBeHidden();
+
+    await tab.getByRole('button', { name: 'Cari' }).click();
+    const field = tab.getByRole('search').locator('input');
+    await field.fill('kajian');
+    await field.press('Enter');
+    await expect(tab.getByText('Tidak ada lagi data')).toBeVisible();
+    await page.goBack();
+    await expect(tab.getByRole('search')).toHaveCount(0);
+    await expect(tab.locator('.news-item-large')).toHaveCount(1);
+    // Still the app: the main page with its tabs.
+    await expect(nav).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});

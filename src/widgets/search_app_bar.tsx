@@ -1,8 +1,9 @@
 // An app bar that turns into a search field. Only the keyboard's submit and the clear button report
 // a text; typing alone searches nothing. The field (Ionic's input) loads at the first search.
 import { IonButtons, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
-import { mdiClose, mdiMagnify } from '@mdi/js';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { mdiArrowLeft, mdiClose, mdiMagnify } from '@mdi/js';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { holdBack } from '@/app/overlay_back.ts';
 import { ControlButton } from './control_button.tsx';
 
 const SearchField = lazy(() => import('./search_field.tsx'));
@@ -14,9 +15,11 @@ export interface SearchAppBarProps {
   actions?: ReactNode;
   /** Shows the back button of a pushed page. */
   back?: boolean;
+  /** Shows a close button (a picker's way out). */
+  onClose?: () => void;
 }
 
-export function SearchAppBar({ title, hint, onSubmit, actions, back }: SearchAppBarProps) {
+export function SearchAppBar({ title, hint, onSubmit, actions, back, onClose }: SearchAppBarProps) {
   const [showSearch, setShowSearch] = useState(false);
   const [text, setText] = useState('');
 
@@ -26,6 +29,18 @@ export function SearchAppBar({ title, hint, onSubmit, actions, back }: SearchApp
     setText('');
     onSubmit('');
   };
+  const clearNow = useRef(clear);
+  useEffect(() => {
+    clearNow.current = clear;
+  });
+  // While the field is open, back closes it (as its clear button does) before it leaves the screen.
+  useEffect(() => {
+    if (!showSearch) return;
+    return holdBack(async () => {
+      clearNow.current();
+      return true;
+    });
+  }, [showSearch]);
 
   return (
     <IonHeader>
@@ -33,6 +48,11 @@ export function SearchAppBar({ title, hint, onSubmit, actions, back }: SearchApp
         {back && (
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
+          </IonButtons>
+        )}
+        {onClose && (
+          <IonButtons slot="start">
+            <ControlButton icon={mdiArrowLeft} label="Tutup" onClick={onClose} />
           </IonButtons>
         )}
         {showSearch ? (

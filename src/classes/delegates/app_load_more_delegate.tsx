@@ -44,15 +44,16 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
     if (ok) requestAnimationFrame(() => requestAnimationFrame(loadIfScrolledTo));
   };
 
-  /** Rows that leave no room to scroll: the footer is as good as scrolled to. */
+  /** Rows that do not fill the list's view: the footer shows in it whole, with nothing scrolled. */
   const fitsInView = () => {
     const scroller = scrollParent.current;
     const footer = element.current;
     // A hidden list (a tab not shown) has no height: it fits nothing and loads nothing.
-    if (!scroller || !footer || scroller.clientHeight === 0) return false;
+    if (!scroller || !footer || scroller.clientHeight === 0 || scroller.scrollTop > 0) return false;
+    const view = scroller.getBoundingClientRect();
+    const box = footer.getBoundingClientRect();
     // Before its rows are drawn a list is no measure: the footer must stand below something.
-    const top = footer.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    return top > 0 && scroller.scrollHeight <= scroller.clientHeight;
+    return box.height > 0 && box.top > view.top && box.bottom <= view.bottom;
   };
 
   const loadIfScrolledTo = () => {

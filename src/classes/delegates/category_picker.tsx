@@ -21,7 +21,7 @@ const PickerView = observer(function PickerView<Id>(props: {
   const controller = useRouteController(props.type, props.make);
   return (
     <IonPage>
-      <SearchAppBar title="Pilih Kategori" hint="Cari kategori..." onSubmit={controller.search.bind(controller)} />
+      <SearchAppBar title="Pilih Kategori" hint="Cari kategori..." onSubmit={controller.search.bind(controller)} onClose={() => props.close()} />
       <ListContent>
         <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
           {() => (

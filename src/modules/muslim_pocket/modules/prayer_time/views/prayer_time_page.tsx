@@ -70,7 +70,7 @@ const CityPicker = observer(function CityPicker({ close }: { close: (value?: str
   const controller = useRouteController(PrayerTimeCityPickerController, () => new PrayerTimeCityPickerController());
   return (
     <IonPage>
-      <SearchAppBar title="Pilih Kabupaten/Kota" hint="Cari kabupaten/kota..." onSubmit={controller.setKeyword} />
+      <SearchAppBar title="Pilih Kabupaten/Kota" hint="Cari kabupaten/kota..." onSubmit={controller.setKeyword} onClose={() => close()} />
       <ListContent>
         <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
           {() => (

@@ -11,7 +11,7 @@ export const SurahPickerPage = observer(function SurahPickerPage({ close }: { cl
   const flag = controller.flagSurah;
   return (
     <IonPage>
-      <SearchAppBar title="Pilih Surat" hint="Cari surat..." onSubmit={controller.setSearch} />
+      <SearchAppBar title="Pilih Surat" hint="Cari surat..." onSubmit={controller.setSearch} onClose={() => close()} />
       <IonContent>
         <div className="surah-picker" role="list">
           {flag && (
