@@ -28,7 +28,9 @@ export class WebMediaSession implements MediaSessionPort {
   setPlaybackState(state: Parameters<MediaSessionPort['setPlaybackState']>[0]): void {
     const session = this._session;
     if (!session) return;
-    session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
+    // A stream that ended is as off as a stopped one: nothing waits to resume.
+    const off = state.processingState === 'idle' || state.processingState === 'completed';
+    session.playbackState = state.playing ? 'playing' : off ? 'none' : 'paused';
     const offered = new Set(state.controls.map((c) => c.action));
     for (const action of ACTIONS) {
       try {

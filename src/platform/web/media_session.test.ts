@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { MediaSessionPort } from '../ports.ts';
+import { WebMediaSession } from './media_session.ts';
+
+type State = Parameters<MediaSessionPort['setPlaybackState']>[0];
+
+/** The browser's session object, as far as the adapter touches it. */
+function fakeSession() {
+  const session = { playbackState: 'none' as MediaSessionPlaybackState, metadata: null, setActionHandler: () => {} };
+  Object.defineProperty(globalThis.navigator, 'mediaSession', { value: session, configurable: true });
+  return session;
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis.navigator, 'mediaSession');
+});
+
+describe('the browser media session', () => {
+  it.each<[string, Pick<State, 'processingState' | 'playing'>, MediaSessionPlaybackState]>([
+    ['playing', { processingState: 'ready', playing: true }, 'playing'],
+    ['paused', { processingState: 'ready', playing: false }, 'paused'],
+    ['loading', { processingState: 'loading', playing: false }, 'paused'],
+    ['stopped', { processingState: 'idle', playing: false }, 'none'],
+    ['ended by the stream', { processingState: 'completed', playing: false }, 'none'],
+  ])('says %s as %j', (_name, state, expected) => {
+    const session = fakeSession();
+    new WebMediaSession().setPlaybackState({ ...state, controls: [] } as unknown as State);
+    expect(session.playbackState).toBe(expected);
+  });
+});
