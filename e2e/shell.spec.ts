@@ -120,3 +120,32 @@ test.describe('a tab whose code could not be loaded', () => {
     expect(loads).toBe(1);
   });
 });
+
+test.describe('a part whose code could not be loaded', () => {
+  test('the search field, without network on a first visit, says so and leaves the main page working; a later tap asks for its code again', async ({ page, context }) => {
+    let refused = 0;
+    let offline = true;
+    await page.route(/\/assets\/search_field-[\w-]+\.js/, (route) => (offline ? (refused++, route.abort('internetdisconnected')) : route.continue()));
+    await page.goto('/');
+    const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
+    await nav.getByRole('button', { name: 'Informasi' }).click();
+    const tab = page.locator('.main-tab[data-tab="1"]');
+    await expect(tab.locator('.news-item-large')).toHaveCount(1);
+    await context.setOffline(true);
+    await tab.getByRole('button', { name: 'Cari' }).click();
+    await expect(page.getByText('Sepertinya ada masalah, silakan coba kembali.')).toBeVisible();
+    expect(refused).toBeGreaterThan(0);
+    await expect(nav).toBeVisible();
+    await expect(tab.locator('.news-item-large')).toHaveCount(1);
+    await expect(page.locator('.render-error')).toHaveCount(0);
+
+    offline = false;
+    await context.setOffline(false);
+    // Asked for again under a fresh address (Chromium keeps the failed one). Its shared parts that
+    // failed with it stay failed in this browser, so the field may still not open: only the ask is sure.
+    const again = page.waitForRequest((r) => /\/assets\/search_field-[\w-]+\.js\?retry=1$/.test(r.url()));
+    await tab.getByRole('button', { name: 'Cari' }).click();
+    await again;
+    await expect(nav).toBeVisible();
+  });
+});

@@ -2,11 +2,19 @@
 // a text; typing alone searches nothing. The field (Ionic's input) loads at the first search.
 import { IonButtons, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
 import { mdiArrowLeft, mdiClose, mdiMagnify } from '@mdi/js';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { holdBack } from '@/app/overlay_back.ts';
+import { shortToast } from '@/classes/dialog.ts';
+import { importAgain } from '@/classes/import_again.ts';
+import { loadOnce } from '@/classes/load_once.ts';
 import { ControlButton } from './control_button.tsx';
+import { LOAD_FAILED_MESSAGE } from './lazy_part.tsx';
+import type { SearchFieldProps } from './search_field.tsx';
 
-const SearchField = lazy(() => import('./search_field.tsx'));
+// The field's code comes with the first search. A load that fails (no network on a first visit)
+// says so and leaves the bar as it was, its search button ready to try again.
+const fieldChunk = importAgain(() => import('./search_field.tsx'));
+const searchField = loadOnce(() => fieldChunk().then((m): ComponentType<SearchFieldProps> => m.default));
 
 export interface SearchAppBarProps {
   title: string;
@@ -22,8 +30,19 @@ export interface SearchAppBarProps {
 export function SearchAppBar({ title, hint, onSubmit, actions, back, onClose }: SearchAppBarProps) {
   const [showSearch, setShowSearch] = useState(false);
   const [text, setText] = useState('');
+  const [SearchField, setSearchField] = useState(() => searchField.value);
 
-  const open = () => setShowSearch(true);
+  const open = () => {
+    setShowSearch(true);
+    if (SearchField) return;
+    searchField.load().then(
+      (field) => setSearchField(() => field),
+      () => {
+        setShowSearch(false);
+        shortToast(LOAD_FAILED_MESSAGE);
+      },
+    );
+  };
   const clear = () => {
     setShowSearch(false);
     setText('');
@@ -56,9 +75,11 @@ export function SearchAppBar({ title, hint, onSubmit, actions, back, onClose }: 
           </IonButtons>
         )}
         {showSearch ? (
-          <Suspense fallback={<div className="search-app-bar-form" role="search" aria-busy="true" />}>
+          SearchField ? (
             <SearchField hint={hint} text={text} onText={setText} onSubmit={onSubmit} />
-          </Suspense>
+          ) : (
+            <div className="search-app-bar-form" role="search" aria-busy="true" />
+          )
         ) : (
           <IonTitle>{title}</IonTitle>
         )}
