@@ -101,3 +101,20 @@ test('without network in automatic mode, the last city found and its stored mont
   await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bandung');
   await expect(rows(page).locator('.prayer-time-time').first()).toHaveText(/^\d\d:\d\d$/);
 });
+
+test('with the location blocked for the site, IZINKAN says how to allow it in the browser', async ({ page, baseURL }) => {
+  await page.goto('/prayer-time');
+  // As a listener who chose "Block" for the site: the browser's own setting of this test's context.
+  const cdp = await page.context().newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied', origin: new URL(baseURL!).origin, browserContextId: targetInfo.browserContextId });
+  expect(await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state)).toBe('denied');
+  await page.getByRole('button', { name: 'IZINKAN' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByRole('heading')).toHaveText('Izin Lokasi');
+  await expect(dialog).toContainText('diblokir di browser');
+  await screenshot(page, 'location-blocked');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole('button', { name: 'IZINKAN' })).toBeVisible();
+});

@@ -1,5 +1,6 @@
 // The location steps the prayer times, the Qibla compass and the mosque finder share.
 import type { GeolocationPort, PermissionsPort, ReverseGeocoderPort } from '@/platform/index.ts';
+import { createDialog } from './dialog.ts';
 import { debugLog } from './log.ts';
 
 /** Whether the location permission is granted; a failing check counts as not. */
@@ -7,11 +8,23 @@ export async function isLocationGranted(permissions: PermissionsPort): Promise<b
   return (await permissions.check('location').catch(() => 'denied' as const)) === 'granted';
 }
 
-/** The permission panel's button: the system settings when asking again is no use, else the request. */
-export async function askForLocation(permissions: PermissionsPort): Promise<void> {
+export const LOCATION_BLOCKED_TITLE = 'Izin Lokasi';
+/** Where no settings page can be opened for the listener (a browser): how to allow it there. */
+export const LOCATION_BLOCKED_TEXT =
+  'Izin lokasi untuk aplikasi ini diblokir di browser. Buka pengaturan situs (ikon di samping alamat), izinkan Lokasi, lalu coba kembali.';
+
+/**
+ * The permission panel's button: the system settings when asking again is no use, else the
+ * request. Where the settings cannot be opened, `explain` says how to allow it by hand.
+ */
+export async function askForLocation(permissions: PermissionsPort, explain: () => Promise<void> = () => createDialog([{ text: 'OK' }], LOCATION_BLOCKED_TEXT, LOCATION_BLOCKED_TITLE)): Promise<void> {
   const status = await permissions.check('location').catch(() => 'denied' as const);
-  if (status === 'permanentlyDenied') void permissions.openAppSettings().catch(() => false);
-  else await permissions.request('location').catch(() => 'denied' as const);
+  if (status === 'permanentlyDenied') {
+    const opened = await permissions.openAppSettings().catch(() => false);
+    if (!opened) await explain().catch(() => undefined);
+    return;
+  }
+  await permissions.request('location').catch(() => 'denied' as const);
 }
 
 /**

@@ -175,7 +175,8 @@ export const webPermissions = {
     if (name === 'storage') return 'granted';
     try {
       const status = await navigator.permissions.query({ name: 'geolocation' });
-      return status.state === 'granted' ? 'granted' : 'denied';
+      // Blocked for the site: the browser will not ask again until the listener allows it there.
+      return status.state === 'granted' ? 'granted' : status.state === 'denied' ? 'permanentlyDenied' : 'denied';
     } catch {
       return 'denied';
     }
