@@ -14,6 +14,10 @@ test.describe('the Qibla compass', () => {
     await expect(page.locator('.qibla-label')).toHaveText(/^Kiblat 295\.\d\d°$/);
     const stack = page.locator('.qibla-stack');
     await expect(stack).toHaveAttribute('data-heading', '0.00');
+    // No compass has spoken yet: the screen says that north is up.
+    const noCompass = page.getByText('Perangkat ini tidak memiliki kompas', { exact: false });
+    await expect(noCompass).toBeVisible();
+    await screenshot(page, 'qibla-no-compass');
     // The device turns to face east (heading 90): the dial turns 90° anticlockwise.
     await page.evaluate(() => {
       const e = new Event('deviceorientationabsolute') as Event & { alpha: number; absolute: boolean };
@@ -21,6 +25,7 @@ test.describe('the Qibla compass', () => {
       window.dispatchEvent(e);
     });
     await expect(stack).toHaveAttribute('data-heading', '90.00');
+    await expect(noCompass).toHaveCount(0);
     const bearing = Number(/Kiblat ([\d.]+)/.exec((await page.locator('.qibla-label').textContent())!)![1]) - 360;
     await expect(page.locator('.qibla-dial')).toHaveAttribute('style', /rotate\(-90deg\)/);
     const needle = await page.locator('.qibla-needle').getAttribute('style');

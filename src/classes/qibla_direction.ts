@@ -13,6 +13,8 @@ export interface QiblaReading {
   heading: number;
   qiblaBearing: number;
   needleAngle: number;
+  /** True while no compass reading has come (none on this device, or it stays silent): north is up. */
+  noCompass?: boolean;
 }
 
 /** A reading, or null for an error of the service (no position could be had). */
@@ -22,6 +24,8 @@ export class QiblaDirection {
   private readonly _listeners = new Set<QiblaListener>();
   private _stop: (() => void) | null = null;
   private _heading: number | null = null;
+  /** The heading is the stand-in 0, not a reading. */
+  private _assumed = false;
   private _position: Position | null = null;
 
   private readonly _compass: () => CompassPort;
@@ -49,12 +53,17 @@ export class QiblaDirection {
   private _start(): void {
     const headings = this._compass().watchHeading((degrees) => {
       this._heading = degrees;
+      this._assumed = false;
       this._emit();
     });
-    if (headings === 'unavailable') this._heading = 0;
+    if (headings === 'unavailable') {
+      this._heading = 0;
+      this._assumed = true;
+    }
     const silent = setTimeout(() => {
       if (this._heading !== null) return;
       this._heading = 0;
+      this._assumed = true;
       this._emit();
     }, HEADING_WAIT_MS);
     const positions = this._geolocation().watchPosition(
@@ -75,13 +84,16 @@ export class QiblaDirection {
     this._stop?.();
     this._stop = null;
     this._heading = null;
+    this._assumed = false;
     this._position = null;
   }
 
   private _emit(): void {
     if (this._heading === null || this._position === null) return;
     const bearing = qiblaBearing(this._position.latitude, this._position.longitude);
-    this._send({ heading: this._heading, qiblaBearing: bearing, needleAngle: needleAngle(this._heading, bearing) });
+    const reading: QiblaReading = { heading: this._heading, qiblaBearing: bearing, needleAngle: needleAngle(this._heading, bearing) };
+    if (this._assumed) reading.noCompass = true;
+    this._send(reading);
   }
 
   private _send(reading: QiblaReading | null): void {

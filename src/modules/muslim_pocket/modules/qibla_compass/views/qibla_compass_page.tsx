@@ -12,6 +12,7 @@ import { QiblaCompassController } from '../controllers/qibla_compass_controller.
 import './qibla_compass.css';
 
 const NO_READING: QiblaReading = { heading: 0, qiblaBearing: 0, needleAngle: 0 };
+export const NO_COMPASS_TEXT = 'Perangkat ini tidak memiliki kompas: arah kiblat ditunjukkan dari arah utara (bagian atas layar).';
 
 /**
  * The readings while the compass is shown; none until the first. An error counts as all zeros. A
@@ -42,6 +43,7 @@ function Compass({ controller }: { controller: QiblaCompassController }) {
         <img className="qibla-dial" src="/assets/qibla_compass/compass.svg" alt="" style={{ transform: `rotate(${-reading.heading}deg)` }} />
         <img className="qibla-needle" src="/assets/qibla_compass/needle.svg" alt="Jarum arah kiblat" style={{ transform: `rotate(${-reading.needleAngle}deg)` }} />
       </div>
+      {reading.noCompass && <p className="qibla-no-compass">{NO_COMPASS_TEXT}</p>}
       <p className="qibla-note">
         <b>Perhatian: </b>
         Letakkan perangkat Anda di bidang yang datar. Pastikan layanan lokasi Anda aktif. Wadah logam atau penutup magnet dapat menyebabkan gangguan.
