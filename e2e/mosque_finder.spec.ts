@@ -12,7 +12,8 @@ test.describe('the mosque finder', () => {
     await context.setGeolocation(BANDUNG);
     const framed: string[] = [];
     await context.route(MAPS, (route) => {
-      framed.push(route.request().url());
+      // The frame's page; the check that the host answers is no framing.
+      if (route.request().resourceType() === 'document') framed.push(route.request().url());
       return route.fulfill({ contentType: 'text/html', body: '<body style="background:#e8f5e9">peta masjid</body>' });
     });
     await page.goto('/');
@@ -27,6 +28,19 @@ test.describe('the mosque finder', () => {
     expect((await popup).url()).toBe('https://www.google.com/maps/search/mosque/@-6.9175,107.6191,15z');
     await page.getByRole('button', { name: 'Tutup' }).click();
     await expect(page.getByRole('region', { name: 'Muslim Pocket' })).toBeVisible();
+  });
+
+  test('with the map\'s host unreachable online, the error panel shows instead of the browser\'s error page', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(BANDUNG);
+    let asked = 0;
+    await context.route(MAPS, (route) => (asked++, route.abort('connectionrefused')));
+    await page.goto('/');
+    await page.getByRole('region', { name: 'Muslim Pocket' }).getByRole('button', { name: 'Masjid' }).click();
+    const layer = page.locator('.mosque-map-layer');
+    await expect(layer.getByRole('alert')).toContainText('Sepertinya ada masalah, silakan coba kembali.');
+    await expect(page.getByRole('button', { name: 'Buka di Google Maps' })).toHaveCount(0);
+    expect(asked).toBeGreaterThan(0);
   });
 
   test('without network shows the error panel and hides the outside action; its retry loads the map again', async ({ page, context }) => {

@@ -10,6 +10,7 @@ import { holdBack, whenHistorySettled } from '@/app/overlay_back.ts';
 import { useRouteController } from '@/app/use_controller.ts';
 import { ControlButton } from '@/widgets/control_button.tsx';
 import { MOSQUE_PERMISSION, PermissionsRequestWidget } from '@/widgets/permissions_request_widget.tsx';
+import { debugLog } from '@/classes/log.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 import { panels } from '@/widgets/view_state/simple_view_state.tsx';
 import { MAP_FAILED, MosqueFinderController, mosqueEmbedUrl } from '../controllers/mosque_finder_controller.ts';
@@ -88,10 +89,21 @@ const FramedMapView = observer(function FramedMapView({ controller: c }: { contr
   }, [c, c.positionKnown, attempt]);
   useLoadTimeout(c, attempt);
   const loaded = () => {
-    // The frame's own load says nothing of its content's failures; without network the browser's
-    // error page loads in its place.
-    if (!navigator.onLine) c.resourceFailed();
-    c.pageFinished();
+    // The frame's own load says nothing of its content's failures: without network, or with the
+    // map's host unreachable, the browser's error page loads in its place. A request of no-cors
+    // mode tells the two apart: any answer of the host resolves it, a network failure rejects it.
+    const failed = () => {
+      c.resourceFailed();
+      c.pageFinished();
+    };
+    if (!navigator.onLine) return failed();
+    void fetch(mosqueEmbedUrl(c.position), { mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' }).then(
+      () => c.pageFinished(),
+      (e: unknown) => {
+        debugLog('mosque map unreachable', e);
+        failed();
+      },
+    );
   };
   return (
     <div className="mosque-map">
