@@ -1,4 +1,4 @@
-import { clearFaults, expect, recordedBytes, screenshot, setFaults, test } from './fixtures.ts';
+import { clearFaults, expect, recordedBytes, screenshot, scrollToEnd, searchNews, setFaults, test } from './fixtures.ts';
 
 const nav = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 
@@ -38,13 +38,7 @@ test.describe('news', () => {
     const tab = page.locator('.main-tab[data-tab="1"]');
     await expect(tab.locator('.news-item-large')).toHaveCount(1);
     await screenshot(page, 'news');
-    const end = tab.getByText('Tidak ada lagi data');
-    await expect
-      .poll(async () => {
-        await tab.locator('ion-content').evaluate(async (el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-        return end.isVisible();
-      })
-      .toBe(true);
+    await scrollToEnd(tab);
     // 34 articles: four pages, then the empty fifth that ends the list.
     expect(asked.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3', '4', '5']);
 
@@ -102,14 +96,10 @@ test.describe('news', () => {
 
   test('offline, the list once loaded shows again from the cache', async ({ page, context }) => {
     await page.goto('/');
-    await nav(page).getByRole('button', { name: 'Informasi' }).click();
-    const tab = page.locator('.main-tab[data-tab="1"]');
-    await tab.getByRole('button', { name: 'Cari' }).click();
-    const search = tab.getByRole('search').locator('input');
-    await search.fill('kajian');
-    await search.press('Enter');
+    const tab = await searchNews(page, 'kajian');
     await expect(tab.locator('.news-item-large h2')).toContainText(/kajian/i);
     const found = await tab.locator('.news-item-large, .news-item-small').count();
+    const search = tab.getByRole('search').locator('input');
 
     await context.setOffline(true);
     await search.fill('belum pernah dicari');

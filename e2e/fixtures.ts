@@ -1,5 +1,5 @@
 // Shared end-to-end helpers: console errors fail a test, and screenshots land in one folder.
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 export const test = base.extend<{ consoleErrors: string[]; pageErrors: string[]; faultScope: string }>({
   // Each test's browser names itself, so that the faults it sets touch only its own requests and
@@ -55,4 +55,26 @@ export function recordedBytes(page: Page): Promise<number> {
 
 export async function clearFaults(page: Page, scope: string): Promise<void> {
   await page.request.delete(`/__demo/faults?scope=${encodeURIComponent(scope)}`);
+}
+
+/** Opens the news tab and searches it for `text`; the tab's element. */
+export async function searchNews(page: Page, text: string) {
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Informasi' }).click();
+  const tab = page.locator('.main-tab[data-tab="1"]');
+  await tab.getByRole('button', { name: 'Cari' }).click();
+  const search = tab.getByRole('search').locator('input');
+  await search.fill(text);
+  await search.press('Enter');
+  return tab;
+}
+
+/** Scrolls the tab's list to its bottom until "Tidak ada lagi data" shows: every page has loaded. */
+export async function scrollToEnd(tab: Locator): Promise<void> {
+  const end = tab.getByText('Tidak ada lagi data');
+  await expect
+    .poll(async () => {
+      await tab.locator('ion-content').evaluate(async (el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      return end.isVisible();
+    })
+    .toBe(true);
 }

@@ -1,6 +1,6 @@
 // Paged lists as a listener meets them: a short list reaches its end by itself, and a page that
 // fails keeps the rows already shown.
-import { clearFaults, expect, setFaults, test } from './fixtures.ts';
+import { clearFaults, expect, scrollToEnd, searchNews, setFaults, test } from './fixtures.ts';
 
 const nav = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 
@@ -23,12 +23,7 @@ test.describe('a paged list', () => {
 
   test('a search with three results says "Tidak ada lagi data" without a scroll', async ({ page }) => {
     await page.goto('/');
-    await nav(page).getByRole('button', { name: 'Informasi' }).click();
-    const tab = page.locator('.main-tab[data-tab="1"]');
-    await tab.getByRole('button', { name: 'Cari' }).click();
-    const search = tab.getByRole('search').locator('input');
-    await search.fill('kajian');
-    await search.press('Enter');
+    const tab = await searchNews(page, 'kajian');
     await expect(tab.getByText('Tidak ada lagi data')).toBeVisible();
   });
 
@@ -62,13 +57,7 @@ test.describe('the round radio button', () => {
     await nav(page).getByRole('button', { name: 'Video' }).click();
     const tab = page.locator('.main-tab[data-tab="2"]');
     await expect(tab.locator('.video-item').first()).toBeVisible();
-    const end = tab.getByText('Tidak ada lagi data');
-    await expect
-      .poll(async () => {
-        await tab.locator('ion-content').evaluate(async (el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-        return end.isVisible();
-      })
-      .toBe(true);
+    await scrollToEnd(tab);
     const fab = (await page.getByRole('button', { name: 'Nyalakan Radio' }).boundingBox())!;
     const last = (await tab.locator('.video-item').last().boundingBox())!;
     expect(last.y + last.height).toBeLessThanOrEqual(fab.y);
