@@ -17,6 +17,16 @@ public final class MapViewLogic {
     }
 
     /**
+     * Whether a page of this origin gets the device position: the allowed prefix's own origin. The
+     * web view reports an origin with or without its trailing slash ("https://www.google.com/").
+     */
+    public static boolean grantsLocation(String prefix, String origin) {
+        if (prefix == null || prefix.isEmpty() || origin == null || origin.isEmpty()) return false;
+        String bare = origin.endsWith("/") ? origin.substring(0, origin.length() - 1) : origin;
+        return !bare.isEmpty() && prefix.startsWith(bare + "/");
+    }
+
+    /**
      * A rectangle of the page in CSS pixels as physical pixels of the web view's parent: scaled by the
      * screen's density and moved by where the app's web view sits in that parent. Sizes never go
      * below zero. Returns {left, top, width, height}.

@@ -157,7 +157,10 @@ public class MapViewPlugin extends Plugin {
             @Override
             public boolean shouldOverrideUrlLoading(WebView v, WebResourceRequest request) {
                 // Only the view's own pages are held to the prefix; a frame inside a map page is part of it.
-                return request.isForMainFrame() && !MapViewLogic.allows(allowedPrefix, request.getUrl().toString());
+                boolean refused = request.isForMainFrame() && !MapViewLogic.allows(allowedPrefix, request.getUrl().toString());
+                // A redirect away (a consent page) would leave the view on its progress panel without a word.
+                if (refused) emit("resourceError", mine);
+                return refused;
             }
 
             @Override
@@ -167,7 +170,8 @@ public class MapViewPlugin extends Plugin {
 
             @Override
             public void onReceivedError(WebView v, WebResourceRequest request, WebResourceError error) {
-                emit("resourceError", mine);
+                // A font or a tile that fails leaves a map that loaded; only the page itself failing counts.
+                if (request.isForMainFrame()) emit("resourceError", mine);
             }
 
             @Override
@@ -179,7 +183,7 @@ public class MapViewPlugin extends Plugin {
             @Override
             public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {
                 // The app holds the location permission; only the allowed host's pages get the position.
-                callback.invoke(origin, allowedPrefix.startsWith(origin + "/"), false);
+                callback.invoke(origin, MapViewLogic.grantsLocation(allowedPrefix, origin), false);
             }
         });
     }

@@ -26,6 +26,12 @@ public final class MapViewLogicCheck {
         for (String url : refused) noneOk &= !MapViewLogic.allows(maps, url);
         check("other sites, look-alike hosts, plain http and other schemes are not", noneOk);
         check("no prefix allows nothing", !MapViewLogic.allows("", maps) && !MapViewLogic.allows(null, maps));
+        check("the maps host gets the position, with or without the origin's trailing slash",
+                MapViewLogic.grantsLocation(maps, "https://www.google.com/") && MapViewLogic.grantsLocation(maps, "https://www.google.com"));
+        check("no other origin gets it",
+                !MapViewLogic.grantsLocation(maps, "https://www.google.com.evil.example/") && !MapViewLogic.grantsLocation(maps, "https://evil.example")
+                        && !MapViewLogic.grantsLocation(maps, "http://www.google.com/") && !MapViewLogic.grantsLocation(maps, "/")
+                        && !MapViewLogic.grantsLocation(maps, "") && !MapViewLogic.grantsLocation(maps, null) && !MapViewLogic.grantsLocation("", "https://www.google.com/"));
 
         check("CSS pixels scale by density and move by the web view's place",
                 Arrays.equals(MapViewLogic.toPixels(0, 56.4, 412, 859.6, 2.625f, 0, 63), new int[] {0, 63 + 148, 1082, 2256}));
