@@ -13,15 +13,30 @@ export const LOCATION_BLOCKED_TITLE = 'Izin Lokasi';
 export const LOCATION_BLOCKED_TEXT =
   'Izin lokasi untuk aplikasi ini diblokir di browser. Buka pengaturan situs (ikon di samping alamat), izinkan Lokasi, lalu coba kembali.';
 
+export const LOCATION_OFF_TITLE = 'Lokasi Mati';
+/** The permission may be granted: it is the device's location services that are switched off. */
+export const LOCATION_OFF_TEXT = 'Layanan lokasi perangkat sedang mati. Nyalakan Lokasi di pengaturan perangkat, lalu coba kembali.';
+
+const dialog = (title: string, text: string) => () => createDialog([{ text: 'OK' }], text, title);
+
 /**
- * The permission panel's button: the system settings when asking again is no use, else the
- * request. Where the settings cannot be opened, `explain` says how to allow it by hand.
+ * The permission panel's button. With the device's location switched off, asking is no use: it
+ * says to switch it on. Otherwise the system settings when asking again is no use, else the
+ * request; where the settings cannot be opened, `explain` says how to allow it by hand.
  */
-export async function askForLocation(permissions: PermissionsPort, explain: () => Promise<void> = () => createDialog([{ text: 'OK' }], LOCATION_BLOCKED_TEXT, LOCATION_BLOCKED_TITLE)): Promise<void> {
+export async function askForLocation(
+  permissions: PermissionsPort,
+  geolocation?: GeolocationPort,
+  explain: { blocked: () => Promise<void>; off: () => Promise<void> } = { blocked: dialog(LOCATION_BLOCKED_TITLE, LOCATION_BLOCKED_TEXT), off: dialog(LOCATION_OFF_TITLE, LOCATION_OFF_TEXT) },
+): Promise<void> {
+  if (geolocation && !(await geolocation.isServiceEnabled().catch(() => true))) {
+    await explain.off().catch(() => undefined);
+    return;
+  }
   const status = await permissions.check('location').catch(() => 'denied' as const);
   if (status === 'permanentlyDenied') {
     const opened = await permissions.openAppSettings().catch(() => false);
-    if (!opened) await explain().catch(() => undefined);
+    if (!opened) await explain.blocked().catch(() => undefined);
     return;
   }
   await permissions.request('location').catch(() => 'denied' as const);

@@ -303,8 +303,10 @@ export class MemoryMediaSession implements MediaSessionPort {
 export class ScriptedGeolocation implements GeolocationPort {
   position: Position | Error | 'never' = new Error('No position set');
   asked = 0;
+  /** The device's location services (off: switched off in the system's settings). */
+  serviceEnabled = true;
   async isServiceEnabled() {
-    return true;
+    return this.serviceEnabled;
   }
   currentPosition(): Promise<Position> {
     this.asked++;

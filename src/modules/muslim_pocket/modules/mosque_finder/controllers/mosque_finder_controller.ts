@@ -143,7 +143,7 @@ export class MosqueFinderController {
 
   /** The permission panel's button. */
   async requestPermissions(): Promise<void> {
-    await askForLocation(this._deps.permissions);
+    await askForLocation(this._deps.permissions, this._deps.geolocation);
     await this.checkPermissions();
   }
 

@@ -89,7 +89,7 @@ export class PrayerTimeController {
 
   /** The permission panel's button. */
   async requestPermissions(): Promise<void> {
-    await askForLocation(this._deps.permissions);
+    await askForLocation(this._deps.permissions, this._deps.geolocation);
     await this.checkPermissions();
   }
 

@@ -41,7 +41,7 @@ export class QiblaCompassController {
 
   /** The permission panel's button. */
   async requestPermissions(): Promise<void> {
-    await askForLocation(this._deps.permissions);
+    await askForLocation(this._deps.permissions, this._deps.geolocation);
     await this.checkPermissions();
   }
 
