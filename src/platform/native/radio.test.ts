@@ -72,6 +72,21 @@ describe('the Android audio player', () => {
     expect(plugin.calls).toEqual(['setUrl {"url":"https://radio.example/live"}', 'requestNotificationPermission', 'play', 'pause', 'play']);
   });
 
+  it('keeps the state the service reported for a play it carried out already (the notification\'s Play: state, then action)', async () => {
+    const { plugin, radio } = fake();
+    const player = new NativeRadioPlayer(radio);
+    await player.setUrl('https://radio.example/live');
+    await player.play();
+    plugin.emit('state', { state: 'ready', playWhenReady: false });
+    const seen: AudioPlayerState[] = [];
+    player.onStateChange((s) => seen.push(s));
+    // The listener presses Play in the notification: the service plays, says so, then hands the action on.
+    plugin.emit('state', { state: 'ready', playWhenReady: true });
+    await player.play();
+    expect(seen).toEqual([{ processingState: 'ready', playing: true }]);
+    expect(player.state).toEqual({ processingState: 'ready', playing: true });
+  });
+
   it('rejects a source the service refused with an Error, and keeps none', async () => {
     const { plugin, radio } = fake();
     plugin.fail.setUrl = 'unparsable';

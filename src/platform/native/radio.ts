@@ -141,7 +141,11 @@ export class NativeRadioPlayer implements AudioPlayerPort {
       this._askedForNotifications = true;
       await this._plugin.requestNotificationPermission().catch(() => undefined);
     }
-    this._emit({ processingState: 'loading', playing: true });
+    // A play the service has carried out already (the notification's or a headset's Play: its
+    // state comes before the action) is no start: the state it reported stands, or the bar would
+    // spin on a radio that plays.
+    const playing = this._state.playing && (this._state.processingState === 'ready' || this._state.processingState === 'buffering');
+    if (!playing) this._emit({ processingState: 'loading', playing: true });
     await this._plugin.play().catch((e: unknown) => {
       this._emit({ processingState: 'idle', playing: false });
       this._errors.emit(toError(e));
