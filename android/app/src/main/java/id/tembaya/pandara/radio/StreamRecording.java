@@ -23,6 +23,8 @@ public final class StreamRecording implements Runnable {
     /** A stream that sends nothing for this long is taken as lost. */
     private static final int READ_TIMEOUT_MS = 20_000;
     private static final int CHUNK_BYTES = 16 * 1024;
+    /** Redirects followed before the stream counts as unreachable (as many as the player follows). */
+    static final int MAX_REDIRECTS = 5;
 
     private final String url;
     private final File file;
@@ -34,6 +36,22 @@ public final class StreamRecording implements Runnable {
         this.url = url;
         this.file = file;
         this.listener = listener;
+    }
+
+    /**
+     * Where a redirect answer sends the recorder: its Location resolved against the address asked
+     * for, http or https alike; null for an answer that is no redirect or names no usable address.
+     */
+    static String nextLocation(String current, int status, String location) {
+        boolean redirect = status == 301 || status == 302 || status == 303 || status == 307 || status == 308;
+        if (!redirect || location == null || location.isEmpty()) return null;
+        try {
+            URL next = new URL(new URL(current), location);
+            String protocol = next.getProtocol();
+            return "http".equals(protocol) || "https".equals(protocol) ? next.toString() : null;
+        } catch (java.net.MalformedURLException e) {
+            return null;
+        }
     }
 
     /** Ends the recording from any thread; the bytes written stay. */
@@ -48,13 +66,26 @@ public final class StreamRecording implements Runnable {
         long written = 0;
         String error = null;
         try {
-            HttpURLConnection open = (HttpURLConnection) new URL(url).openConnection();
-            connection = open;
-            open.setConnectTimeout(CONNECT_TIMEOUT_MS);
-            open.setReadTimeout(READ_TIMEOUT_MS);
-            open.setInstanceFollowRedirects(true);
-            if (stopped) return;
-            int status = open.getResponseCode();
+            // Redirects are followed here, between http and https too, as the player follows them:
+            // HttpURLConnection alone stays on one protocol, and a stream that plays would record nothing.
+            String address = url;
+            HttpURLConnection open;
+            int status;
+            int redirects = 0;
+            for (;;) {
+                open = (HttpURLConnection) new URL(address).openConnection();
+                connection = open;
+                open.setConnectTimeout(CONNECT_TIMEOUT_MS);
+                open.setReadTimeout(READ_TIMEOUT_MS);
+                open.setInstanceFollowRedirects(false);
+                if (stopped) return;
+                status = open.getResponseCode();
+                String next = nextLocation(address, status, open.getHeaderField("Location"));
+                if (next == null) break;
+                open.disconnect();
+                if (++redirects > MAX_REDIRECTS) throw new IOException("The stream redirected more than " + MAX_REDIRECTS + " times");
+                address = next;
+            }
             if (status < 200 || status > 299) throw new IOException("The stream answered " + status);
             File folder = file.getParentFile();
             if (folder != null && !folder.isDirectory() && !folder.mkdirs()) throw new IOException("No folder for " + file);

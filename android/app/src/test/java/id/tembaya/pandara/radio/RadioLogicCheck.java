@@ -63,6 +63,16 @@ public final class RadioLogicCheck {
                 // The recorder hung up.
             }
         });
+        server.createContext("/moved", exchange -> {
+            exchange.getResponseHeaders().add("Location", "live");
+            exchange.sendResponseHeaders(302, -1);
+            exchange.close();
+        });
+        server.createContext("/loop", exchange -> {
+            exchange.getResponseHeaders().add("Location", "/loop");
+            exchange.sendResponseHeaders(307, -1);
+            exchange.close();
+        });
         server.createContext("/gone", exchange -> {
             exchange.sendResponseHeaders(503, -1);
             exchange.close();
@@ -101,6 +111,39 @@ public final class RadioLogicCheck {
             }).run();
             check("an error status ends with 0 bytes, its reason, and no file", done.await(1, TimeUnit.SECONDS)
                     && failed.get(0).startsWith("0 ") && failed.get(0).contains("503") && !missing.exists());
+
+            List<String> moved = new ArrayList<>();
+            CountDownLatch someMoved = new CountDownLatch(3);
+            CountDownLatch movedEnd = new CountDownLatch(1);
+            File movedFile = new File(dir, "Recording/REC_20240305081532.mp3");
+            StreamRecording follows = new StreamRecording(base + "/moved", movedFile, (b, end, error) -> {
+                someMoved.countDown();
+                if (end) {
+                    moved.add(b + " " + error);
+                    movedEnd.countDown();
+                }
+            });
+            Thread movedThread = new Thread(follows);
+            movedThread.start();
+            someMoved.await(10, TimeUnit.SECONDS);
+            follows.stop();
+            check("a redirected stream is followed and recorded", movedEnd.await(10, TimeUnit.SECONDS) && movedFile.length() > 0 && moved.get(0).endsWith(" null"));
+
+            List<String> looped = new ArrayList<>();
+            new StreamRecording(base + "/loop", new File(dir, "Recording/REC_20240305081533.mp3"), (b, end, error) -> {
+                if (end) looped.add(b + " " + error);
+            }).run();
+            check("a redirect loop ends with its reason and 0 bytes", looped.size() == 1 && looped.get(0).startsWith("0 ") && looped.get(0).contains("redirected"));
+
+            check("a redirect from http to https is followed",
+                    "https://cdn.example/live".equals(StreamRecording.nextLocation("http://radio.example/live", 301, "https://cdn.example/live")));
+            check("and from https to http, and a relative one against the address asked for",
+                    "http://radio.example/live".equals(StreamRecording.nextLocation("https://radio.example/x", 302, "http://radio.example/live"))
+                            && "https://radio.example/a/live".equals(StreamRecording.nextLocation("https://radio.example/a/b", 307, "live")));
+            check("no other scheme, no Location, no redirect status",
+                    StreamRecording.nextLocation("http://radio.example/", 302, "ftp://radio.example/") == null
+                            && StreamRecording.nextLocation("http://radio.example/", 302, null) == null
+                            && StreamRecording.nextLocation("http://radio.example/", 200, "http://other/") == null);
         } finally {
             server.stop(0);
         }
