@@ -15,6 +15,14 @@ public final class RadioLogic {
     private RadioLogic() {}
 
     /** The state name the app's adapter reads ("idle", "buffering", "ready", "ended"). */
+    /**
+     * Whether the notification offers Stop beside Pause: while the radio plays or is about to
+     * (buffering with play wanted). Paused, stopped or ended, it offers Play alone.
+     */
+    public static boolean offersStop(int playbackState, boolean playWhenReady) {
+        return playWhenReady && (playbackState == STATE_READY || playbackState == STATE_BUFFERING);
+    }
+
     public static String stateName(int playbackState) {
         switch (playbackState) {
             case STATE_BUFFERING:

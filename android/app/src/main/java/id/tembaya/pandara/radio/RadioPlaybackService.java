@@ -16,10 +16,13 @@ import androidx.media3.datasource.DefaultHttpDataSource;
 import androidx.media3.exoplayer.ExoPlayer;
 import androidx.media3.exoplayer.source.DefaultMediaSourceFactory;
 import androidx.media3.extractor.metadata.icy.IcyInfo;
+import androidx.media3.session.CommandButton;
 import androidx.media3.session.DefaultMediaNotificationProvider;
 import androidx.media3.session.MediaSession;
 import androidx.media3.session.MediaSessionService;
 import id.tembaya.pandara.R;
+import java.util.Collections;
+import java.util.List;
 
 /**
  * The radio's background service: one ExoPlayer in a Media3 media session. Media3 shows the media
@@ -52,6 +55,8 @@ public class RadioPlaybackService extends MediaSessionService {
 
     @Nullable private MediaSession session;
     @Nullable private ExoPlayer player;
+    @Nullable private CommandButton stopButton;
+    private boolean offeringStop;
 
     @Nullable
     public static RadioPlaybackService instance() {
@@ -77,6 +82,9 @@ public class RadioPlaybackService extends MediaSessionService {
         int icon = iconId(smallIcon);
         if (icon != 0) provider.setSmallIcon(icon);
         setMediaNotificationProvider(provider);
+        // A pause leaves the foreground at once (Media3 would hold it ten minutes): the listener
+        // paused, and the system may end a paused radio that is not in use.
+        setForegroundServiceTimeoutMs(0);
 
         DefaultHttpDataSource.Factory http = new DefaultHttpDataSource.Factory().setAllowCrossProtocolRedirects(true);
         ExoPlayer exo = new ExoPlayer.Builder(this)
@@ -91,11 +99,13 @@ public class RadioPlaybackService extends MediaSessionService {
             @Override
             public void onPlaybackStateChanged(int playbackState) {
                 sendState();
+                updateButtons();
             }
 
             @Override
             public void onPlayWhenReadyChanged(boolean playWhenReady, int reason) {
                 sendState();
+                updateButtons();
             }
 
             @Override
@@ -138,13 +148,47 @@ public class RadioPlaybackService extends MediaSessionService {
                 action("stop");
             }
         };
-        MediaSession.Builder builder = new MediaSession.Builder(this, buttons);
+        // Stop beside Pause while playing, through the player's own stop (so it reaches the app as
+        // a stop); previous and next mean nothing on a live stream.
+        stopButton = new CommandButton.Builder(CommandButton.ICON_STOP)
+                .setPlayerCommand(Player.COMMAND_STOP)
+                .setDisplayName(getString(R.string.radio_stop))
+                .setSlots(CommandButton.SLOT_FORWARD)
+                .build();
+        MediaSession.Builder builder = new MediaSession.Builder(this, buttons)
+                .setCallback(new MediaSession.Callback() {
+                    @NonNull
+                    @Override
+                    public MediaSession.ConnectionResult onConnect(@NonNull MediaSession mediaSession, @NonNull MediaSession.ControllerInfo controller) {
+                        Player.Commands commands = MediaSession.ConnectionResult.DEFAULT_PLAYER_COMMANDS.buildUpon()
+                                .removeAll(Player.COMMAND_SEEK_TO_PREVIOUS, Player.COMMAND_SEEK_TO_PREVIOUS_MEDIA_ITEM,
+                                        Player.COMMAND_SEEK_TO_NEXT, Player.COMMAND_SEEK_TO_NEXT_MEDIA_ITEM)
+                                .build();
+                        return new MediaSession.ConnectionResult.AcceptedResultBuilder(mediaSession).setAvailablePlayerCommands(commands).build();
+                    }
+                });
         Intent launch = getPackageManager().getLaunchIntentForPackage(getPackageName());
         if (launch != null) {
             builder.setSessionActivity(PendingIntent.getActivity(this, 0, launch, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT));
         }
         session = builder.build();
+        // Known to the service from the start, not only once a controller connects: Media3 posts
+        // the notification and takes the foreground only for the sessions it knows.
+        addSession(session);
         running = this;
+    }
+
+    /** Stop is offered while the radio plays; paused, stopped or ended, Play alone. */
+    private void updateButtons() {
+        ExoPlayer exo = player;
+        MediaSession current = session;
+        CommandButton stop = stopButton;
+        if (exo == null || current == null || stop == null) return;
+        boolean offer = RadioLogic.offersStop(exo.getPlaybackState(), exo.getPlayWhenReady());
+        if (offer == offeringStop) return;
+        offeringStop = offer;
+        List<CommandButton> preferences = offer ? Collections.singletonList(stop) : Collections.emptyList();
+        current.setMediaButtonPreferences(preferences);
     }
 
     private int iconId(String name) {

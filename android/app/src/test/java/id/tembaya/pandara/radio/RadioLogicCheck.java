@@ -27,6 +27,9 @@ public final class RadioLogicCheck {
     }
 
     public static void main(String[] args) throws Exception {
+        check("the notification offers Stop while playing or buffering to play, never paused, stopped or ended",
+                RadioLogic.offersStop(3, true) && RadioLogic.offersStop(2, true) && !RadioLogic.offersStop(3, false)
+                        && !RadioLogic.offersStop(2, false) && !RadioLogic.offersStop(1, true) && !RadioLogic.offersStop(4, true));
         check("states map to their names", eq(RadioLogic.stateName(1), "idle") && eq(RadioLogic.stateName(2), "buffering")
                 && eq(RadioLogic.stateName(3), "ready") && eq(RadioLogic.stateName(4), "ended") && eq(RadioLogic.stateName(99), "idle"));
         String longTitle = "x".repeat(300);
