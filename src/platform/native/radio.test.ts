@@ -9,6 +9,8 @@ class FakeRadioPlugin {
   readonly calls: string[] = [];
   readonly listeners = new Map<string, ((e: unknown) => void)[]>();
   fail: Partial<Record<string, unknown>> = {};
+  /** What the service does when the adapter asks: nothing, by default. */
+  current: unknown = { state: 'idle', playWhenReady: false, title: null, url: null };
 
   emit(event: string, data: unknown): void {
     for (const l of this.listeners.get(event) ?? []) l(data);
@@ -17,6 +19,7 @@ class FakeRadioPlugin {
     this.calls.push(options === undefined ? name : `${name} ${JSON.stringify(options)}`);
     if (name in this.fail) throw this.fail[name];
   }
+  snapshot = async () => this.current;
   configure = (o: unknown) => this.call('configure', o);
   setUrl = (o: unknown) => this.call('setUrl', o);
   play = () => this.call('play');
@@ -41,6 +44,38 @@ const fake = () => {
 };
 
 describe('the Android audio player', () => {
+  it('takes up what the service does when the app starts while the radio plays on, and again on a resume', async () => {
+    const { plugin, radio } = fake();
+    plugin.current = { state: 'ready', playWhenReady: true, title: ' Kajian Subuh ', url: 'https://radio.example/live' };
+    const player = new NativeRadioPlayer(radio);
+    const titles: (string | null | undefined)[] = [];
+    player.onIcyMetadata((m) => titles.push(m.info?.title));
+    await expect.poll(() => player.state).toEqual({ processingState: 'ready', playing: true });
+    expect(player.hasSource).toBe(true);
+    // The listener paused from the notification while the app was away.
+    plugin.current = { state: 'ready', playWhenReady: false, title: 'Kajian Subuh', url: 'https://radio.example/live' };
+    await player.resync();
+    expect(player.state).toEqual({ processingState: 'ready', playing: false });
+    expect(titles.at(-1)).toBe('Kajian Subuh');
+    // A press now plays the stream the service has, without asking for its address again.
+    await player.play();
+    expect(plugin.calls).toContain('play');
+    expect(plugin.calls.some((c) => c.startsWith('setUrl'))).toBe(false);
+  });
+
+  it('stays idle when the service plays nothing, or cannot be asked', async () => {
+    const { plugin, radio } = fake();
+    const idle = new NativeRadioPlayer(radio);
+    await idle.resync();
+    expect([idle.state, idle.hasSource]).toEqual([{ processingState: 'idle', playing: false }, false]);
+    plugin.snapshot = async () => {
+      throw new Error('not implemented');
+    };
+    const unasked = new NativeRadioPlayer(radio);
+    await unasked.resync();
+    expect(unasked.state).toEqual({ processingState: 'idle', playing: false });
+  });
+
   it.each<[string, unknown, AudioPlayerState]>([
     ['buffering while it wants to play', { state: 'buffering', playWhenReady: true }, { processingState: 'buffering', playing: true }],
     ['ready and playing', { state: 'ready', playWhenReady: true }, { processingState: 'ready', playing: true }],

@@ -46,7 +46,15 @@ export interface RadioRecordingEvent {
   error?: string;
 }
 
+/** What the service does now, for a web view that (re)starts while it plays on. */
+export interface RadioSnapshot extends RadioStateEvent {
+  title: string | null;
+  /** The address its player plays; none when it plays nothing. */
+  url: string | null;
+}
+
 export interface RadioPlugin {
+  snapshot(): Promise<RadioSnapshot>;
   configure(options: { channelId: string; channelName: string; channelDescription: string; smallIcon: string }): Promise<void>;
   setUrl(options: { url: string }): Promise<void>;
   play(): Promise<void>;
@@ -106,6 +114,24 @@ export class NativeRadioPlayer implements AudioPlayerPort {
     void plugin.addListener('state', (e) => this._emit(toPlayerState(e)));
     void plugin.addListener('title', (e) => this._titles.emit({ info: { title: e.title?.trim() || null } }));
     void plugin.addListener('error', (e) => this._errors.emit(new RadioPluginError(e.code, e.message)));
+    void this.resync();
+  }
+
+  /**
+   * Takes up what the service does now: the app (its web view) may start again while the radio
+   * plays on in the service, as after a swipe from recents. Called at start and on every resume.
+   */
+  async resync(): Promise<void> {
+    let snapshot: RadioSnapshot;
+    try {
+      snapshot = await this._plugin.snapshot();
+    } catch {
+      return;
+    }
+    const state = toPlayerState(snapshot);
+    if (snapshot.url && state.processingState !== 'idle') this._url = snapshot.url;
+    if (state.processingState !== this._state.processingState || state.playing !== this._state.playing) this._emit(state);
+    if (snapshot.title?.trim()) this._titles.emit({ info: { title: snapshot.title.trim() } });
   }
 
   get state(): AudioPlayerState {

@@ -51,6 +51,8 @@ public class RadioPlaybackService extends MediaSessionService {
     public static volatile String smallIcon = "mipmap/ic_launcher";
 
     @Nullable private static RadioPlaybackService running;
+    /** The stream's last in-band title, for a web view that comes back while the radio plays. */
+    @Nullable private static volatile String lastTitle;
     @Nullable private static Events events;
 
     @Nullable private MediaSession session;
@@ -61,6 +63,11 @@ public class RadioPlaybackService extends MediaSessionService {
     @Nullable
     public static RadioPlaybackService instance() {
         return running;
+    }
+
+    @Nullable
+    public static String lastTitle() {
+        return lastTitle;
     }
 
     public static void setEvents(@Nullable Events listener) {
@@ -119,8 +126,10 @@ public class RadioPlaybackService extends MediaSessionService {
                 for (int i = 0; i < metadata.length(); i++) {
                     Metadata.Entry entry = metadata.get(i);
                     if (entry instanceof IcyInfo) {
+                        String title = RadioLogic.cleanTitle(((IcyInfo) entry).title);
+                        lastTitle = title;
                         Events listener = events;
-                        if (listener != null) listener.onTitle(RadioLogic.cleanTitle(((IcyInfo) entry).title));
+                        if (listener != null) listener.onTitle(title);
                     }
                 }
             }
@@ -235,6 +244,7 @@ public class RadioPlaybackService extends MediaSessionService {
     @Override
     public void onDestroy() {
         running = null;
+        lastTitle = null;
         if (session != null) {
             session.release();
             session = null;

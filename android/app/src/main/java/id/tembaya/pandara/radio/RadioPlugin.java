@@ -57,6 +57,27 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
         for (StreamRecording recording : recordings.values()) recording.stop();
     }
 
+    /**
+     * What the service does now, for a web view that (re)starts while the service plays on: the
+     * player's state, the stream's last title and the address it plays.
+     */
+    @PluginMethod
+    public void snapshot(PluginCall call) {
+        main.post(() -> {
+            RadioPlaybackService service = RadioPlaybackService.instance();
+            ExoPlayer player = service == null ? null : service.player();
+            JSObject result = new JSObject();
+            result.put("state", RadioLogic.stateName(player == null ? RadioLogic.STATE_IDLE : player.getPlaybackState()));
+            result.put("playWhenReady", player != null && player.getPlayWhenReady());
+            result.put("title", RadioPlaybackService.lastTitle());
+            MediaItem current = player == null ? null : player.getCurrentMediaItem();
+            String playing = current == null || current.localConfiguration == null ? null : current.localConfiguration.uri.toString();
+            if (playing != null && url == null) url = playing;
+            result.put("url", playing);
+            call.resolve(result);
+        });
+    }
+
     @PluginMethod
     public void configure(PluginCall call) {
         String channelId = call.getString("channelId", RadioPlaybackService.channelId);
