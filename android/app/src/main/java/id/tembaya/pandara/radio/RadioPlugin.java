@@ -6,9 +6,11 @@ import android.app.NotificationManager;
 import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
+import android.net.wifi.WifiManager;
 import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
+import android.os.PowerManager;
 import androidx.annotation.Nullable;
 import androidx.annotation.OptIn;
 import androidx.media3.common.MediaItem;
@@ -39,6 +41,10 @@ import java.util.concurrent.ConcurrentHashMap;
 public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
     private static final long SERVICE_START_TIMEOUT_MS = 5000;
     private static final long SERVICE_POLL_MS = 50;
+    /** At most this often a recording or download reports its bytes (its end always). */
+    private static final long PROGRESS_EVENT_MS = 250;
+    /** A wake lock is never held past this, whatever happens to the recording (12 hours). */
+    private static final long RECORDING_LOCK_MAX_MS = 12L * 60 * 60 * 1000;
 
     private final Handler main = new Handler(Looper.getMainLooper());
     private final Map<String, StreamRecording> recordings = new ConcurrentHashMap<>();
@@ -193,8 +199,26 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
             call.reject("Cannot record to " + call.getString("path"));
             return;
         }
+        // The phone must not sleep, nor drop Wi-Fi, under a recording (the radio may be paused with
+        // the screen off): both are held until the recording ends.
+        PowerManager power = (PowerManager) context.getSystemService(Context.POWER_SERVICE);
+        PowerManager.WakeLock wake = power == null ? null : power.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "TembayaPandara:recording");
+        WifiManager wifi = (WifiManager) context.getApplicationContext().getSystemService(Context.WIFI_SERVICE);
+        WifiManager.WifiLock wifiLock = wifi == null ? null : wifi.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, "TembayaPandara:recording");
+        if (wake != null) wake.acquire(RECORDING_LOCK_MAX_MS);
+        if (wifiLock != null) wifiLock.acquire();
+        long[] lastEvent = {0};
         StreamRecording recording = new StreamRecording(address, file, (bytes, ended, error) -> {
-            if (ended) recordings.remove(id);
+            if (ended) {
+                recordings.remove(id);
+                if (wake != null && wake.isHeld()) wake.release();
+                if (wifiLock != null && wifiLock.isHeld()) wifiLock.release();
+            } else {
+                // A few events a second: one per chunk would flood the bridge.
+                long now = android.os.SystemClock.elapsedRealtime();
+                if (now - lastEvent[0] < PROGRESS_EVENT_MS) return;
+                lastEvent[0] = now;
+            }
             JSObject event = new JSObject();
             event.put("id", id);
             event.put("bytes", bytes);
