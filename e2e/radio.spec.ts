@@ -140,23 +140,46 @@ test.describe('the radio when the station fails', () => {
     });
   }
 
-  test('a stream that stalls with its connection open goes back to the button, and plays again on a press', async ({ page, faultScope }) => {
+  test('a stream that drops after a few seconds (the source reconnecting) is opened again and plays on', async ({ page, faultScope }) => {
+    test.setTimeout(60_000);
+    await page.goto('/');
+    await setFaults(page, faultScope, { kind: 'cut', path: '/stream/', delayMs: 3000, times: 1 });
+    const streams: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/stream/live') && r.method() === 'GET') streams.push(r.url());
+    });
+    const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    await fab.click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => streams.length, { timeout: 20_000 }).toBeGreaterThan(1);
+    const before = await audioTime(page);
+    await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(before + 1);
+    await expect(bar).toBeVisible();
+    await expect(fab).toBeHidden();
+  });
+
+  test('a stream that stalls with its connection open is opened again and plays on, the bar never leaving', async ({ page, faultScope }) => {
     test.setTimeout(60_000);
     await page.goto('/');
     await setFaults(page, faultScope, { kind: 'stall', path: '/stream/', delayMs: 0, closeAfterMs: 30_000, times: 1 });
     const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    const streams: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/stream/live') && r.method() === 'GET') streams.push(r.url());
+    });
     await fab.click();
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
-    // The burst plays, then the audio clock stands still.
+    // The burst plays, then the audio clock stands still: the bar says it is loading, and the
+    // stream is asked for again by itself.
     await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
-    await expect(fab).toBeVisible({ timeout: 25_000 });
-    await expect(bar).toBeHidden();
-    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
-    await fab.click();
-    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+    await expect(bar.getByRole('progressbar', { name: 'Memuat' })).toBeVisible({ timeout: 25_000 });
+    await expect.poll(() => streams.length, { timeout: 15_000 }).toBeGreaterThan(1);
     const before = await audioTime(page);
-    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(before + 1);
+    await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(before + 1);
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+    await expect(fab).toBeHidden();
   });
 
   test('presses while the address loads start one stream, which Stop ends', async ({ page, faultScope }) => {

@@ -7,7 +7,7 @@ import { FakeClock } from '../../test/fake_clock.ts';
 import { startTestServer, type TestServer } from '../../test/test_server.ts';
 import type { RadioSchedule } from '../api/models/response/radio_schedule.ts';
 import { DatabaseHelper } from './classes/recorded_store.ts';
-import { pauseControl, playControl, PREFETCHED_URL_FRESH_MS, stopControl, type RadioPlayerHandler } from './radio_service.ts';
+import { pauseControl, playControl, PREFETCHED_URL_FRESH_MS, RECONNECT_WINDOW_MS, stopControl, type RadioPlayerHandler } from './radio_service.ts';
 import { RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
 
 let demo: DemoStation;
@@ -152,6 +152,71 @@ describe('play, pause and stop', () => {
     expect(device.audioPlayer.calls.at(-1)).toBe('stop');
     expect(handler.isRecording).toBe(true);
     expect(handler.cancelToken.signal.aborted).toBe(false);
+  });
+});
+
+describe('a stream that drops while it plays', () => {
+  const shown = (h: RadioPlayerHandler) => [h.playbackState.value?.processingState, h.playbackState.value?.playing];
+  const ticks = (seconds: number) => {
+    for (let i = 0; i < seconds; i++) clock.advance(1000);
+  };
+
+  it.each<[string, (p: typeof device.audioPlayer) => void]>([
+    ['with an error', (p) => p.emitError(new Error('connection lost'))],
+    ['with a clean end', (p) => p.emit({ processingState: 'completed', playing: false })],
+  ])('ends %s: it stays on, buffering, and is opened again until it plays', async (_name, drop) => {
+    const { handler } = makeHandler();
+    await handler.play();
+    const before = device.audioPlayer.calls.length;
+    // The station is back only at the second attempt.
+    const play = device.audioPlayer.play.bind(device.audioPlayer);
+    let attempts = 0;
+    device.audioPlayer.play = async () => {
+      attempts++;
+      device.audioPlayer.calls.push('play');
+      if (attempts >= 2) await play();
+      else device.audioPlayer.emit({ processingState: 'loading', playing: true });
+    };
+    drop(device.audioPlayer);
+    expect(shown(handler)).toEqual(['buffering', true]);
+    expect(device.audioPlayer.calls.slice(before)).toEqual(['stop']);
+    ticks(1);
+    expect(attempts).toBe(1);
+    expect(shown(handler)).toEqual(['buffering', true]);
+    ticks(2);
+    expect(attempts).toBe(2);
+    expect(shown(handler)).toEqual(['ready', true]);
+  });
+
+  it('stops once the window has passed without the stream, as a stop does', async () => {
+    const { handler } = makeHandler();
+    await handler.play();
+    device.audioPlayer.play = async () => void device.audioPlayer.calls.push('play');
+    device.audioPlayer.emitError(new Error('connection lost'));
+    ticks(RECONNECT_WINDOW_MS / 1000 - 1);
+    expect(shown(handler)).toEqual(['buffering', true]);
+    const tries = device.audioPlayer.calls.filter((c) => c === 'play').length;
+    expect(tries).toBeGreaterThan(5);
+    ticks(2);
+    expect(shown(handler)).toEqual(['idle', false]);
+    ticks(10);
+    expect(device.audioPlayer.calls.filter((c) => c === 'play').length).toBe(tries);
+  });
+
+  it('is let go by a pause or a stop of the listener, and a stream that never played is not ridden out', async () => {
+    const { handler } = makeHandler();
+    await handler.play();
+    device.audioPlayer.emitError(new Error('connection lost'));
+    await handler.pause();
+    const after = device.audioPlayer.calls.length;
+    ticks(10);
+    expect(device.audioPlayer.calls.length).toBe(after);
+    expect(shown(handler)[1]).toBe(false);
+
+    device.audioPlayer.play = async () => void device.audioPlayer.emit({ processingState: 'loading', playing: true });
+    await handler.play();
+    device.audioPlayer.emitError(new Error('503'));
+    expect(shown(handler)).toEqual(['idle', false]);
   });
 });
 

@@ -61,6 +61,14 @@ export const initialPlaybackState: PlaybackState = {
 
 export const STATION_TITLE = station.displayName;
 
+/**
+ * A stream that drops while it plays (the encoder reconnecting, the server restarting, a pause of
+ * delivery, a moment offline) is opened again for this long before the radio stops.
+ */
+export const RECONNECT_WINDOW_MS = 60_000;
+/** The waits before each new attempt; the last one repeats. */
+export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 5000] as const;
+
 export const RECORDING_FAILED_TEXT = 'Gagal merekam radio, silakan coba kembali';
 /** A recording that ended without the listener's stop: the stream ended or the storage is full. */
 export const RECORDING_STOPPED_TEXT = 'Perekaman radio berhenti, rekaman sampai saat ini tetap tersimpan';
@@ -102,23 +110,78 @@ export class RadioPlayerHandler {
   private _prefetched: { at: number; answer: Promise<ApiResult<string>> } | undefined;
   /** Counts pauses and stops, so that a start under way knows it was called off. */
   private _generation = 0;
+  /** The listener wants the radio on (a press, not yet a pause or stop) and it has played since. */
+  private _wantsPlay = false;
+  private _playedSincePress = false;
+  /** A drop being ridden out: when it began, how many attempts were made, when the next is due. */
+  private _reconnect: { since: number; attempts: number; nextAt: number } | undefined;
 
   constructor(deps: RadioPlayerHandlerDeps) {
     this._deps = deps;
     this.player = deps.player;
     deps.connectivity.onChange((type) => {
-      if (type === 'none') void this._stopPlayer();
+      if (type !== 'none') return;
+      if (!this._rideOut()) void this._stopPlayer();
     });
-    this.player.onStateChange((state) => this.playbackState.add(this._transformEvent(state)));
+    this.player.onStateChange((state) => this._onPlayerState(state));
     this.player.onError((e) => {
       debugLog('radio player error', e);
-      void this._stopPlayer();
+      if (this._reconnect) void this._stopPlayer();
+      else if (!this._rideOut()) void this._stopPlayer();
     });
     this.player.onIcyMetadata((metadata) => {
       this.icyMetadata = metadata;
       this._broadcastMediaItem();
     });
     deps.clock.every(TICK_MS, () => this._tick());
+  }
+
+  private _onPlayerState(state: AudioPlayerState): void {
+    if (state.playing && (state.processingState === 'ready' || state.processingState === 'buffering')) {
+      if (state.processingState === 'ready') this._reconnect = undefined;
+      if (this._wantsPlay) this._playedSincePress = true;
+    }
+    // A clean end of the stream while it played is a drop like any other.
+    if (state.processingState === 'completed' && !this._reconnect && this._rideOut()) return;
+    // While a drop is ridden out, the stops and starts of the attempts are no news: it is buffering.
+    if (this._reconnect && state.processingState !== 'ready') {
+      this.playbackState.add(this._transformEvent({ processingState: 'buffering', playing: true }));
+      return;
+    }
+    this.playbackState.add(this._transformEvent(state));
+  }
+
+  /**
+   * Begins riding out a drop when the listener wants the radio and it had played; false when this
+   * is no drop to ride out (a stream that never played, or one the listener paused or stopped).
+   */
+  private _rideOut(): boolean {
+    if (!this._wantsPlay || !this._playedSincePress) return false;
+    if (this._reconnect) return true;
+    const now = this._deps.clock.now().getTime();
+    this._reconnect = { since: now, attempts: 0, nextAt: now + RECONNECT_DELAYS_MS[0] };
+    debugLog('radio stream dropped: opening it again');
+    this.playbackState.add(this._transformEvent({ processingState: 'buffering', playing: true }));
+    void this._stopPlayer();
+    return true;
+  }
+
+  /** On the tick: the next attempt when it is due, or the stop once the window has passed. */
+  private _reconnectTick(now: number): void {
+    const ride = this._reconnect;
+    if (!ride) return;
+    if (now - ride.since >= RECONNECT_WINDOW_MS) {
+      debugLog('radio stream gone for good');
+      this._reconnect = undefined;
+      this._wantsPlay = false;
+      void this._stopPlayer();
+      this.playbackState.add(this._transformEvent(this.player.state));
+      return;
+    }
+    if (now < ride.nextAt) return;
+    ride.attempts++;
+    ride.nextAt = now + RECONNECT_DELAYS_MS[Math.min(ride.attempts, RECONNECT_DELAYS_MS.length - 1)];
+    void this.player.play().catch((e: unknown) => debugLog('radio reconnect', e));
   }
 
   _transformEvent(state: AudioPlayerState): PlaybackState {
@@ -165,6 +228,9 @@ export class RadioPlayerHandler {
    */
   play(): Promise<void> {
     if (this._starting) return this._starting;
+    this._wantsPlay = true;
+    this._playedSincePress = false;
+    this._reconnect = undefined;
     const start = this._play().finally(() => {
       if (this._starting === start) this._starting = undefined;
     });
@@ -217,12 +283,22 @@ export class RadioPlayerHandler {
 
   pause(): Promise<void> {
     this._generation++;
+    this._callOff();
     return this.player.pause();
+  }
+
+  /** The listener's pause or stop: no drop is ridden out any longer. */
+  private _callOff(): void {
+    this._wantsPlay = false;
+    if (!this._reconnect) return;
+    this._reconnect = undefined;
+    this.playbackState.add(this._transformEvent(this.player.state));
   }
 
   /** Ends a recording and asks the player to stop, without waiting for it. */
   async stop(): Promise<void> {
     this._generation++;
+    this._callOff();
     void this._end();
   }
 
@@ -289,6 +365,7 @@ export class RadioPlayerHandler {
 
   private _tick(): void {
     const now = this._deps.clock.now().getTime();
+    this._reconnectTick(now);
     // A programme that ends at 00:00 is on air until midnight.
     const onAir = this.schedules.find((s) => s.startAt.getTime() <= now && offAirAt(s).getTime() >= now);
     if (onAir !== this.currentSchedule) {

@@ -38,7 +38,8 @@ export const RadioPlayer = observer(function RadioPlayer() {
           <Marquee className="radio-player-title" text={item?.title || 'Memuat...'} />
           <Marquee className="radio-player-artist" text={item?.artist || '...'} />
         </div>
-        {state.processingState === 'loading' ? (
+        {/* Loading, or buffering while it should play (a rebuffer, a dropped stream opened again). */}
+        {state.processingState === 'loading' || (state.processingState === 'buffering' && state.playing) ? (
           <span className="radio-player-loading" role="progressbar" aria-label="Memuat">
             <IonSpinner name="circular" />
           </span>
