@@ -5,6 +5,7 @@ import { createDemoStation, type DemoStation, type DemoStationOptions } from './
 import { createLiveStream, type LiveStream } from './stream.ts';
 import { createPushSender } from './push.ts';
 import { reverseGeocode } from './geocoder.ts';
+import { sendJson } from './lib/http.ts';
 
 export const STREAM_PATH = 'stream/live';
 
@@ -18,6 +19,11 @@ export function buildDemoStation(options: DemoStationOptions = {}): { station: D
   station.route('__demo/push/events', (req, res, url) => push.feed(req, res, url));
   station.route('__demo/push', (req, res, url) => push.control(req, res, url));
   station.route('geocoder/reverse', reverseGeocode);
+  // As Icecast publishes it: every mount with its title now, for players the ICY header is refused to.
+  station.route('status-json.xsl', (req, res) => {
+    const host = req.headers.host ?? '127.0.0.1';
+    sendJson(res, 200, { icestats: { source: { listenurl: `http://${host}/${STREAM_PATH}`, server_name: 'Radio Tembaya Pandara', title: live.currentTitle() } } });
+  });
   const close = station.close.bind(station);
   station.close = () => {
     live.close();

@@ -100,6 +100,8 @@ export interface LiveStream {
   handle(req: IncomingMessage, res: ServerResponse): void;
   /** Open listener connections (of the scope, when one is given). */
   listeners(scope?: string | null): number;
+  /** The title on air now, as the ICY blocks and Icecast's status page give it. */
+  currentTitle(): string;
   close(): void;
 }
 
@@ -113,6 +115,7 @@ export function createLiveStream(options: { file?: string; now?: () => number } 
   const title = () => STREAM_TITLES[Math.floor((now() - startedAt) / TITLE_EVERY_MS) % STREAM_TITLES.length];
 
   return {
+    currentTitle: title,
     handle(req, res) {
       const icy = req.headers['icy-metadata'] === '1';
       res.writeHead(200, {

@@ -217,7 +217,7 @@ test.describe('the radio when the station fails', () => {
     expect(await page.evaluate(() => (document.getElementById('radio-audio') as HTMLAudioElement).paused)).toBe(true);
   });
 
-  test('a cross-origin stream whose server refuses the title header plays without titles on one connection', async ({ page, faultScope, baseURL, consoleErrors }) => {
+  test('a cross-origin stream whose server refuses the title header plays on one connection, its titles read from the status page', async ({ page, faultScope, baseURL, consoleErrors }) => {
     const crossOrigin = baseURL!.replace('127.0.0.1', 'localhost');
     // Not through page.route: Playwright answers the preflights of a page it intercepts by itself.
     await setFaults(page, faultScope, [
@@ -232,7 +232,8 @@ test.describe('the radio when the station fails', () => {
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
-    await expect(bar.locator('.radio-player-artist')).toHaveText('...');
+    // No in-band titles on this connection; Icecast's status page names the mount's title.
+    await expect(bar.locator('.radio-player-artist')).toHaveText(/Murottal|Jingle|Kajian|Shalawat/);
     expect(gets.filter((g) => g.startsWith('GET'))).toEqual([`GET ${new URL(crossOrigin).host}`]);
     await bar.getByRole('button', { name: 'Jeda' }).click();
     await bar.getByRole('button', { name: 'Putar' }).click();

@@ -65,6 +65,35 @@ function sameOrigin(url: string): boolean {
   }
 }
 
+/** How often Icecast's status page is read for the title where the stream itself carries none. */
+export const STATUS_POLL_MS = 15_000;
+
+/**
+ * The title of the stream's mount on Icecast's status page (`/status-json.xsl`, which Icecast
+ * serves with its CORS header): the source whose listen address has the stream's path, or the only
+ * one. Undefined when the page says nothing usable.
+ */
+export function titleFromStatus(status: unknown, streamUrl: string): string | undefined {
+  const stats = (status as { icestats?: { source?: unknown } } | null)?.icestats;
+  const raw = stats?.source;
+  const sources = (Array.isArray(raw) ? raw : raw ? [raw] : []) as { listenurl?: unknown; title?: unknown }[];
+  let path: string;
+  try {
+    path = new URL(streamUrl).pathname;
+  } catch {
+    return undefined;
+  }
+  const pathOf = (u: unknown) => {
+    try {
+      return typeof u === 'string' ? new URL(u).pathname : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const source = sources.find((s) => pathOf(s.listenurl) === path) ?? (sources.length === 1 ? sources[0] : undefined);
+  return typeof source?.title === 'string' ? source.title : undefined;
+}
+
 function toIcyMetadata(metadata: PlayerIcyMetadata): IcyMetadata {
   const title = metadata.StreamTitle?.trim().slice(0, MAX_TITLE_LENGTH);
   return { info: { title: title || null } };
@@ -81,6 +110,8 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   private _session = 0;
   private _stopping = false;
   private _watchdog: number | undefined;
+  private _statusPoll: number | undefined;
+  private _statusTitle: string | null | undefined;
   private readonly _audio: HTMLAudioElement;
   private readonly _states = new Listeners<AudioPlayerState>();
   private readonly _metadata = new Listeners<IcyMetadata>();
@@ -163,7 +194,10 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     const callbacks = {
       audioElement: this._audio,
       retryTimeout: RETRY_TIMEOUT_SECONDS,
-      onPlay: () => this._emit('ready', true),
+      onPlay: () => {
+        this._emit('ready', true);
+        if (!this._icy) this._startStatusPoll();
+      },
       onBuffer: () => {
         if (this._state.playing) this._emit('buffering', true);
       },
@@ -236,9 +270,44 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     this._watchdog = undefined;
   }
 
+  /**
+   * Where the stream's server refuses the title header across origins, its status page names the
+   * mount's title: read now and then while it plays.
+   */
+  private _startStatusPoll(): void {
+    if (this._statusPoll !== undefined || !this._url) return;
+    const url = this._url;
+    let status: URL;
+    try {
+      status = new URL('/status-json.xsl', url);
+    } catch {
+      return;
+    }
+    const read = () =>
+      void fetch(status, { cache: 'no-store', credentials: 'omit' })
+        .then((r) => (r.ok ? r.json() : undefined))
+        .then((answer: unknown) => {
+          if (this._url !== url || this._statusPoll === undefined) return;
+          const title = titleFromStatus(answer, url)?.trim().slice(0, MAX_TITLE_LENGTH) || null;
+          if (title === this._statusTitle) return;
+          this._statusTitle = title;
+          this._metadata.emit({ info: { title } });
+        })
+        .catch((e: unknown) => debugLog('stream status page', e));
+    this._statusPoll = window.setInterval(read, STATUS_POLL_MS);
+    read();
+  }
+
+  private _stopStatusPoll(): void {
+    window.clearInterval(this._statusPoll);
+    this._statusPoll = undefined;
+    this._statusTitle = undefined;
+  }
+
   private async _halt(): Promise<void> {
     this._session++;
     this._stopWatchdog();
+    this._stopStatusPoll();
     const player = this._player ?? (await this._creating?.catch(() => undefined));
     if (!player) return;
     this._stopping = true;
