@@ -1,6 +1,7 @@
 // The recorder over the HTTP port and the file store: the browser's fetch streams the body, so the
-// bytes go to the file as they arrive, never the whole recording in memory.
+// bytes go to the file as they arrive (whole frames), never the whole recording in memory.
 import { debugLog } from '@/classes/log.ts';
+import { frameAligner } from './frame_aligner.ts';
 import type { FileStorePort, HttpTransportPort, StreamRecorderPort } from './ports.ts';
 
 export function httpStreamRecorder(http: HttpTransportPort, files: FileStorePort): StreamRecorderPort {
@@ -11,12 +12,20 @@ export function httpStreamRecorder(http: HttpTransportPort, files: FileStorePort
         const response = await http.get({ url, signal });
         if (response.status < 200 || response.status > 299) throw new Error(`The stream answered ${response.status}`);
         const writer = await files.openWriter(path);
+        // Whole frames only: the file starts at a frame and never ends in half of one.
+        const frames = frameAligner();
+        const write = async (bytes: Uint8Array) => {
+          if (bytes.length === 0) return;
+          // Counted first: the writer takes the chunk's buffer.
+          const size = bytes.length;
+          await writer.write(bytes);
+          written += size;
+        };
         try {
-          for await (const chunk of response.stream()) {
-            // Counted first: the writer takes the chunk's buffer.
-            const size = chunk.length;
-            await writer.write(chunk);
-            written += size;
+          try {
+            for await (const chunk of response.stream()) await write(frames.push(chunk));
+          } finally {
+            await write(frames.end());
           }
         } finally {
           await writer.close();
