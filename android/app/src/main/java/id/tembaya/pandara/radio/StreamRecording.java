@@ -91,14 +91,27 @@ public final class StreamRecording implements Runnable {
             if (folder != null && !folder.isDirectory() && !folder.mkdirs()) throw new IOException("No folder for " + file);
             try (InputStream in = open.getInputStream(); OutputStream out = new FileOutputStream(file, false)) {
                 byte[] buffer = new byte[CHUNK_BYTES];
+                // Whole frames only: the file starts at a frame and never ends in half of one.
+                FrameAligner frames = new FrameAligner();
                 int n;
-                while (!stopped && (n = in.read(buffer)) >= 0) {
-                    if (n == 0) continue;
-                    out.write(buffer, 0, n);
-                    // Flushed at once: the bytes survive the app being killed mid-recording.
-                    out.flush();
-                    written += n;
-                    listener.onProgress(written, false, null);
+                try {
+                    while (!stopped && (n = in.read(buffer)) >= 0) {
+                        if (n == 0) continue;
+                        byte[] whole = frames.push(buffer, n);
+                        if (whole.length == 0) continue;
+                        out.write(whole);
+                        // Flushed at once: the bytes survive the app being killed mid-recording.
+                        out.flush();
+                        written += whole.length;
+                        listener.onProgress(written, false, null);
+                    }
+                } finally {
+                    byte[] rest = frames.end();
+                    if (rest.length > 0) {
+                        out.write(rest);
+                        out.flush();
+                        written += rest.length;
+                    }
                 }
             }
         } catch (IOException | RuntimeException e) {

@@ -46,6 +46,7 @@ public final class RadioLogicCheck {
         check("icon names split into type and name", eq(String.join("|", RadioLogic.resourceName("mipmap/ic_launcher")), "mipmap|ic_launcher")
                 && RadioLogic.resourceName("ic_launcher") == null && RadioLogic.resourceName("a/b/c") == null);
         recording();
+        frames();
         System.out.println(failures == 0 ? "all Java checks passed" : failures + " Java check(s) failed");
         System.exit(failures == 0 ? 0 : 1);
     }
@@ -150,5 +151,41 @@ public final class RadioLogicCheck {
         } finally {
             server.stop(0);
         }
+    }
+
+    /** The demo's programme, a real MP3 file, joined and left mid-frame. */
+    private static void frames() throws Exception {
+        byte[] mp3 = Files.readAllBytes(new File("demo/assets/live.mp3").toPath());
+        byte[] cut = java.util.Arrays.copyOfRange(mp3, 5000, 5000 + 200_000 + 77);
+        java.io.ByteArrayOutputStream out = new java.io.ByteArrayOutputStream();
+        FrameAligner aligner = new FrameAligner();
+        byte[] chunk = new byte[1000];
+        for (int i = 0; i < cut.length; i += chunk.length) {
+            int n = Math.min(chunk.length, cut.length - i);
+            System.arraycopy(cut, i, chunk, 0, n);
+            out.write(aligner.push(chunk, n));
+        }
+        out.write(aligner.end());
+        byte[] kept = out.toByteArray();
+        int at = 0;
+        int count = 0;
+        while (at < kept.length) {
+            int frame = FrameAligner.frameLengthAt(kept, kept.length, at);
+            if (frame == 0) break;
+            at += frame;
+            count++;
+        }
+        check("a recording joined and left mid-frame holds only whole MP3 frames", count > 100 && at == kept.length && kept.length > cut.length - 3000);
+
+        byte[] ogg = new byte[FrameAligner.SYNC_SEARCH_BYTES * 2];
+        for (int i = 0; i < ogg.length; i++) ogg[i] = (byte) ((i % 251) & 0x7f);
+        FrameAligner other = new FrameAligner();
+        java.io.ByteArrayOutputStream passed = new java.io.ByteArrayOutputStream();
+        for (int i = 0; i < ogg.length; i += 4096) {
+            byte[] part = java.util.Arrays.copyOfRange(ogg, i, Math.min(ogg.length, i + 4096));
+            passed.write(other.push(part, part.length));
+        }
+        passed.write(other.end());
+        check("a stream of another format keeps every byte as it came", java.util.Arrays.equals(passed.toByteArray(), ogg));
     }
 }
