@@ -15,13 +15,21 @@ describe('QuranRepository', () => {
     ['baqarah', ['Al-Baqarah']],
     ['BAQARAH', ['Al-Baqarah']],
     ['al-', null],
-    ['albaqarah', []],
+    ['albaqarah', ['Al-Baqarah']],
     ["ali 'imran", ["Ali 'Imran"]],
-    ['ali imran', []],
-    ['2', []],
+    // As Indonesian readers spell the names.
+    ['ali imran', ["Ali 'Imran"]],
+    ['yasin', ['Ya-Sin']],
+    ['kahfi', ['Al-Kahf']],
+    ['al kahfi', ['Al-Kahf']],
+    ['waqiah', ["Al-Waqi'ah"]],
+    ['an nas', ['An-Nasr', 'An-Nas']],
+    ['taubah', ['At-Tawbah']],
+    ['asy syams', ['Ash-Shams']],
+    ['36', ['Ya-Sin']],
     ['البقرة', []],
     ['zzz', []],
-  ])('finds %j on the transliterated name only, ignoring case', async (search, names) => {
+  ])('finds %j on the transliterated name (as typed or as readers spell it) or the number', async (search, names) => {
     use(quranAssets());
     const found = await QuranRepository.getSurahList({ search });
     if (names) expect(found.map((s) => s.recitation)).toEqual(names);

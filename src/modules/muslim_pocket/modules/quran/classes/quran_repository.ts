@@ -67,12 +67,48 @@ function toAyah(item: Json, where: string): Ayah {
 const SURAH_LIST = 'assets/quran/surah.json';
 const ayahFile = (id: number) => `assets/quran/surah${id}.json`;
 
+/**
+ * A name as readers spell it, for search: without the article ("Al-", "An-", "Asy-"), marks,
+ * apostrophes, hyphens and spaces, with the English and Indonesian spellings brought together
+ * (sh/sy, dh/dz, th/ts, aw/au, ay/ai) and doubled letters single ("Al-Kahf", "al kahfi" → kahf…).
+ */
+export function spellingKey(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/^a[a-z]{1,2}[-\s]+/, '')
+    .replace(/[^a-z]/g, '')
+    .replace(/sh/g, 'sy')
+    .replace(/dh/g, 'dz')
+    .replace(/th/g, 'ts')
+    .replace(/aw/g, 'au')
+    .replace(/ay/g, 'ai')
+    .replace(/([a-z])\1+/g, '$1');
+}
+
+/**
+ * The search of the surah list: the name containing the text as typed (case aside), or as readers
+ * spell it ("yasin", "kahfi", "al kahfi", "waqiah", "ali imran", "an nas"), or the surah's number.
+ */
+export function surahMatches(surah: Surah, search: string): boolean {
+  const text = search.trim();
+  if (text === '') return true;
+  if (/^\d+$/.test(text)) return Number(text) === surah.id;
+  if (surah.recitation.toLowerCase().includes(text.toLowerCase())) return true;
+  const needle = spellingKey(text);
+  const name = spellingKey(surah.recitation);
+  // A key this short ("zzz" is "z") would find half the list.
+  if (needle.length < 3) return false;
+  // "kahfi" holds the whole of "kahf": a spelling with a letter more finds it too.
+  return name.includes(needle) || (name.length >= 3 && needle.includes(name) && needle.length - name.length <= 2);
+}
+
 export const QuranRepository = {
   /** Surahs whose transliterated name holds `search`, ignoring case only; in file order. */
   async getSurahList({ search = '' }: { search?: string } = {}): Promise<Surah[]> {
     const all = (await readList(SURAH_LIST)).map((item, i) => toSurah(item, `${SURAH_LIST}, item ${i + 1}`));
-    const needle = search.toLowerCase();
-    return all.filter((s) => s.recitation.toLowerCase().includes(needle));
+    return all.filter((s) => surahMatches(s, search));
   },
 
   async getSurahById(id: number): Promise<Surah> {
