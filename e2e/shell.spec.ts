@@ -133,7 +133,8 @@ test.describe('a part whose code could not be loaded', () => {
     await expect(tab.locator('.news-item-large')).toHaveCount(1);
     await context.setOffline(true);
     await tab.getByRole('button', { name: 'Cari' }).click();
-    await expect(page.getByText('Sepertinya ada masalah, silakan coba kembali.')).toBeVisible();
+    // The toast says so (the hidden tabs' own panels may say the same sentence: this is the toast's).
+    await expect(page.locator('ion-toast')).toContainText('Sepertinya ada masalah, silakan coba kembali.');
     expect(refused).toBeGreaterThan(0);
     await expect(nav).toBeVisible();
     await expect(tab.locator('.news-item-large')).toHaveCount(1);
