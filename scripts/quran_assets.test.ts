@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildQuranText, buildSurahNames, QuranSourceError, woffToSfnt, type SourceSurah } from './quran_assets.ts';
+import { buildQuranText, buildSurahNames, QuranSourceError, withoutFootnoteMarks, woffToSfnt, type SourceSurah } from './quran_assets.ts';
 
 const require = createRequire(import.meta.url);
 const dist = join(dirname(require.resolve('quran-json/package.json')), 'dist');
@@ -50,3 +50,24 @@ describe('the Quran text assets', () => {
     expect(width(names.get(36)!)).toBeLessThan(width(names.get(1)!));
   });
 });
+
+describe("the translation's footnote marks", () => {
+  it.each([
+    ['Kursi-Nya96) meliputi langit dan bumi', 'Kursi-Nya meliputi langit dan bumi'],
+    ['orang-orang yang menginfakkan6) sebagian', 'orang-orang yang menginfakkan sebagian'],
+    ['orang kafir,8) sama saja', 'orang kafir, sama saja'],
+    ['sebagai ejekan?" 34) Dia (Musa) menjawab', 'sebagai ejekan?" Dia (Musa) menjawab'],
+    ['(Muhammad)49) seperti', '(Muhammad) seperti'],
+    ['pada hari (3) dan (12)', 'pada hari (3) dan (12)'],
+    ['seribu tahun 1000) lagi', 'seribu tahun 1000) lagi'],
+  ])('%j reads %j', (source, clean) => {
+    expect(withoutFootnoteMarks(source)).toBe(clean);
+  });
+
+  it('leave no mark in the whole shipped translation', () => {
+    const { ayahs } = buildQuranText(indonesian, transliteration);
+    const marked = [...ayahs.values()].flatMap((list) => list.filter((a) => /(?<![(\d])\d{1,3}\)/.test(a.t_id)));
+    expect(marked).toEqual([]);
+  });
+});
+

@@ -63,6 +63,15 @@ function text(value: unknown, where: string): string {
   return value;
 }
 
+/**
+ * The translation without the source's footnote marks: a number of one to three digits closed by
+ * ")" that no "(" opens ("Kursi-Nya96) meliputi", "orang kafir,8) sama", "ejekan?" 34) Dia"), with
+ * the space before it when there is one. A parenthesised number such as "(2)" stays.
+ */
+export function withoutFootnoteMarks(translation: string): string {
+  return translation.replace(/ ?(?<![(\d])\d{1,3}\)/g, '');
+}
+
 function integer(value: unknown, where: string): number {
   if (!Number.isInteger(value)) fail(`${where}: an integer was expected, found ${JSON.stringify(value)}`);
   return value as number;
@@ -103,7 +112,7 @@ export function buildQuranText(indonesian: unknown, transliteration: unknown): {
       if (integer(pair?.id, `${at}, transliteration id`) !== k + 1) fail(`${at}: the transliteration has id ${pair.id}`);
       const arabic = text(verse.text, `${at}, text`);
       if (text(pair.text, `${at}, transliterated edition's text`) !== arabic) fail(`${at}: the two editions disagree on the Arabic text`);
-      return { id: k + 1, t_ar: arabic, t_id: text(verse.translation, `${at}, translation`), t_rct: text(pair.transliteration, `${at}, transliteration`) };
+      return { id: k + 1, t_ar: arabic, t_id: withoutFootnoteMarks(text(verse.translation, `${at}, translation`)), t_rct: text(pair.transliteration, `${at}, transliteration`) };
     });
     list.push({ id: number, type, arabic: text(surah.name, `surah ${number}, name`), indonesian: text(surah.translation, `surah ${number}, translation`), recitation: text(surah.transliteration, `surah ${number}, transliteration`), ayahCount: count });
     ayahs.set(number, verses);
