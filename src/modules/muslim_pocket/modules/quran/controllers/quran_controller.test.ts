@@ -8,7 +8,7 @@ import { installPlatform } from '@/platform/index.ts';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/index.ts';
 import { quranAssets } from '@/test/quran_assets.ts';
 import { QuranRepository, type SurahData } from '../classes/quran_repository.ts';
-import { FLAG_SAVED, QuranController, SurahPickerController, type QuranDeps } from './quran_controller.ts';
+import { FLAG_SAVED, QuranController, SurahPickerController, type QuranDeps, SURAH_LOAD_FAILED } from './quran_controller.ts';
 
 const original = setAssetLoader(quranAssets());
 afterAll(() => void setAssetLoader(original));
@@ -229,6 +229,18 @@ describe('QuranController with damaged input', () => {
     c.retry();
     await expect.poll(() => c.data?.surah.id).toBe(1);
     expect(c.loadFailed).toBe(false);
+  });
+
+  it('with a surah open, one that cannot be read leaves it on screen and says why', async () => {
+    let broken = false;
+    const repository = { getSurahDataId: (id: number) => (broken ? Promise.reject(new TypeError('Failed to fetch')) : QuranRepository.getSurahDataId(id)) };
+    const { c, toasts } = reader({ repository });
+    await c.start();
+    broken = true;
+    await c.loadSurah(36, 1);
+    expect(c.data?.surah.id).toBe(1);
+    expect(c.loadFailed).toBe(false);
+    expect(toasts).toEqual([SURAH_LOAD_FAILED]);
   });
 
   it('a link opens at its own position, not the bookmark', async () => {

@@ -11,6 +11,8 @@ import { QuranRepository, type Ayah, type Surah, type SurahData } from '../class
 export const SURAH_COUNT = 114;
 export const FLAG_SAVED = 'Berhasil menyimpan penanda';
 export const FLAG_SAVE_FAILED = 'Gagal menyimpan penanda, silakan coba kembali';
+/** A surah that cannot be read (on the web: one never opened before, without network). */
+export const SURAH_LOAD_FAILED = 'Surat tidak dapat dibuka, periksa koneksi internet Anda lalu coba kembali';
 export const LOAD_FAILED = 'Sepertinya ada masalah, silakan coba kembali.';
 
 /** A stored size outside the settings' choices (an older store) reads as the nearest choice. */
@@ -144,8 +146,11 @@ export class QuranController {
       data = await this._deps.repository.getSurahDataId(surahId);
     } catch (e) {
       debugLog('quran surah', e);
-      // With a surah open it stays; with none, the reader says so instead of staying blank.
-      if (load === this._loads && !this.data) runInAction(() => (this.loadFailed = true));
+      // With a surah open it stays, and a toast says why the other did not come; with none, the
+      // reader says so instead of staying blank.
+      if (load !== this._loads) return;
+      if (this.data) this._deps.toast(SURAH_LOAD_FAILED);
+      else runInAction(() => (this.loadFailed = true));
       return;
     }
     if (load !== this._loads) return;
