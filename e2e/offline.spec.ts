@@ -75,3 +75,29 @@ test.describe("the web app's offline copies", () => {
     await expect.poll(cached).toContain('javascript');
   });
 });
+
+test.describe("the web app's Quran offline", () => {
+  test('once the reader has been opened, a surah never opened before opens without network', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker serves the page from its next load on.
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.getByRole('region', { name: 'Muslim Pocket' }).getByRole('button', { name: 'Al-Quran' }).click();
+    const title = page.getByRole('button', { name: 'Pilih surat' });
+    await expect(page.locator('.quran-toolbar')).toContainText('1. Al-Fatihah');
+    // Every surah is read once while the app is idle, and kept by the worker.
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('quran')).keys()).filter((r) => /surah\d+\.json$/.test(r.url)).length), { timeout: 30_000 })
+      .toBe(114);
+
+    await context.setOffline(true);
+    await title.click();
+    const picker = page.locator('ion-modal');
+    await picker.getByText('Ya-Sin', { exact: true }).click();
+    await expect(page.locator('.quran-toolbar')).toContainText('36. Ya-Sin');
+    await context.setOffline(false);
+  });
+});

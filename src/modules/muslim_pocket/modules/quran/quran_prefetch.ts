@@ -1,5 +1,6 @@
 // While the reader's code loads, its first files and its font are already being read.
 import { prefetchAsset } from '@/classes/assets.ts';
+import { whenIdle } from '@/classes/idle.ts';
 import { debugLog } from '@/classes/log.ts';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
@@ -33,3 +34,33 @@ export function prefetchQuran(search: string): void {
   }
   if (surah !== undefined && Number.isInteger(surah) && surah >= 1 && surah <= 114) prefetchAsset(`assets/quran/surah${surah}.json`);
 }
+
+const SURAH_COUNT = 114;
+let keeping = false;
+
+/**
+ * In the installable web app, every surah file is read once, one after another, while the app is
+ * idle, so that its worker keeps them all and the reader works offline whole. Not where no worker
+ * serves the page (the Android app ships the files), nor where the listener asked to save data.
+ */
+export function keepEverySurahOffline(): void {
+  if (keeping || typeof navigator === 'undefined' || !navigator.serviceWorker?.controller) return;
+  if ((navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData) return;
+  keeping = true;
+  whenIdle(() => {
+    void (async () => {
+      for (let id = 1; id <= SURAH_COUNT; id++) {
+        try {
+          const answer = await fetch(`/assets/quran/surah${id}.json`);
+          await answer.arrayBuffer();
+        } catch (e) {
+          // No network now: the next opening of the reader goes on.
+          debugLog(`quran kept offline up to surah ${id - 1}`, e);
+          keeping = false;
+          return;
+        }
+      }
+    })();
+  });
+}
+

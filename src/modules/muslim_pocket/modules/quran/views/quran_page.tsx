@@ -3,6 +3,7 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEn
 import { mdiChevronLeft, mdiChevronRight, mdiCogOutline, mdiFlagOutline, mdiShareVariant, mdiTranslate } from '@mdi/js';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { keepEverySurahOffline } from '../quran_prefetch.ts';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -235,6 +236,7 @@ export const QuranPage = observer(function QuranPage() {
     const closed = settingsClosed.current;
     settingsClosed.current = null;
     closed?.();
+    keepEverySurahOffline();
   });
   return (
     <IonPage className="quran-page">
