@@ -33,7 +33,7 @@ const HOST_TIMEOUT_MS = 1000;
 export function ViewerFrame({ page: src, title }: { page: string | null; title: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   /** Loads of the current article's frame, and whether its script has answered. */
-  const loads = useRef({ src: null as string | null, count: 0, ready: false, hostReady: false, hostLoaded: false });
+  const loads = useRef({ src: null as string | null, count: 0, ready: false, hostReady: false });
   const hostTimer = useRef<number | undefined>(undefined);
   const channel = useRef<MessageChannel | null>(null);
   const readyTimer = useRef<number | undefined>(undefined);
@@ -62,24 +62,23 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
       seen.src = current.current;
       seen.count = 0;
       seen.hostReady = false;
-      seen.hostLoaded = false;
     }
     return seen;
   };
 
-  /** Hands the article to the host once it has loaded and said it is there. */
+  /** Hands the article to the host once it has loaded (its first load) and said it is there. */
   const handOver = () => {
     const seen = tracked();
-    if (!seen.hostReady || !seen.hostLoaded || seen.count !== 1) return;
+    if (!seen.hostReady || seen.count !== 1) return;
     window.clearTimeout(hostTimer.current);
     frame.current?.contentWindow?.postMessage({ type: HOST_PAGE_MESSAGE, page: current.current }, '*');
   };
 
-  /** Refused once, and never a loop of reloads. */
+  /** Refused once, and never a loop of reloads. It reads refs only, so effects may keep it. */
   const putBackStatic = () => {
     window.clearTimeout(readyTimer.current);
     loads.current.count = 0;
-    setStaticArticle(src);
+    setStaticArticle(current.current);
   };
 
   // A page that starts to leave is taken away at once, before its next address can load; a page
@@ -94,14 +93,11 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
         handOver();
         return;
       }
-      if (data?.type !== LEAVING) return;
-      window.clearTimeout(readyTimer.current);
-      loads.current.count = 0;
-      setStaticArticle(src);
+      if (data?.type === LEAVING) putBackStatic();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- handOver reads refs only
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- handOver and putBackStatic read refs only
   }, [scripts, src]);
 
   const connect = () => {
@@ -165,9 +161,7 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
       if (added <= 0) return;
       debugLog('viewer frame history entries stepped over', added);
       stepBack = added;
-      window.clearTimeout(readyTimer.current);
-      loads.current.count = 0;
-      setStaticArticle(current.current);
+      putBackStatic();
     }, HISTORY_CHECK_MS);
     return () => window.clearInterval(timer);
   }, []);
@@ -191,7 +185,6 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
         // The first load is the host, which then becomes the article; the second is the article,
         // unless a script took the frame before it finished: then no answer comes from its script.
         if (seen.count === 1) {
-          seen.hostLoaded = true;
           window.clearTimeout(hostTimer.current);
           hostTimer.current = window.setTimeout(() => {
             if (!loads.current.hostReady) putBackStatic();
