@@ -1,15 +1,13 @@
 // A part of a screen whose code loads on demand. Unlike a lazy route, a failed load (no network)
 // stays inside the part: it shows the error panel with a retry, and tries again when it is shown.
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { importAgain } from '@/classes/import_again.ts';
-import { loadOnce } from '@/classes/load_once.ts';
+import { loadChunk } from '@/classes/import_again.ts';
 import { panels } from './view_state/simple_view_state.tsx';
 
 export const LOAD_FAILED_MESSAGE = 'Sepertinya ada masalah, silakan coba kembali.';
 
 export function lazyPart<M>(importer: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType<{ visible: boolean }> {
-  const chunk = importAgain(importer);
-  const part = loadOnce(() => chunk().then(pick));
+  const part = loadChunk(importer, pick);
   return function LazyPart({ visible }) {
     const [Part, setPart] = useState<ComponentType | undefined>(() => part.value);
     const [failed, setFailed] = useState(false);

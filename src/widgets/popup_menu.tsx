@@ -4,8 +4,7 @@
 import { mdiDotsVertical } from '@mdi/js';
 import { useRef, useState, type ComponentType } from 'react';
 import { whenHistorySettled } from '../app/overlay_back.ts';
-import { importAgain } from '@/classes/import_again.ts';
-import { loadOnce } from '@/classes/load_once.ts';
+import { loadChunk } from '@/classes/import_again.ts';
 import { debugLog } from '@/classes/log.ts';
 import { ControlButton } from './control_button.tsx';
 import { PortalOverlay } from './overlay_portal.tsx';
@@ -17,8 +16,7 @@ export interface MenuEntry {
 
 type MenuListType = ComponentType<{ entries: MenuEntry[]; onChoose: (entry: MenuEntry) => void }>;
 
-const chunk = importAgain(() => import('./popup_menu_list.tsx'));
-const menuList = loadOnce(() => chunk().then((m): MenuListType => m.MenuList));
+const menuList = loadChunk(() => import('./popup_menu_list.tsx'), (m): MenuListType => m.MenuList);
 
 export function preloadPopupMenu(): void {
   void menuList.load().catch((e: unknown) => debugLog('menu preload', e));

@@ -2,14 +2,12 @@
 // once the first screen is up; until then a pull does nothing.
 import { useEffect, useState, type ComponentType } from 'react';
 import { whenIdle } from '@/classes/idle.ts';
-import { importAgain } from '@/classes/import_again.ts';
-import { loadOnce } from '@/classes/load_once.ts';
+import { loadChunk } from '@/classes/import_again.ts';
 import { debugLog } from '@/classes/log.ts';
 
 type View = ComponentType<{ onRefresh: () => void }>;
 
-const chunk = importAgain(() => import('./refresher_view.tsx'));
-const view = loadOnce(() => chunk().then((m): View => m.RefresherView));
+const view = loadChunk(() => import('./refresher_view.tsx'), (m): View => m.RefresherView);
 
 export function Refresher({ onRefresh }: { onRefresh: () => void }) {
   const [View, setView] = useState<View | undefined>(() => view.value);

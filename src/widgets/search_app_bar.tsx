@@ -5,16 +5,14 @@ import { mdiArrowLeft, mdiClose, mdiMagnify } from '@mdi/js';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { holdBack } from '@/app/overlay_back.ts';
 import { shortToast } from '@/classes/dialog.ts';
-import { importAgain } from '@/classes/import_again.ts';
-import { loadOnce } from '@/classes/load_once.ts';
+import { loadChunk } from '@/classes/import_again.ts';
 import { ControlButton } from './control_button.tsx';
 import { LOAD_FAILED_MESSAGE } from './lazy_part.tsx';
 import type { SearchFieldProps } from './search_field.tsx';
 
 // The field's code comes with the first search. A load that fails (no network on a first visit)
 // says so and leaves the bar as it was, its search button ready to try again.
-const fieldChunk = importAgain(() => import('./search_field.tsx'));
-const searchField = loadOnce(() => fieldChunk().then((m): ComponentType<SearchFieldProps> => m.default));
+const searchField = loadChunk(() => import('./search_field.tsx'), (m): ComponentType<SearchFieldProps> => m.default);
 
 export interface SearchAppBarProps {
   title: string;
