@@ -126,8 +126,8 @@ export class RadioPlayerHandler {
     this.player.onStateChange((state) => this._onPlayerState(state));
     this.player.onError((e) => {
       debugLog('radio player error', e);
-      if (this._reconnect) void this._stopPlayer();
-      else if (!this._rideOut()) void this._stopPlayer();
+      // An attempt of a ride that failed is stopped, as a drop that is not ridden out is.
+      if (this._reconnect || !this._rideOut()) void this._stopPlayer();
     });
     this.player.onIcyMetadata((metadata) => {
       this.icyMetadata = metadata;
