@@ -1,5 +1,5 @@
 // Taps that come twice, as fingers give them: one screen opens, and one back closes it.
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, framesDrawn, test, type Page } from './fixtures.ts';
 
 const home = (page: Page) => page.getByRole('button', { name: 'Nyalakan Radio' });
 
@@ -15,11 +15,16 @@ test.describe('a double tap', () => {
       const box = (await target(page).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
       await page.mouse.click(x, y);
+      // The gap between the two taps of a finger's double tap (the input of this test, not a wait).
       await page.waitForTimeout(200);
       await page.mouse.click(x, y);
-      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByText(heading, { exact: true }).first()).toBeVisible();
-      await page.waitForTimeout(600);
-      expect(await page.locator('ion-router-outlet > .ion-page').count()).toBe(2);
+      // The screen is pushed (its page is there, its bar titled), and a second push, had it been
+      // taken, would show as a third page within a few frames.
+      const pages = page.locator('ion-router-outlet > .ion-page');
+      await expect(pages).toHaveCount(2);
+      await expect(pages.nth(1).locator('ion-header').getByText(heading, { exact: true })).toBeVisible();
+      await framesDrawn(page);
+      expect(await pages.count()).toBe(2);
       await page.goBack();
       await expect(home(page)).toBeVisible();
       await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
@@ -38,7 +43,7 @@ test.describe('a double tap', () => {
       setTimeout(() => rows[1].click(), 60);
     });
     await expect(page.frameLocator('iframe.viewer-frame').locator('h1')).toHaveText(first);
-    await page.waitForTimeout(600);
+    await framesDrawn(page);
     expect(await page.locator('ion-router-outlet > .ion-page').count()).toBe(2);
     await page.goBack();
     await expect(home(page)).toBeVisible();
@@ -58,7 +63,8 @@ test.describe('a double tap', () => {
     // The second tap of the pair, where Stop was: the radio button is there now.
     expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('ion-fab-button') !== null, [x, y])).toBe(true);
     await page.mouse.click(x, y);
-    await page.waitForTimeout(1000);
+    // A press would show the bar (or the button's spinner) within a few frames.
+    await framesDrawn(page);
     await expect(bar).toBeHidden();
     await expect(fab.locator('ion-spinner')).toHaveCount(0);
   });

@@ -78,3 +78,15 @@ export async function scrollToEnd(tab: Locator): Promise<void> {
     })
     .toBe(true);
 }
+
+/** Waits until the page has drawn `count` more frames: what a tap set going has rendered by then. */
+export async function framesDrawn(page: Page, count = 3): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(n);
+      }),
+    count,
+  );
+}
