@@ -108,7 +108,7 @@ export const station = {
     channelId: value('VITE_NOTIFICATION_CHANNEL_ID', 'notification-channel-radio-service'),
     channelName: value('VITE_NOTIFICATION_CHANNEL_NAME', 'Radio Service'),
     channelDescription: value('VITE_NOTIFICATION_CHANNEL_DESCRIPTION', 'Notification channel for radio service.'),
-    icon: value('VITE_NOTIFICATION_ICON', 'mipmap/ic_launcher'),
+    icon: value('VITE_NOTIFICATION_ICON', 'drawable/ic_stat_radio'),
   },
   /** The studio's lines for listeners. */
   studio: {

@@ -245,6 +245,31 @@ export interface IcyMetadata {
 }
 
 /** A player of network streams. A paused or stopped player keeps its source and resumes it. */
+/** A recording the player's service runs on its own, taken up by a page that (re)starts. */
+export interface ServiceRecording {
+  /** The file-store path it writes. */
+  path: string;
+  /** Resolves with the bytes written once it ends. */
+  done: Promise<number>;
+  stop(): void;
+}
+
+/** What a player that outlives the page (Android's media service) does, told when the page (re)starts. */
+export interface PlayerServiceState {
+  /** Seconds until its sleep timer stops the radio; -1 when none runs. */
+  timerSeconds: number;
+  /** The address it plays, when it plays. */
+  url?: string;
+  recording: ServiceRecording | null;
+}
+
+/** A programme of today's schedule as the notification names it, in epoch milliseconds. */
+export interface NamedProgramme {
+  start: number;
+  end: number;
+  title: string;
+}
+
 export interface AudioPlayerPort {
   readonly state: AudioPlayerState;
   readonly hasSource: boolean;
@@ -258,6 +283,11 @@ export interface AudioPlayerPort {
   onIcyMetadata(listener: (metadata: IcyMetadata) => void): Unsubscribe;
   /** Errors while playing, after the player's own retries gave up. */
   onError(listener: (error: unknown) => void): Unsubscribe;
+  // A player whose service outlives the page (Android) keeps the timer and the programme names
+  // itself, and tells what it does when the page (re)starts; the web's player has none of these.
+  setSleepTimer?(seconds: number): void;
+  setProgrammes?(programmes: NamedProgramme[]): void;
+  onServiceState?(listener: (state: PlayerServiceState) => void): Unsubscribe;
 }
 
 export interface MediaItem {

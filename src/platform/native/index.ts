@@ -159,7 +159,7 @@ export function nativePlatform(): Platform {
   const fileStore = new CapacitorFileStore();
   const radio = registerPlugin<RadioPlugin>('Radio');
   const downloads = new NativeDownloads(radio, fileStore);
-  const audioPlayer = new NativeRadioPlayer(radio);
+  const audioPlayer = new NativeRadioPlayer(radio, downloads);
   // Back in front (the notification's buttons may have been used meanwhile): what the service does.
   void App.addListener('resume', () => void audioPlayer.resync()).catch((e: unknown) => debugLog('radio resume', e));
   // Capacitor's native HTTP stands behind fetch in the app (no CORS there).

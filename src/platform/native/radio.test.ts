@@ -2,46 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { AudioPlayerState } from '../ports.ts';
 import { mediaSessionConfig } from '@/services/radio_service/radio_service.ts';
 import { MemoryFileStore } from '../memory/index.ts';
-import { NativeDownloads, NativeMediaSession, NativeRadioPlayer, RadioPluginError, type RadioPlugin } from './radio.ts';
+import { NativeDownloads, NativeMediaSession, NativeRadioPlayer, RadioPluginError } from './radio.ts';
+import { fakeRadioPlugin, type FakeRadioPlugin } from '@/test/fake_radio_plugin.ts';
 
-/** The plugin as the Android side behaves, in memory: calls are logged, events are sent by the test. */
-class FakeRadioPlugin {
-  readonly calls: string[] = [];
-  readonly listeners = new Map<string, ((e: unknown) => void)[]>();
-  fail: Partial<Record<string, unknown>> = {};
-  /** What the service does when the adapter asks: nothing, by default. */
-  current: unknown = { state: 'idle', playWhenReady: false, title: null, url: null };
-
-  emit(event: string, data: unknown): void {
-    for (const l of this.listeners.get(event) ?? []) l(data);
-  }
-  private async call(name: string, options?: unknown): Promise<void> {
-    this.calls.push(options === undefined ? name : `${name} ${JSON.stringify(options)}`);
-    if (name in this.fail) throw this.fail[name];
-  }
-  snapshot = async () => this.current;
-  configure = (o: unknown) => this.call('configure', o);
-  setUrl = (o: unknown) => this.call('setUrl', o);
-  play = () => this.call('play');
-  pause = () => this.call('pause');
-  stop = () => this.call('stop');
-  setMediaItem = (o: unknown) => this.call('setMediaItem', o);
-  requestNotificationPermission = async () => {
-    await this.call('requestNotificationPermission');
-    return { granted: false };
-  };
-  startRecording = (o: unknown) => this.call('startRecording', o);
-  stopRecording = (o: unknown) => this.call('stopRecording', o);
-  addListener = async (event: string, listener: (e: unknown) => void) => {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
-    return { remove: async () => {} };
-  };
-}
-
-const fake = () => {
-  const plugin = new FakeRadioPlugin();
-  return { plugin, radio: plugin as unknown as RadioPlugin };
-};
+const fake = fakeRadioPlugin;
 
 describe('the Android audio player', () => {
   it('takes up what the service does when the app starts while the radio plays on, and again on a resume', async () => {
@@ -61,6 +25,45 @@ describe('the Android audio player', () => {
     await player.play();
     expect(plugin.calls).toContain('play');
     expect(plugin.calls.some((c) => c.startsWith('setUrl'))).toBe(false);
+  });
+
+  it("tells the service's timer and the recording it runs with the snapshot; a recording this page started is no news", async () => {
+    const { plugin, radio } = fake();
+    const downloads = new NativeDownloads(radio, new MemoryFileStore());
+    const mine = downloads.record('https://radio.example/live', 'external/Recording/REC_20240305081530.mp3', new AbortController().signal);
+    await Promise.resolve();
+    const ownId = (JSON.parse(plugin.calls[0].slice('startRecording '.length)) as { id: string }).id;
+    expect(plugin.calls[0]).toContain('"radio":true');
+    plugin.current = {
+      state: 'ready',
+      playWhenReady: true,
+      title: null,
+      url: 'https://radio.example/live',
+      timerSeconds: 1200,
+      recording: { id: ownId, path: 'external/Recording/REC_20240305081530.mp3', bytes: 4000 },
+    };
+    const player = new NativeRadioPlayer(radio, downloads);
+    const told: unknown[] = [];
+    player.onServiceState((s) => told.push({ ...s, recording: s.recording && s.recording.path }));
+    await expect.poll(() => told.length).toBe(1);
+    expect(told[0]).toEqual({ timerSeconds: 1200, url: 'https://radio.example/live', recording: null });
+    plugin.emit('recording', { id: ownId, bytes: 9000, ended: true });
+    await expect(mine).resolves.toBe(9000);
+
+    // A recording the service began before this page: taken up once, its end resolves it.
+    plugin.current = { ...(plugin.current as object), timerSeconds: -1, recording: { id: 'run-old', path: 'external/Recording/REC_20240305070000.mp3', bytes: 50_000 } };
+    const states: { recording: { path: string; done: Promise<number> } | null }[] = [];
+    player.onServiceState((s) => states.push(s));
+    await player.resync();
+    await player.resync();
+    const [first, second] = states.slice(-2);
+    expect(first.recording?.path).toBe('external/Recording/REC_20240305070000.mp3');
+    expect(second.recording?.done).toBe(first.recording?.done);
+    plugin.emit('recording', { id: 'run-old', bytes: 80_000, ended: true });
+    await expect(first.recording?.done).resolves.toBe(80_000);
+    // The service's timer ran out: it says so.
+    plugin.emit('timer', { seconds: -1 });
+    expect(states.at(-1)).toEqual({ timerSeconds: -1, recording: null });
   });
 
   it('stays idle when the service plays nothing, or cannot be asked', async () => {
@@ -165,7 +168,7 @@ describe('the Android media session', () => {
     session.setMediaItem(null);
     session.setMediaItem({ id: 'u', title: 'Murottal (30 menit)', album: 'Radio', artist: '...', artUri: 'https://x/a.png', playable: true });
     expect(plugin.calls).toEqual([
-      'configure {"channelId":"notification-channel-radio-service","channelName":"Radio Service","channelDescription":"Notification channel for radio service.","smallIcon":"mipmap/ic_launcher"}',
+      'configure {"channelId":"notification-channel-radio-service","channelName":"Radio Service","channelDescription":"Notification channel for radio service.","smallIcon":"drawable/ic_stat_radio"}',
       'setMediaItem {"title":"Murottal (30 menit)","artist":"...","album":"Radio","artUri":"https://x/a.png"}',
     ]);
   });

@@ -1,6 +1,7 @@
 // The Android radio over our own Capacitor plugin "Radio" (android/app/.../radio): a Media3 media
-// session service plays the stream, shows the notification and reads the ICY titles natively; it
-// also records the stream to a file. These adapters only translate between the plugin and the ports.
+// session service plays the stream, shows the notification, reads the ICY titles, names the
+// programme on air, runs the sleep timer and records the stream, all natively, so that they go on
+// with the web view gone. These adapters only translate between the plugin and the ports.
 import type { PluginListenerHandle } from '@capacitor/core';
 import type {
   AudioPlayerPort,
@@ -12,6 +13,9 @@ import type {
   MediaSessionPort,
   FileDownloadPort,
   FileStorePort,
+  NamedProgramme,
+  PlayerServiceState,
+  ServiceRecording,
   StreamRecorderPort,
   Unsubscribe,
 } from '../ports.ts';
@@ -46,11 +50,20 @@ export interface RadioRecordingEvent {
   error?: string;
 }
 
+export interface RadioTimerEvent {
+  /** Seconds left; -1 once the timer ran out (the service has stopped the radio) or was cleared. */
+  seconds: number;
+}
+
 /** What the service does now, for a web view that (re)starts while it plays on. */
 export interface RadioSnapshot extends RadioStateEvent {
   title: string | null;
   /** The address its player plays; none when it plays nothing. */
   url: string | null;
+  /** The sleep timer's seconds left; -1 (or absent, from an older service) when none runs. */
+  timerSeconds?: number;
+  /** The radio recording under way. */
+  recording?: { id: string; path: string; bytes: number } | null;
 }
 
 export interface RadioPlugin {
@@ -61,16 +74,20 @@ export interface RadioPlugin {
   pause(): Promise<void>;
   stop(): Promise<void>;
   setMediaItem(options: { title: string; artist: string; album: string; artUri: string }): Promise<void>;
+  setProgrammes(options: { programmes: NamedProgramme[] }): Promise<void>;
+  /** Zero or less clears it. */
+  setTimer(options: { seconds: number }): Promise<void>;
   /** Android 13 and later ask for it; earlier versions answer granted. */
   requestNotificationPermission(): Promise<{ granted: boolean }>;
-  /** `path` is a file-store path ("external/Recording/REC_….mp3"). */
-  startRecording(options: { id: string; url: string; path: string }): Promise<void>;
+  /** `path` is a file-store path ("external/Recording/REC_….mp3"); `radio` marks the radio's recording (not a download). */
+  startRecording(options: { id: string; url: string; path: string; radio?: boolean }): Promise<void>;
   stopRecording(options: { id: string }): Promise<void>;
   addListener(event: 'state', listener: (e: RadioStateEvent) => void): Promise<PluginListenerHandle>;
   addListener(event: 'error', listener: (e: RadioErrorEvent) => void): Promise<PluginListenerHandle>;
   addListener(event: 'title', listener: (e: RadioTitleEvent) => void): Promise<PluginListenerHandle>;
   addListener(event: 'action', listener: (e: RadioActionEvent) => void): Promise<PluginListenerHandle>;
   addListener(event: 'recording', listener: (e: RadioRecordingEvent) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'timer', listener: (e: RadioTimerEvent) => void): Promise<PluginListenerHandle>;
 }
 
 /** An error of the native side, named by its code, as an Error. */
@@ -108,13 +125,24 @@ export class NativeRadioPlayer implements AudioPlayerPort {
   private readonly _states = new Listeners<AudioPlayerState>();
   private readonly _titles = new Listeners<IcyMetadata>();
   private readonly _errors = new Listeners<unknown>();
+  private readonly _service = new Listeners<PlayerServiceState>();
+  /** The last word of the service, for a handler that listens after it came. */
+  private _lastService: PlayerServiceState | undefined;
+  private readonly _downloads: NativeDownloads | undefined;
 
-  constructor(plugin: RadioPlugin) {
+  constructor(plugin: RadioPlugin, downloads?: NativeDownloads) {
     this._plugin = plugin;
+    this._downloads = downloads;
     void plugin.addListener('state', (e) => this._emit(toPlayerState(e)));
     void plugin.addListener('title', (e) => this._titles.emit({ info: { title: e.title?.trim() || null } }));
     void plugin.addListener('error', (e) => this._errors.emit(new RadioPluginError(e.code, e.message)));
+    void plugin.addListener('timer', (e) => this._tellService({ timerSeconds: e.seconds, recording: null }));
     void this.resync();
+  }
+
+  private _tellService(state: PlayerServiceState): void {
+    this._lastService = state;
+    this._service.emit(state);
   }
 
   /**
@@ -132,6 +160,31 @@ export class NativeRadioPlayer implements AudioPlayerPort {
     if (snapshot.url && state.processingState !== 'idle') this._url = snapshot.url;
     if (state.processingState !== this._state.processingState || state.playing !== this._state.playing) this._emit(state);
     if (snapshot.title?.trim()) this._titles.emit({ info: { title: snapshot.title.trim() } });
+    const running = snapshot.recording;
+    let recording: ServiceRecording | null = null;
+    const done = running ? this._downloads?.adopt(running.id, running.bytes) : undefined;
+    if (running && done) {
+      recording = { path: running.path, done, stop: () => void this._plugin.stopRecording({ id: running.id }).catch(() => undefined) };
+    }
+    this._tellService({
+      timerSeconds: typeof snapshot.timerSeconds === 'number' ? snapshot.timerSeconds : -1,
+      url: this._url,
+      recording,
+    });
+  }
+
+  setSleepTimer(seconds: number): void {
+    void this._plugin.setTimer({ seconds }).catch(() => undefined);
+  }
+
+  setProgrammes(programmes: NamedProgramme[]): void {
+    void this._plugin.setProgrammes({ programmes }).catch(() => undefined);
+  }
+
+  onServiceState(listener: (state: PlayerServiceState) => void): Unsubscribe {
+    const last = this._lastService;
+    if (last) queueMicrotask(() => listener(last));
+    return this._service.add(listener);
   }
 
   get state(): AudioPlayerState {
@@ -249,6 +302,7 @@ export class NativeDownloads implements StreamRecorderPort, FileDownloadPort {
   private readonly _files: FileStorePort;
   private readonly _running = new Map<string, (end: RunEnd) => void>();
   private readonly _bytes = new Map<string, number>();
+  private readonly _adopted = new Map<string, Promise<number>>();
   private _next = 0;
 
   constructor(plugin: RadioPlugin, files: FileStorePort) {
@@ -261,7 +315,29 @@ export class NativeDownloads implements StreamRecorderPort, FileDownloadPort {
   }
 
   async record(url: string, path: string, signal: AbortSignal): Promise<number> {
-    return (await this._run(url, path, signal)).bytes;
+    return (await this._run(url, path, signal, true)).bytes;
+  }
+
+  /**
+   * A recording the service started before this web view (the app was swiped away meanwhile):
+   * resolves with its bytes once it ends. Taken up once; asked again, the same end. Undefined for
+   * a recording this page started itself, which is no news.
+   */
+  adopt(id: string, bytes: number): Promise<number> | undefined {
+    const known = this._adopted.get(id);
+    if (known) return known;
+    if (this._running.has(id)) return undefined;
+    this._bytes.set(id, bytes);
+    const done = new Promise<number>((resolve) => {
+      this._running.set(id, (end) => {
+        this._running.delete(id);
+        this._bytes.delete(id);
+        this._adopted.delete(id);
+        resolve(end.bytes);
+      });
+    });
+    this._adopted.set(id, done);
+    return done;
   }
 
   async download(url: string, path: string, signal: AbortSignal): Promise<void> {
@@ -276,7 +352,7 @@ export class NativeDownloads implements StreamRecorderPort, FileDownloadPort {
     await this._files.rename(part, path);
   }
 
-  private _run(url: string, path: string, signal: AbortSignal): Promise<RunEnd> {
+  private _run(url: string, path: string, signal: AbortSignal, radio = false): Promise<RunEnd> {
     const id = `run-${Date.now()}-${this._next++}`;
     return new Promise<RunEnd>((resolve) => {
       const done = (end: RunEnd) => {
@@ -289,7 +365,7 @@ export class NativeDownloads implements StreamRecorderPort, FileDownloadPort {
       this._running.set(id, done);
       if (signal.aborted) return done({ bytes: 0, error: 'cancelled' });
       signal.addEventListener('abort', onAbort);
-      this._plugin.startRecording({ id, url, path }).catch((e: unknown) => done({ bytes: 0, error: String(e) }));
+      this._plugin.startRecording({ id, url, path, radio }).catch((e: unknown) => done({ bytes: 0, error: String(e) }));
     });
   }
 }

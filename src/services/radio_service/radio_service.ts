@@ -17,6 +17,8 @@ import {
   type MediaSessionConfig,
   type MediaSessionPort,
   type PlaybackState,
+  type PlayerServiceState,
+  type ServiceRecording,
   type StreamRecorderPort,
   type ToastPort,
 } from '../../platform/index.ts';
@@ -60,6 +62,11 @@ export const initialPlaybackState: PlaybackState = {
 };
 
 export const STATION_TITLE = station.displayName;
+
+/** How the notification names a programme: "Kajian Subuh (60 menit)". */
+export function programmeTitle(schedule: RadioSchedule): string {
+  return `${schedule.name} (${roundHalfAwayFromZero(schedule.duration / 60)} menit)`;
+}
 
 /**
  * A stream that drops while it plays (the encoder reconnecting, the server restarting, a pause of
@@ -133,7 +140,29 @@ export class RadioPlayerHandler {
       this.icyMetadata = metadata;
       this._broadcastMediaItem();
     });
+    this.player.onServiceState?.((state) => this._onServiceState(state));
     deps.clock.every(TICK_MS, () => this._tick());
+  }
+
+  /**
+   * What the player's service did while this page was away (Android: the app swiped away and
+   * opened again): a radio it plays is the listener's, its timer is the timer, its recording is
+   * the recording.
+   */
+  private _onServiceState(service: PlayerServiceState): void {
+    if (service.timerSeconds !== this.timerSeconds) {
+      this.timerSeconds = service.timerSeconds > 0 ? service.timerSeconds : -1;
+      this._notifyTimerStatus();
+    }
+    const state = this.player.state;
+    if (state.playing && !this._wantsPlay && !this._starting) {
+      this._wantsPlay = true;
+      this._playedSincePress = true;
+      if (service.url) this.streamingUrl ??= service.url;
+      if (this.schedules.length === 0) this._loadSchedules(this._deps.api().getRadioSchedules(), this._generation);
+      this._broadcastMediaItem();
+    }
+    if (service.recording) this._adoptRecording(service.recording);
   }
 
   private _onPlayerState(state: AudioPlayerState): void {
@@ -256,14 +285,7 @@ export class RadioPlayerHandler {
         await this._end();
         return this._publishPlayerState();
       }
-      void schedules.then(
-        (answer) => {
-          if (generation !== this._generation) return;
-          this.schedules = answer.data ?? [];
-          this._broadcastMediaItem();
-        },
-        (e: unknown) => debugLog('radio schedule', e),
-      );
+      this._loadSchedules(schedules, generation);
       this._broadcastMediaItem();
       try {
         await this.player.setUrl(this.streamingUrl);
@@ -274,6 +296,21 @@ export class RadioPlayerHandler {
       if (generation !== this._generation) return this._publishPlayerState();
     }
     return this.player.play();
+  }
+
+  /** Today's programmes, once they come, unless the start was called off meanwhile. */
+  private _loadSchedules(schedules: Promise<ApiResult<RadioSchedule[]>>, generation: number): void {
+    void schedules.then(
+      (answer) => {
+        if (generation !== this._generation) return;
+        this.schedules = answer.data ?? [];
+        this._broadcastMediaItem();
+        this.player.setProgrammes?.(
+          this.schedules.map((s) => ({ start: s.startAt.getTime(), end: offAirAt(s).getTime(), title: programmeTitle(s) })),
+        );
+      },
+      (e: unknown) => debugLog('radio schedule', e),
+    );
   }
 
   /** What the player says now, after a start that ended before the player was asked to play. */
@@ -355,7 +392,7 @@ export class RadioPlayerHandler {
     const schedule = this.currentSchedule;
     this.mediaItem.add({
       id: this.streamingUrl ?? '',
-      title: schedule ? `${schedule.name} (${roundHalfAwayFromZero(schedule.duration / 60)} menit)` : STATION_TITLE,
+      title: schedule ? programmeTitle(schedule) : STATION_TITLE,
       album: station.broadcastName,
       artist: this.icyMetadata?.info?.title || '...',
       artUri: `${this._deps.origin}files/TembayaPandara/radio-artwork.png`,
@@ -375,7 +412,7 @@ export class RadioPlayerHandler {
     this.timerSeconds--;
     this._notifyTimerStatus();
     if (this.timerSeconds === 0) {
-      this.timerSeconds = -1;
+      this._setTimer(-1);
       void this.stop();
     }
   }
@@ -409,6 +446,22 @@ export class RadioPlayerHandler {
     }
   }
 
+  /** A recording the player's service runs (started before this page): this page shows it and can end it. */
+  private _adoptRecording(recording: ServiceRecording): void {
+    if (this.isRecording) return;
+    this.isRecording = true;
+    const token = new AbortController();
+    this.cancelToken = token;
+    token.signal.addEventListener('abort', () => recording.stop());
+    this._notifyRecordingStatus();
+    void recording.done.then((written) => {
+      if (written > 0 && !token.signal.aborted) void this._deps.toast.showShort(RECORDING_STOPPED_TEXT).catch((e: unknown) => debugLog('toast', e));
+      if (this.cancelToken !== token) return;
+      this.isRecording = false;
+      this._notifyRecordingStatus();
+    });
+  }
+
   private async _discardRecording(entry: RecordedFile, path: string): Promise<void> {
     if (entry.id !== undefined) await this._deps.recordings.delete(entry).catch((e: unknown) => debugLog('recording entry removal', e));
     await this._deps.files.remove(path).catch((e: unknown) => debugLog('recording file removal', e));
@@ -421,6 +474,8 @@ export class RadioPlayerHandler {
 
   _setTimer(seconds: number): void {
     this.timerSeconds = seconds > 0 ? seconds : -1;
+    // Android's service counts it too, so that it stops the radio with the app gone.
+    this.player.setSleepTimer?.(this.timerSeconds);
   }
 
   _notifyRecordingStatus(): void {

@@ -1,6 +1,7 @@
 package id.tembaya.pandara.radio;
 
 import java.io.File;
+import java.util.List;
 
 /** What the radio plugin decides without Android: plain Java, so it is compiled and checked off the phone. */
 public final class RadioLogic {
@@ -14,7 +15,6 @@ public final class RadioLogic {
 
     private RadioLogic() {}
 
-    /** The state name the app's adapter reads ("idle", "buffering", "ready", "ended"). */
     /**
      * Whether the notification offers Stop beside Pause: while the radio plays or is about to
      * (buffering with play wanted). Paused, stopped or ended, it offers Play alone.
@@ -23,6 +23,7 @@ public final class RadioLogic {
         return playWhenReady && (playbackState == STATE_READY || playbackState == STATE_BUFFERING);
     }
 
+    /** The state name the app's adapter reads ("idle", "buffering", "ready", "ended"). */
     public static String stateName(int playbackState) {
         switch (playbackState) {
             case STATE_BUFFERING:
@@ -34,6 +35,43 @@ public final class RadioLogic {
             default:
                 return "idle";
         }
+    }
+
+    /**
+     * Whether swiping the app away ends the service: yes unless the radio plays (or is about to)
+     * or a recording runs, which go on with the notification.
+     */
+    public static boolean endsWhenTaskRemoved(int playbackState, boolean playWhenReady, boolean recording) {
+        return !recording && !offersStop(playbackState, playWhenReady);
+    }
+
+    /** One programme of today's schedule, as the app names it in the notification. */
+    public static final class Programme {
+        public final long startMs;
+        /** When it goes off air (a programme that ends at 00:00 ends at midnight). */
+        public final long endMs;
+        public final String title;
+
+        public Programme(long startMs, long endMs, String title) {
+            this.startMs = startMs;
+            this.endMs = endMs;
+            this.title = title;
+        }
+    }
+
+    /** The title of the programme on air at {@code nowMs} (the first that covers it), else the fallback. */
+    public static String programmeTitle(List<Programme> programmes, long nowMs, String fallback) {
+        if (programmes != null) {
+            for (Programme programme : programmes) {
+                if (programme.startMs <= nowMs && programme.endMs >= nowMs && programme.title != null && !programme.title.isEmpty()) return programme.title;
+            }
+        }
+        return fallback;
+    }
+
+    /** The notification's second line: the stream's own title when it sent one, else what the app gave. */
+    public static String artistLine(String streamTitle, String given) {
+        return streamTitle != null ? streamTitle : given;
     }
 
     /** A stream title trimmed and cut to a sane length; null when there is none. */

@@ -1,13 +1,21 @@
 package id.tembaya.pandara.radio;
 
 import android.app.PendingIntent;
+import android.content.Context;
 import android.content.Intent;
+import android.content.SharedPreferences;
+import android.net.Uri;
+import android.os.Handler;
+import android.os.Looper;
+import android.os.SystemClock;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import androidx.annotation.OptIn;
 import androidx.media3.common.AudioAttributes;
 import androidx.media3.common.C;
 import androidx.media3.common.ForwardingPlayer;
+import androidx.media3.common.MediaItem;
+import androidx.media3.common.MediaMetadata;
 import androidx.media3.common.Metadata;
 import androidx.media3.common.PlaybackException;
 import androidx.media3.common.Player;
@@ -20,15 +28,20 @@ import androidx.media3.session.CommandButton;
 import androidx.media3.session.DefaultMediaNotificationProvider;
 import androidx.media3.session.MediaSession;
 import androidx.media3.session.MediaSessionService;
+import com.google.common.util.concurrent.Futures;
+import com.google.common.util.concurrent.ListenableFuture;
 import id.tembaya.pandara.R;
+import java.util.ArrayList;
 import java.util.Collections;
 import java.util.List;
 
 /**
- * The radio's background service: one ExoPlayer in a Media3 media session. Media3 shows the media
- * notification (play/pause, the station's title and the stream's title), takes the lock-screen,
- * headset and Bluetooth buttons, holds the foreground while playing and leaves it on pause. The
- * plugin controls the player through {@link #instance()} on the main thread and hears back through
+ * The radio on the phone: one ExoPlayer in a Media3 media session, added to this service so that
+ * Media3 shows the media notification, takes the lock-screen, headset and Bluetooth buttons, holds
+ * the foreground while playing and leaves it on pause. What must go on with the app swiped away
+ * lives here too: the stream's title and the programme on air in the notification, the sleep timer
+ * and the radio's recording (which holds the foreground while it runs). The plugin is a view of it:
+ * it controls the player through {@link #instance()} on the main thread and hears back through
  * {@link Events}.
  */
 @OptIn(markerClass = UnstableApi.class)
@@ -43,22 +56,47 @@ public class RadioPlaybackService extends MediaSessionService {
 
         /** A button of the notification or a headset, already carried out: "play", "pause" or "stop". */
         void onAction(String action);
+
+        /** The sleep timer's seconds left; -1 once it ran out or was cleared. */
+        void onTimer(long secondsLeft);
     }
 
     /** The notification values of the app's configuration, set by the plugin before the first play. */
     public static volatile String channelId = "notification-channel-radio-service";
     public static volatile String channelName = "Radio Service";
-    public static volatile String smallIcon = "mipmap/ic_launcher";
+    public static volatile String smallIcon = "drawable/ic_stat_radio";
+
+    private static final String PREFERENCES = "radio";
+    private static final String LAST_URL = "lastUrl";
+    private static final long TICK_MS = 1000;
 
     @Nullable private static RadioPlaybackService running;
-    /** The stream's last in-band title, for a web view that comes back while the radio plays. */
-    @Nullable private static volatile String lastTitle;
     @Nullable private static Events events;
 
+    // What the player plays and how the notification names it; kept for the process, since a stop
+    // ends the service and a play starts a new one. Read and written on the main thread.
+    @Nullable private static String url;
+    private static String givenTitle = "";
+    private static String givenArtist = "";
+    private static String album = "";
+    @Nullable private static String artUri;
+    private static List<RadioLogic.Programme> programmes = Collections.emptyList();
+    /** The stream's last in-band title, for the notification and a web view that comes back. */
+    @Nullable private static volatile String lastTitle;
+
+    /**
+     * The sleep timer, for the process: set while the radio is stopped it still counts, and a
+     * stop does not clear it (as in the app); when it runs out the service stops the radio.
+     */
+    private static final SleepTimer timer = new SleepTimer();
+
+    private final Handler main = new Handler(Looper.getMainLooper());
+    private final Runnable tick = this::tick;
     @Nullable private MediaSession session;
     @Nullable private ExoPlayer player;
     @Nullable private CommandButton stopButton;
     private boolean offeringStop;
+    @Nullable private MediaMetadata shownMetadata;
 
     @Nullable
     public static RadioPlaybackService instance() {
@@ -74,14 +112,105 @@ public class RadioPlaybackService extends MediaSessionService {
         events = listener;
     }
 
+    /** The stream to play from now on; remembered so a headset's play can resume it after the app is gone. */
+    public static void setUrl(Context context, String address) {
+        url = address;
+        context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit().putString(LAST_URL, address).apply();
+    }
+
+    @Nullable
+    public static String url() {
+        return url;
+    }
+
+    /** How the notification names what plays, as the app computes it; the stream's own title wins on the second line. */
+    public static void setItemInfo(String title, String artist, String albumTitle, @Nullable String art) {
+        givenTitle = title == null ? "" : title;
+        givenArtist = artist == null ? "" : artist;
+        album = albumTitle == null ? "" : albumTitle;
+        artUri = art == null || art.isEmpty() ? null : art;
+        RadioPlaybackService service = running;
+        if (service != null) service.refreshItem();
+    }
+
+    /** Today's programmes, so the notification names the one on air without the web view. */
+    public static void setProgrammes(List<RadioLogic.Programme> next) {
+        programmes = Collections.unmodifiableList(new ArrayList<>(next));
+        RadioPlaybackService service = running;
+        if (service != null) service.refreshItem();
+    }
+
+    /** A radio recording began or ended: the foreground is held while one runs. */
+    static void recordingChanged() {
+        RadioPlaybackService service = running;
+        if (service != null) service.triggerNotificationUpdate();
+    }
+
     @Nullable
     public ExoPlayer player() {
         return player;
     }
 
+    /** The sleep timer's seconds left, -1 when none runs. */
+    public static long timerSecondsLeft() {
+        return timer.secondsLeft(SystemClock.elapsedRealtime());
+    }
+
+    /** Seconds until the radio stops (and its recording ends); zero or less clears the timer. */
+    public static void setTimer(long seconds) {
+        timer.set(seconds, SystemClock.elapsedRealtime());
+    }
+
+    static MediaMetadata metadata(long nowMs) {
+        MediaMetadata.Builder builder = new MediaMetadata.Builder()
+                .setMediaType(MediaMetadata.MEDIA_TYPE_RADIO_STATION)
+                .setTitle(RadioLogic.programmeTitle(programmes, nowMs, givenTitle))
+                .setArtist(RadioLogic.artistLine(lastTitle, givenArtist))
+                .setStation(album)
+                .setAlbumTitle(album);
+        if (artUri != null) builder.setArtworkUri(Uri.parse(artUri));
+        return builder.build();
+    }
+
+    static MediaItem item(@Nullable String address, MediaMetadata metadata) {
+        return new MediaItem.Builder().setMediaId(address == null ? "" : address).setUri(address).setMediaMetadata(metadata).build();
+    }
+
+    /** The notification follows a new title, programme or artwork; the same address plays on uninterrupted. */
+    private void refreshItem() {
+        ExoPlayer exo = player;
+        if (exo == null || exo.getMediaItemCount() == 0) return;
+        MediaMetadata next = metadata(System.currentTimeMillis());
+        if (next.equals(shownMetadata)) return;
+        shownMetadata = next;
+        exo.replaceMediaItem(0, item(url, next));
+    }
+
+    /** Prepares the stream (setting it first when the player has none) and plays it. */
+    public void playStream() {
+        ExoPlayer exo = player;
+        if (exo == null || url == null) return;
+        if (exo.getMediaItemCount() == 0) {
+            shownMetadata = metadata(System.currentTimeMillis());
+            exo.setMediaItem(item(url, shownMetadata));
+        }
+        exo.prepare();
+        exo.play();
+    }
+
+    /** A new stream address: set and prepared, not played. */
+    public void loadStream() {
+        ExoPlayer exo = player;
+        if (exo == null || url == null) return;
+        shownMetadata = metadata(System.currentTimeMillis());
+        exo.setMediaItem(item(url, shownMetadata));
+        exo.prepare();
+    }
+
     @Override
     public void onCreate() {
         super.onCreate();
+        running = this;
         DefaultMediaNotificationProvider provider = new DefaultMediaNotificationProvider.Builder(this)
                 .setChannelId(channelId)
                 .setChannelName(R.string.radio_channel_name)
@@ -128,6 +257,8 @@ public class RadioPlaybackService extends MediaSessionService {
                     if (entry instanceof IcyInfo) {
                         String title = RadioLogic.cleanTitle(((IcyInfo) entry).title);
                         lastTitle = title;
+                        // Into the notification here, not through the web view, which may be gone.
+                        refreshItem();
                         Events listener = events;
                         if (listener != null) listener.onTitle(title);
                     }
@@ -137,7 +268,8 @@ public class RadioPlaybackService extends MediaSessionService {
         player = exo;
 
         // The session's buttons go through this player: each is carried out and told to the app, so
-        // that its handler runs its own steps too (a stop ends a recording).
+        // that its handler runs its own steps too. A stop ends the recording here, for an app that
+        // is gone.
         Player buttons = new ForwardingPlayer(exo) {
             @Override
             public void play() {
@@ -153,8 +285,11 @@ public class RadioPlaybackService extends MediaSessionService {
 
             @Override
             public void stop() {
+                Transfers.stopRecordings();
                 super.stop();
                 action("stop");
+                // The notification goes and the service ends, with or without the app.
+                RadioPlaybackService.this.stopAndEnd();
             }
         };
         // Stop beside Pause while playing, through the player's own stop (so it reaches the app as
@@ -175,6 +310,19 @@ public class RadioPlaybackService extends MediaSessionService {
                                 .build();
                         return new MediaSession.ConnectionResult.AcceptedResultBuilder(mediaSession).setAvailablePlayerCommands(commands).build();
                     }
+
+                    /** A headset's or Bluetooth play after the radio was stopped: the last station again. */
+                    @NonNull
+                    @Override
+                    public ListenableFuture<MediaSession.MediaItemsWithStartPosition> onPlaybackResumption(
+                            @NonNull MediaSession mediaSession, @NonNull MediaSession.ControllerInfo controller, boolean isForPlayback) {
+                        String address = url != null ? url : getSharedPreferences(PREFERENCES, MODE_PRIVATE).getString(LAST_URL, null);
+                        if (address == null) return Futures.immediateFailedFuture(new UnsupportedOperationException("Nothing played yet"));
+                        url = address;
+                        shownMetadata = metadata(System.currentTimeMillis());
+                        return Futures.immediateFuture(new MediaSession.MediaItemsWithStartPosition(
+                                Collections.singletonList(item(address, shownMetadata)), 0, C.TIME_UNSET));
+                    }
                 });
         Intent launch = getPackageManager().getLaunchIntentForPackage(getPackageName());
         if (launch != null) {
@@ -184,7 +332,28 @@ public class RadioPlaybackService extends MediaSessionService {
         // Known to the service from the start, not only once a controller connects: Media3 posts
         // the notification and takes the foreground only for the sessions it knows.
         addSession(session);
-        running = this;
+        // A timer that ran out while no radio played had nothing to stop: it must not stop this one.
+        timer.takeDue(SystemClock.elapsedRealtime());
+        main.postDelayed(tick, TICK_MS);
+    }
+
+    /** Every second: the sleep timer, and the programme on air in the notification. */
+    private void tick() {
+        if (timer.takeDue(SystemClock.elapsedRealtime())) {
+            Events listener = events;
+            if (listener != null) listener.onTimer(-1);
+            stopAndEnd();
+            action("stop");
+            return;
+        }
+        refreshItem();
+        main.postDelayed(tick, TICK_MS);
+    }
+
+    /** While the radio records, the service stays in the foreground, paused or not: the recording must not be killed. */
+    @Override
+    public void onUpdateNotification(@NonNull MediaSession mediaSession, boolean startInForegroundRequired) {
+        super.onUpdateNotification(mediaSession, startInForegroundRequired || Transfers.recording() != null);
     }
 
     /** Stop is offered while the radio plays; paused, stopped or ended, Play alone. */
@@ -222,17 +391,24 @@ public class RadioPlaybackService extends MediaSessionService {
         return session;
     }
 
-    /** Swiped away while paused or stopped: nothing is left running. */
+    /** Swiped away while paused or stopped: nothing is left running, unless a recording is. */
     @Override
     public void onTaskRemoved(@Nullable Intent rootIntent) {
         ExoPlayer exo = player;
-        if (exo == null || !exo.getPlayWhenReady() || exo.getPlaybackState() == Player.STATE_IDLE || exo.getPlaybackState() == Player.STATE_ENDED) {
-            pauseAllPlayersAndStopSelf();
-        }
+        boolean recording = Transfers.recording() != null;
+        boolean ends = exo == null ? !recording : RadioLogic.endsWhenTaskRemoved(exo.getPlaybackState(), exo.getPlayWhenReady(), recording);
+        if (ends) stopAndEnd();
     }
 
-    /** The plugin's stop: the player stops and the service ends, notification and foreground too. */
+    /**
+     * The radio's stop: the recording ends, the player stops and the service ends,
+     * notification and foreground too. The service stops being {@link #instance()} at once, so a
+     * play that follows before it is destroyed starts a new one instead of a player being released.
+     */
     public void stopAndEnd() {
+        if (running == this) running = null;
+        main.removeCallbacks(tick);
+        Transfers.stopRecordings();
         ExoPlayer exo = player;
         if (exo != null) {
             exo.stop();
@@ -243,8 +419,10 @@ public class RadioPlaybackService extends MediaSessionService {
 
     @Override
     public void onDestroy() {
-        running = null;
-        lastTitle = null;
+        if (running == this) running = null;
+        main.removeCallbacks(tick);
+        // A new service may already play (a play right after a stop): its title stays.
+        if (running == null) lastTitle = null;
         if (session != null) {
             session.release();
             session = null;

@@ -5,18 +5,15 @@ import android.app.NotificationChannel;
 import android.app.NotificationManager;
 import android.content.Context;
 import android.content.Intent;
-import android.net.Uri;
-import android.net.wifi.WifiManager;
 import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
-import android.os.PowerManager;
 import androidx.annotation.Nullable;
 import androidx.annotation.OptIn;
 import androidx.media3.common.MediaItem;
-import androidx.media3.common.MediaMetadata;
 import androidx.media3.common.util.UnstableApi;
 import androidx.media3.exoplayer.ExoPlayer;
+import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
@@ -26,46 +23,47 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
-import java.util.Map;
-import java.util.concurrent.ConcurrentHashMap;
+import java.util.ArrayList;
+import java.util.List;
+import org.json.JSONException;
+import org.json.JSONObject;
 
 /**
- * The app's "Radio" plugin: plays the stream in {@link RadioPlaybackService}, tells the app the
- * player's states, errors, stream titles and the notification's buttons as events, and records the
- * stream to a file ({@link StreamRecording}). Plugin methods run on Capacitor's plugin thread; every
- * player call is posted to the main thread, where the player lives. No method throws: a failure
- * rejects its call.
+ * The app's "Radio" plugin, the web view's window on {@link RadioPlaybackService}: it passes the
+ * app's commands (stream, play, pause, stop, the notification's names, the programmes, the sleep
+ * timer, recordings) to the service and tells the app the player's states, errors, stream titles,
+ * the notification's buttons and the timer's end as events; {@code snapshot} says what the service
+ * does for a web view that (re)starts while it runs. Recordings and downloads run in
+ * {@link Transfers}, which outlives this plugin. Plugin methods run on Capacitor's plugin thread;
+ * every player call is posted to the main thread, where the player lives. No method throws: a
+ * failure rejects its call.
  */
 @OptIn(markerClass = UnstableApi.class)
 @CapacitorPlugin(name = "Radio", permissions = {@Permission(alias = "notifications", strings = {Manifest.permission.POST_NOTIFICATIONS})})
-public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
+public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, Transfers.Listener {
     private static final long SERVICE_START_TIMEOUT_MS = 5000;
     private static final long SERVICE_POLL_MS = 50;
-    /** At most this often a recording or download reports its bytes (its end always). */
-    private static final long PROGRESS_EVENT_MS = 250;
-    /** A wake lock is never held past this, whatever happens to the recording (12 hours). */
-    private static final long RECORDING_LOCK_MAX_MS = 12L * 60 * 60 * 1000;
 
     private final Handler main = new Handler(Looper.getMainLooper());
-    private final Map<String, StreamRecording> recordings = new ConcurrentHashMap<>();
-    /** What the player plays: kept here, since a stop ends the service and a play starts a new one. */
-    @Nullable private String url;
-    private MediaMetadata metadata = new MediaMetadata.Builder().setMediaType(MediaMetadata.MEDIA_TYPE_RADIO_STATION).build();
 
     @Override
     public void load() {
         RadioPlaybackService.setEvents(this);
+        Transfers.setListener(this);
     }
 
+    /** The web view is gone: a recording goes on in the service; a download has nobody left to finish it. */
     @Override
     protected void handleOnDestroy() {
         RadioPlaybackService.setEvents(null);
-        for (StreamRecording recording : recordings.values()) recording.stop();
+        Transfers.setListener(null);
+        Transfers.stopDownloads();
     }
 
     /**
      * What the service does now, for a web view that (re)starts while the service plays on: the
-     * player's state, the stream's last title and the address it plays.
+     * player's state, the stream's last title, the address it plays, the sleep timer's seconds left
+     * and the radio recording under way.
      */
     @PluginMethod
     public void snapshot(PluginCall call) {
@@ -78,8 +76,18 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
             result.put("title", RadioPlaybackService.lastTitle());
             MediaItem current = player == null ? null : player.getCurrentMediaItem();
             String playing = current == null || current.localConfiguration == null ? null : current.localConfiguration.uri.toString();
-            if (playing != null && url == null) url = playing;
             result.put("url", playing);
+            result.put("timerSeconds", RadioPlaybackService.timerSecondsLeft());
+            Transfers.Running recording = Transfers.recording();
+            if (recording != null) {
+                JSObject entry = new JSObject();
+                entry.put("id", recording.id);
+                entry.put("path", recording.path);
+                entry.put("bytes", recording.bytes);
+                result.put("recording", entry);
+            } else {
+                result.put("recording", JSObject.NULL);
+            }
             call.resolve(result);
         });
     }
@@ -109,26 +117,24 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
             call.reject("Not a stream address: " + address);
             return;
         }
-        url = address;
-        withPlayer(call, player -> {
-            player.setMediaItem(item());
-            player.prepare();
+        main.post(() -> RadioPlaybackService.setUrl(getContext(), address));
+        withService(call, service -> {
+            service.loadStream();
             call.resolve();
         });
     }
 
     @PluginMethod
     public void play(PluginCall call) {
-        if (url == null) {
-            call.reject("No stream address set");
-            return;
-        }
-        withPlayer(call, player -> {
-            // A new service after a stop has no item yet.
-            if (player.getMediaItemCount() == 0) player.setMediaItem(item());
-            player.prepare();
-            player.play();
-            call.resolve();
+        main.post(() -> {
+            if (RadioPlaybackService.url() == null) {
+                call.reject("No stream address set");
+                return;
+            }
+            withService(call, service -> {
+                service.playStream();
+                call.resolve();
+            });
         });
     }
 
@@ -153,20 +159,42 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
 
     @PluginMethod
     public void setMediaItem(PluginCall call) {
-        MediaMetadata.Builder next = new MediaMetadata.Builder()
-                .setMediaType(MediaMetadata.MEDIA_TYPE_RADIO_STATION)
-                .setTitle(call.getString("title", ""))
-                .setArtist(call.getString("artist", ""))
-                .setStation(call.getString("album", ""))
-                .setAlbumTitle(call.getString("album", ""));
+        String title = call.getString("title", "");
+        String artist = call.getString("artist", "");
+        String album = call.getString("album", "");
         String art = call.getString("artUri");
-        if (art != null && !art.isEmpty()) next.setArtworkUri(Uri.parse(art));
-        metadata = next.build();
         main.post(() -> {
-            RadioPlaybackService service = RadioPlaybackService.instance();
-            ExoPlayer player = service == null ? null : service.player();
-            // The same address: Media3 swaps the item's metadata without interrupting the stream.
-            if (player != null && player.getMediaItemCount() > 0) player.replaceMediaItem(0, item());
+            RadioPlaybackService.setItemInfo(title, artist, album, art);
+            call.resolve();
+        });
+    }
+
+    /** Today's programmes ({@code start}, {@code end} in epoch milliseconds, {@code title} as the notification names it). */
+    @PluginMethod
+    public void setProgrammes(PluginCall call) {
+        JSArray items = call.getArray("programmes", new JSArray());
+        List<RadioLogic.Programme> programmes = new ArrayList<>();
+        try {
+            for (int i = 0; i < items.length(); i++) {
+                JSONObject item = items.getJSONObject(i);
+                programmes.add(new RadioLogic.Programme(item.getLong("start"), item.getLong("end"), item.getString("title")));
+            }
+        } catch (JSONException e) {
+            call.reject("Unreadable programmes: " + e.getMessage());
+            return;
+        }
+        main.post(() -> {
+            RadioPlaybackService.setProgrammes(programmes);
+            call.resolve();
+        });
+    }
+
+    /** The sleep timer, counted by the service so that it runs out with the app gone. */
+    @PluginMethod
+    public void setTimer(PluginCall call) {
+        long seconds = call.getLong("seconds", -1L);
+        main.post(() -> {
+            RadioPlaybackService.setTimer(seconds);
             call.resolve();
         });
     }
@@ -189,65 +217,33 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
         call.resolve(result);
     }
 
+    /** {@code radio}: a recording of the radio, which the service keeps (and ends on the radio's stop); else a download. */
     @PluginMethod
     public void startRecording(PluginCall call) {
         String id = call.getString("id");
         String address = call.getString("url");
+        String path = call.getString("path");
         Context context = getContext();
-        File file = RadioLogic.resolve(call.getString("path"), context.getFilesDir(), context.getExternalFilesDir(null));
-        if (id == null || address == null || file == null || recordings.containsKey(id)) {
-            call.reject("Cannot record to " + call.getString("path"));
+        File file = RadioLogic.resolve(path, context.getFilesDir(), context.getExternalFilesDir(null));
+        if (id == null || address == null || file == null || !Transfers.start(context, id, address, path, file, call.getBoolean("radio", false))) {
+            call.reject("Cannot record to " + path);
             return;
         }
-        // The phone must not sleep, nor drop Wi-Fi, under a recording (the radio may be paused with
-        // the screen off): both are held until the recording ends.
-        PowerManager power = (PowerManager) context.getSystemService(Context.POWER_SERVICE);
-        PowerManager.WakeLock wake = power == null ? null : power.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "TembayaPandara:recording");
-        WifiManager wifi = (WifiManager) context.getApplicationContext().getSystemService(Context.WIFI_SERVICE);
-        WifiManager.WifiLock wifiLock = wifi == null ? null : wifi.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, "TembayaPandara:recording");
-        if (wake != null) wake.acquire(RECORDING_LOCK_MAX_MS);
-        if (wifiLock != null) wifiLock.acquire();
-        long[] lastEvent = {0};
-        StreamRecording recording = new StreamRecording(address, file, (bytes, ended, error) -> {
-            if (ended) {
-                recordings.remove(id);
-                if (wake != null && wake.isHeld()) wake.release();
-                if (wifiLock != null && wifiLock.isHeld()) wifiLock.release();
-            } else {
-                // A few events a second: one per chunk would flood the bridge.
-                long now = android.os.SystemClock.elapsedRealtime();
-                if (now - lastEvent[0] < PROGRESS_EVENT_MS) return;
-                lastEvent[0] = now;
-            }
-            JSObject event = new JSObject();
-            event.put("id", id);
-            event.put("bytes", bytes);
-            event.put("ended", ended);
-            if (error != null) event.put("error", error);
-            notifyListeners("recording", event);
-        });
-        recordings.put(id, recording);
-        new Thread(recording, "radio-recording").start();
         call.resolve();
     }
 
     @PluginMethod
     public void stopRecording(PluginCall call) {
-        StreamRecording recording = recordings.get(call.getString("id", ""));
-        if (recording != null) recording.stop();
+        Transfers.stop(call.getString("id", ""));
         call.resolve();
     }
 
-    private MediaItem item() {
-        return new MediaItem.Builder().setMediaId(url == null ? "" : url).setUri(url).setMediaMetadata(metadata).build();
+    private interface ServiceTask {
+        void run(RadioPlaybackService service);
     }
 
-    private interface PlayerTask {
-        void run(ExoPlayer player);
-    }
-
-    /** Runs the task on the main thread with the service's player, starting the service first if needed. */
-    private void withPlayer(PluginCall call, PlayerTask task) {
+    /** Runs the task on the main thread with the service, starting the service first if needed. */
+    private void withService(PluginCall call, ServiceTask task) {
         main.post(() -> {
             if (RadioPlaybackService.instance() == null) {
                 Context context = getContext();
@@ -262,12 +258,11 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
         });
     }
 
-    private void awaitService(PluginCall call, PlayerTask task, long deadline) {
+    private void awaitService(PluginCall call, ServiceTask task, long deadline) {
         RadioPlaybackService service = RadioPlaybackService.instance();
-        ExoPlayer player = service == null ? null : service.player();
-        if (player != null) {
+        if (service != null && service.player() != null) {
             try {
-                task.run(player);
+                task.run(service);
             } catch (RuntimeException e) {
                 call.reject(e.getMessage() == null ? e.getClass().getSimpleName() : e.getMessage());
             }
@@ -280,7 +275,7 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
         main.postDelayed(() -> awaitService(call, task, deadline), SERVICE_POLL_MS);
     }
 
-    // Events of the service, on the main thread.
+    // Events of the service, on the main thread, and of the copies, on theirs.
 
     @Override
     public void onState(int playbackState, boolean playWhenReady) {
@@ -310,5 +305,22 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events {
         JSObject event = new JSObject();
         event.put("action", action);
         notifyListeners("action", event);
+    }
+
+    @Override
+    public void onTimer(long secondsLeft) {
+        JSObject event = new JSObject();
+        event.put("seconds", secondsLeft);
+        notifyListeners("timer", event);
+    }
+
+    @Override
+    public void onProgress(String id, long bytes, boolean ended, @Nullable String error) {
+        JSObject event = new JSObject();
+        event.put("id", id);
+        event.put("bytes", bytes);
+        event.put("ended", ended);
+        if (error != null) event.put("error", error);
+        notifyListeners("recording", event);
     }
 }

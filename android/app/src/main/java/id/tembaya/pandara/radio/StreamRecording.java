@@ -119,6 +119,9 @@ public final class StreamRecording implements Runnable {
         } finally {
             HttpURLConnection open = connection;
             if (open != null) open.disconnect();
+            // A copy that got nothing is no recording: no empty file is left for the list to show,
+            // even when the app is not there to clear it.
+            if (written == 0 && file.exists() && !file.delete()) error = error == null ? "The empty file " + file + " stays" : error;
             listener.onProgress(written, true, error);
         }
     }

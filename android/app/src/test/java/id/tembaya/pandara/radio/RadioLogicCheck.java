@@ -45,10 +45,53 @@ public final class RadioLogicCheck {
                 && RadioLogic.resolve("external/", docs, ext) == null && RadioLogic.resolve("external/a", docs, null) == null);
         check("icon names split into type and name", eq(String.join("|", RadioLogic.resourceName("mipmap/ic_launcher")), "mipmap|ic_launcher")
                 && RadioLogic.resourceName("ic_launcher") == null && RadioLogic.resourceName("a/b/c") == null);
+        check("swiped away, the service ends unless the radio plays or records",
+                RadioLogic.endsWhenTaskRemoved(3, false, false) && RadioLogic.endsWhenTaskRemoved(1, false, false)
+                        && RadioLogic.endsWhenTaskRemoved(4, true, false) && !RadioLogic.endsWhenTaskRemoved(3, true, false)
+                        && !RadioLogic.endsWhenTaskRemoved(2, true, false) && !RadioLogic.endsWhenTaskRemoved(3, false, true));
+        sleepTimer();
+        programmes();
         recording();
         frames();
         System.out.println(failures == 0 ? "all Java checks passed" : failures + " Java check(s) failed");
         System.exit(failures == 0 ? 0 : 1);
+    }
+
+    /** The timer against a fake monotonic clock: seconds rounded up as the app counts, due once, cleared. */
+    private static void sleepTimer() {
+        SleepTimer timer = new SleepTimer();
+        check("no timer: -1 left, never due", timer.secondsLeft(0) == -1 && !timer.takeDue(Long.MAX_VALUE) && !timer.isSet());
+        long start = 5_000_000;
+        timer.set(1800, start);
+        check("30 minutes: 1800 s left at once, 1799 a second on, 1 in the last second",
+                timer.secondsLeft(start) == 1800 && timer.secondsLeft(start + 1000) == 1799 && timer.secondsLeft(start + 1_799_001) == 1);
+        check("not due a millisecond early", !timer.takeDue(start + 1_799_999) && timer.isSet());
+        check("due at its time, and only once", timer.takeDue(start + 1_800_000) && !timer.takeDue(start + 1_800_001) && timer.secondsLeft(start + 1_800_001) == -1);
+        timer.set(60, start);
+        check("a late look (the phone asleep) finds it due with 0 left", timer.secondsLeft(start + 3_600_000) == 0 && timer.takeDue(start + 3_600_000));
+        timer.set(60, start);
+        timer.set(0, start);
+        check("zero or less clears it", !timer.isSet() && timer.secondsLeft(start) == -1);
+        timer.set(60, start);
+        timer.clear();
+        check("cleared, it is never due", !timer.takeDue(start + 120_000));
+    }
+
+    /** The notification's title follows the programme on air; the stream's title wins the second line. */
+    private static void programmes() {
+        List<RadioLogic.Programme> day = new ArrayList<>();
+        day.add(new RadioLogic.Programme(1000, 2000, "Kajian Subuh (60 menit)"));
+        day.add(new RadioLogic.Programme(2000, 3000, "Murottal (60 menit)"));
+        day.add(new RadioLogic.Programme(5000, 6000, ""));
+        check("the programme on air names the notification; the first wins at a boundary",
+                eq(RadioLogic.programmeTitle(day, 1500, "Radio"), "Kajian Subuh (60 menit)")
+                        && eq(RadioLogic.programmeTitle(day, 2000, "Radio"), "Kajian Subuh (60 menit)")
+                        && eq(RadioLogic.programmeTitle(day, 2001, "Radio"), "Murottal (60 menit)"));
+        check("between programmes, with an untitled one or none, the station's name",
+                eq(RadioLogic.programmeTitle(day, 4000, "Radio"), "Radio") && eq(RadioLogic.programmeTitle(day, 5500, "Radio"), "Radio")
+                        && eq(RadioLogic.programmeTitle(null, 1500, "Radio"), "Radio"));
+        check("the stream's title, when it sent one, is the second line", eq(RadioLogic.artistLine("Surat Yasin", "..."), "Surat Yasin")
+                && eq(RadioLogic.artistLine(null, "..."), "..."));
     }
 
     /** A real local HTTP stream: the bytes arrive in the file, a stop keeps them, an error status writes nothing. */
@@ -70,6 +113,10 @@ public final class RadioLogicCheck {
         server.createContext("/moved", exchange -> {
             exchange.getResponseHeaders().add("Location", "live");
             exchange.sendResponseHeaders(302, -1);
+            exchange.close();
+        });
+        server.createContext("/empty", exchange -> {
+            exchange.sendResponseHeaders(200, -1);
             exchange.close();
         });
         server.createContext("/loop", exchange -> {
@@ -115,6 +162,13 @@ public final class RadioLogicCheck {
             }).run();
             check("an error status ends with 0 bytes, its reason, and no file", done.await(1, TimeUnit.SECONDS)
                     && failed.get(0).startsWith("0 ") && failed.get(0).contains("503") && !missing.exists());
+
+            List<String> empty = new ArrayList<>();
+            File nothing = new File(dir, "Recording/REC_20240305081534.mp3");
+            new StreamRecording(base + "/empty", nothing, (b, end, error) -> {
+                if (end) empty.add(b + " " + error);
+            }).run();
+            check("a stream that ends before its first byte leaves no file behind", empty.size() == 1 && empty.get(0).startsWith("0 ") && !nothing.exists());
 
             List<String> moved = new ArrayList<>();
             CountDownLatch someMoved = new CountDownLatch(3);
