@@ -7,7 +7,16 @@ import { FakeClock } from '../../test/fake_clock.ts';
 import { startTestServer, type TestServer } from '../../test/test_server.ts';
 import type { RadioSchedule } from '../api/models/response/radio_schedule.ts';
 import { DatabaseHelper } from './classes/recorded_store.ts';
-import { pauseControl, playControl, PREFETCHED_URL_FRESH_MS, RECONNECT_WINDOW_MS, stopControl, type RadioPlayerHandler } from './radio_service.ts';
+import {
+  pauseControl,
+  playControl,
+  PREFETCHED_URL_FRESH_MS,
+  RECONNECT_WINDOW_MS,
+  RECONNECTING_TEXT,
+  stopControl,
+  STREAM_LOST_TEXT,
+  type RadioPlayerHandler,
+} from './radio_service.ts';
 import { RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
 
 let demo: DemoStation;
@@ -179,6 +188,7 @@ describe('a stream that drops while it plays', () => {
     };
     drop(device.audioPlayer);
     expect(shown(handler)).toEqual(['buffering', true]);
+    expect(handler.mediaItem.value?.artist).toBe(RECONNECTING_TEXT);
     expect(device.audioPlayer.calls.slice(before)).toEqual(['stop']);
     ticks(1);
     expect(attempts).toBe(1);
@@ -186,6 +196,20 @@ describe('a stream that drops while it plays', () => {
     ticks(2);
     expect(attempts).toBe(2);
     expect(shown(handler)).toEqual(['ready', true]);
+    expect(handler.mediaItem.value?.artist).toBe('...');
+  });
+
+  it('opens the stream again at once when the network comes back, not after its wait', async () => {
+    const { handler } = makeHandler();
+    await handler.play();
+    device.audioPlayer.play = async () => void device.audioPlayer.calls.push('play');
+    device.connectivity.set('none');
+    ticks(1);
+    const tries = device.audioPlayer.calls.filter((c) => c === 'play').length;
+    // The next wait is two seconds; the network is back after none of it.
+    device.connectivity.set('wifi');
+    expect(device.audioPlayer.calls.filter((c) => c === 'play').length).toBe(tries + 1);
+    expect(shown(handler)).toEqual(['buffering', true]);
   });
 
   it('stops once the window has passed without the stream, as a stop does', async () => {
@@ -197,8 +221,11 @@ describe('a stream that drops while it plays', () => {
     expect(shown(handler)).toEqual(['buffering', true]);
     const tries = device.audioPlayer.calls.filter((c) => c === 'play').length;
     expect(tries).toBeGreaterThan(5);
+    expect(device.toasts).toEqual([]);
     ticks(2);
     expect(shown(handler)).toEqual(['idle', false]);
+    expect(device.toasts).toEqual([STREAM_LOST_TEXT]);
+    expect(handler.mediaItem.value?.artist).toBe('...');
     ticks(10);
     expect(device.audioPlayer.calls.filter((c) => c === 'play').length).toBe(tries);
   });

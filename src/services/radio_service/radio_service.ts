@@ -76,6 +76,11 @@ export const RECONNECT_WINDOW_MS = 60_000;
 /** The waits before each new attempt; the last one repeats. */
 export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 5000] as const;
 
+/** The second line of the bar and the notification while a dropped stream is opened again. */
+export const RECONNECTING_TEXT = 'Menyambungkan ulang…';
+/** The ride ran out: the radio stopped. */
+export const STREAM_LOST_TEXT = 'Siaran terputus, silakan coba kembali';
+
 export const RECORDING_FAILED_TEXT = 'Gagal merekam radio, silakan coba kembali';
 /** A recording that ended without the listener's stop: the stream ended or the storage is full. */
 export const RECORDING_STOPPED_TEXT = 'Perekaman radio berhenti, rekaman sampai saat ini tetap tersimpan';
@@ -127,7 +132,11 @@ export class RadioPlayerHandler {
     this._deps = deps;
     this.player = deps.player;
     deps.connectivity.onChange((type) => {
-      if (type !== 'none') return;
+      if (type !== 'none') {
+        // Back online during a ride: the next attempt is now, not after its wait.
+        if (this._reconnect) this._reconnectNow();
+        return;
+      }
       if (!this._rideOut()) void this._stopPlayer();
     });
     this.player.onStateChange((state) => this._onPlayerState(state));
@@ -167,7 +176,7 @@ export class RadioPlayerHandler {
 
   private _onPlayerState(state: AudioPlayerState): void {
     if (state.playing && (state.processingState === 'ready' || state.processingState === 'buffering')) {
-      if (state.processingState === 'ready') this._reconnect = undefined;
+      if (state.processingState === 'ready') this._setReconnect(undefined);
       if (this._wantsPlay) this._playedSincePress = true;
     }
     // A clean end of the stream while it played is a drop like any other.
@@ -188,11 +197,26 @@ export class RadioPlayerHandler {
     if (!this._wantsPlay || !this._playedSincePress) return false;
     if (this._reconnect) return true;
     const now = this._deps.clock.now().getTime();
-    this._reconnect = { since: now, attempts: 0, nextAt: now + RECONNECT_DELAYS_MS[0] };
+    this._setReconnect({ since: now, attempts: 0, nextAt: now + RECONNECT_DELAYS_MS[0] });
     debugLog('radio stream dropped: opening it again');
     this.playbackState.add(this._transformEvent({ processingState: 'buffering', playing: true }));
     void this._stopPlayer();
     return true;
+  }
+
+  /** A ride begins or ends: the bar and the notification say that the stream is being opened again. */
+  private _setReconnect(ride: { since: number; attempts: number; nextAt: number } | undefined): void {
+    const changed = (ride === undefined) !== (this._reconnect === undefined);
+    this._reconnect = ride;
+    if (changed) this._broadcastMediaItem();
+  }
+
+  private _reconnectNow(): void {
+    const ride = this._reconnect;
+    if (!ride) return;
+    const now = this._deps.clock.now().getTime();
+    ride.nextAt = Math.min(ride.nextAt, now);
+    this._reconnectTick(now);
   }
 
   /** On the tick: the next attempt when it is due, or the stop once the window has passed. */
@@ -201,10 +225,11 @@ export class RadioPlayerHandler {
     if (!ride) return;
     if (now - ride.since >= RECONNECT_WINDOW_MS) {
       debugLog('radio stream gone for good');
-      this._reconnect = undefined;
+      this._setReconnect(undefined);
       this._wantsPlay = false;
       void this._stopPlayer();
       this.playbackState.add(this._transformEvent(this.player.state));
+      void this._deps.toast.showShort(STREAM_LOST_TEXT).catch((e: unknown) => debugLog('toast', e));
       return;
     }
     if (now < ride.nextAt) return;
@@ -259,7 +284,7 @@ export class RadioPlayerHandler {
     if (this._starting) return this._starting;
     this._wantsPlay = true;
     this._playedSincePress = false;
-    this._reconnect = undefined;
+    this._setReconnect(undefined);
     const start = this._play().finally(() => {
       if (this._starting === start) this._starting = undefined;
     });
@@ -328,7 +353,7 @@ export class RadioPlayerHandler {
   private _callOff(): void {
     this._wantsPlay = false;
     if (!this._reconnect) return;
-    this._reconnect = undefined;
+    this._setReconnect(undefined);
     this.playbackState.add(this._transformEvent(this.player.state));
   }
 
@@ -394,7 +419,7 @@ export class RadioPlayerHandler {
       id: this.streamingUrl ?? '',
       title: schedule ? programmeTitle(schedule) : STATION_TITLE,
       album: station.broadcastName,
-      artist: this.icyMetadata?.info?.title || '...',
+      artist: this._reconnect ? RECONNECTING_TEXT : this.icyMetadata?.info?.title || '...',
       artUri: `${this._deps.origin}files/TembayaPandara/radio-artwork.png`,
       playable: true,
     });
