@@ -207,9 +207,10 @@ export interface StreamRecorderPort {
   /**
    * Streams the address into the file at `path` (created, or emptied) until `signal` aborts, the
    * connection fails or the server ends the stream. What arrived stays in the file. Resolves with
-   * the bytes written, however it ended; never rejects.
+   * the bytes written, however it ended; never rejects. A `path` ending in ".mp3" takes the
+   * extension of the stream's Content-Type; `onOpen` hears the path once the file is made.
    */
-  record(url: string, path: string, signal: AbortSignal): Promise<number>;
+  record(url: string, path: string, signal: AbortSignal, onOpen?: (path: string) => void): Promise<number>;
 }
 
 export interface FileDownloadPort {

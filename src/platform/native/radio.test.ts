@@ -187,15 +187,21 @@ describe('the Android recorder', () => {
   it('starts the download in the plugin and resolves with the bytes when it ends', async () => {
     const { plugin, radio } = fake();
     const recorder = new NativeDownloads(radio, new MemoryFileStore());
-    const done = recorder.record('https://radio.example/live', 'external/Recording/REC_20240305081530.mp3', new AbortController().signal);
+    const opened: string[] = [];
+    const done = recorder.record('https://radio.example/live', 'external/Recording/REC_20240305081530.mp3', new AbortController().signal, (p) =>
+      opened.push(p),
+    );
     await Promise.resolve();
     const [start] = plugin.calls;
     const { id } = JSON.parse(start.slice('startRecording '.length)) as { id: string };
     expect(start).toContain('"path":"external/Recording/REC_20240305081530.mp3"');
-    plugin.emit('recording', { id, bytes: 16_000, ended: false });
+    // The service names the file by the stream's format once it is made, and says so once.
+    plugin.emit('recording', { id, bytes: 16_000, ended: false, path: 'external/Recording/REC_20240305081530.aac' });
+    plugin.emit('recording', { id, bytes: 32_000, ended: false, path: 'external/Recording/REC_20240305081530.aac' });
     plugin.emit('recording', { id: 'another', bytes: 1, ended: true });
     plugin.emit('recording', { id, bytes: 48_000, ended: true, error: 'connection lost' });
     await expect(done).resolves.toBe(48_000);
+    expect(opened).toEqual(['external/Recording/REC_20240305081530.aac']);
   });
 
   it('stops the download when cancelled, keeping the bytes written', async () => {

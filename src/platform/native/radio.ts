@@ -45,6 +45,8 @@ export interface RadioActionEvent {
 export interface RadioRecordingEvent {
   id: string;
   bytes: number;
+  /** The file-store path written, once the file is made (a recording's extension follows the stream's format). */
+  path?: string;
   /** The recording's end: stopped, the connection lost or closed; `error` says why when it failed. */
   ended: boolean;
   error?: string;
@@ -303,6 +305,7 @@ export class NativeDownloads implements StreamRecorderPort, FileDownloadPort {
   private readonly _running = new Map<string, (end: RunEnd) => void>();
   private readonly _bytes = new Map<string, number>();
   private readonly _adopted = new Map<string, Promise<number>>();
+  private readonly _onOpen = new Map<string, (path: string) => void>();
   private _next = 0;
 
   constructor(plugin: RadioPlugin, files: FileStorePort) {
@@ -310,12 +313,17 @@ export class NativeDownloads implements StreamRecorderPort, FileDownloadPort {
     this._files = files;
     void plugin.addListener('recording', (e) => {
       this._bytes.set(e.id, e.bytes);
+      const opened = this._onOpen.get(e.id);
+      if (opened && typeof e.path === 'string') {
+        this._onOpen.delete(e.id);
+        opened(e.path);
+      }
       if (e.ended) this._running.get(e.id)?.({ bytes: e.bytes, error: e.error });
     });
   }
 
-  async record(url: string, path: string, signal: AbortSignal): Promise<number> {
-    return (await this._run(url, path, signal, true)).bytes;
+  async record(url: string, path: string, signal: AbortSignal, onOpen?: (path: string) => void): Promise<number> {
+    return (await this._run(url, path, signal, true, onOpen)).bytes;
   }
 
   /**
@@ -352,12 +360,14 @@ export class NativeDownloads implements StreamRecorderPort, FileDownloadPort {
     await this._files.rename(part, path);
   }
 
-  private _run(url: string, path: string, signal: AbortSignal, radio = false): Promise<RunEnd> {
+  private _run(url: string, path: string, signal: AbortSignal, radio = false, onOpen?: (path: string) => void): Promise<RunEnd> {
     const id = `run-${Date.now()}-${this._next++}`;
+    if (onOpen) this._onOpen.set(id, onOpen);
     return new Promise<RunEnd>((resolve) => {
       const done = (end: RunEnd) => {
         this._running.delete(id);
         this._bytes.delete(id);
+        this._onOpen.delete(id);
         signal.removeEventListener('abort', onAbort);
         resolve(end);
       };

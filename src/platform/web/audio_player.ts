@@ -94,8 +94,11 @@ export function titleFromStatus(status: unknown, streamUrl: string): string | un
   return typeof source?.title === 'string' ? source.title : undefined;
 }
 
-function toIcyMetadata(metadata: PlayerIcyMetadata): IcyMetadata {
-  const title = metadata.StreamTitle?.trim().slice(0, MAX_TITLE_LENGTH);
+/** The title of an ICY block ("StreamTitle") or of Ogg's Vorbis comments ("ARTIST - TITLE"). */
+export function toIcyMetadata(metadata: PlayerIcyMetadata & { TITLE?: unknown; ARTIST?: unknown }): IcyMetadata {
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const ogg = [text(metadata.ARTIST), text(metadata.TITLE)].filter(Boolean).join(' - ');
+  const title = (text(metadata.StreamTitle) || ogg).slice(0, MAX_TITLE_LENGTH);
   return { info: { title: title || null } };
 }
 
@@ -212,13 +215,13 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       // a stop asked for inside it would be overwritten (and reject with undefined, unhandled).
       onError: (message: unknown, error?: unknown) => void setTimeout(() => this._fail(error ?? message), 0),
     };
-    return this._icy
-      ? new IcecastMetadataPlayer(url, {
-          ...callbacks,
-          metadataTypes: ['icy'],
-          onMetadata: (metadata: PlayerIcyMetadata) => this._metadata.emit(toIcyMetadata(metadata)),
-        })
-      : new IcecastMetadataPlayer(url, { ...callbacks, metadataTypes: [] });
+    // Ogg streams carry their titles in the stream itself (Vorbis comments), with no header to ask
+    // for: read them whether or not the server allows ICY across origins.
+    return new IcecastMetadataPlayer(url, {
+      ...callbacks,
+      metadataTypes: this._icy ? ['icy', 'ogg'] : ['ogg'],
+      onMetadata: (metadata: PlayerIcyMetadata) => this._metadata.emit(toIcyMetadata(metadata)),
+    });
   }
 
   async play(): Promise<void> {

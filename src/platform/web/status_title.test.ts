@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { titleFromStatus } from './audio_player.ts';
+import { titleFromStatus, toIcyMetadata } from './audio_player.ts';
 
 const STREAM = 'https://radio.example:8000/live';
 
@@ -19,5 +19,17 @@ describe("the title on Icecast's status page", () => {
     ['a title that is no text', { icestats: { source: { listenurl: 'http://radio.example:8000/live', title: 7 } } }, undefined],
   ])('%s', (_name, status, title) => {
     expect(titleFromStatus(status, STREAM)).toBe(title);
+  });
+});
+
+describe('the title carried in the stream', () => {
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['an ICY block', { StreamTitle: ' Kajian Subuh ' }, 'Kajian Subuh'],
+    ["Ogg's comments, artist and title", { ARTIST: 'Ust. Ahmad', TITLE: 'Tafsir Al-Kahfi' }, 'Ust. Ahmad - Tafsir Al-Kahfi'],
+    ["Ogg's title alone", { TITLE: 'Murottal', VENDOR_STRING: 'Lavf' }, 'Murottal'],
+    ['blank or of another type', { StreamTitle: '  ', TITLE: 7 }, null],
+    ['too long', { TITLE: 'x'.repeat(500) }, 'x'.repeat(200)],
+  ])('%s', (_name, metadata, title) => {
+    expect(toIcyMetadata(metadata).info?.title).toBe(title);
   });
 });

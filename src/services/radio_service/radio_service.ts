@@ -454,14 +454,19 @@ export class RadioPlayerHandler {
       const fileName = `REC_${format(start, 'yyyyMMddHHmmss')}.mp3`;
       const path = await getRecordedFilePath(fileName);
       if (token.signal.aborted) return;
-      const entry: RecordedFile = { fileName, name: fileName, createTime: this._deps.clock.now() };
-      const inserted = this._deps.recordings.insert(entry).catch((e: unknown) => {
-        debugLog('recording entry failed', e);
-        return undefined;
+      // Listed once its file is made, under the name the stream's format gave it (".aac", ".ogg"…).
+      let opened: { entry: RecordedFile; path: string; inserted: Promise<number | undefined> } | undefined;
+      const written = await this._deps.recorder.record(this.streamingUrl ?? '', path, token.signal, (target) => {
+        const name = target.slice(target.lastIndexOf('/') + 1);
+        const entry: RecordedFile = { fileName: name, name, createTime: start };
+        const inserted = this._deps.recordings.insert(entry).catch((e: unknown) => {
+          debugLog('recording entry failed', e);
+          return undefined;
+        });
+        opened = { entry, path: target, inserted };
       });
-      const written = await this._deps.recorder.record(this.streamingUrl ?? '', path, token.signal);
       // A recording that never got a byte is no recording: it leaves nothing behind.
-      if (written === 0) await this._discardRecording({ ...entry, id: await inserted }, path);
+      if (written === 0) await this._discardRecording(opened && { ...opened.entry, id: await opened.inserted }, opened?.path ?? path);
       else if (!token.signal.aborted) void this._deps.toast.showShort(RECORDING_STOPPED_TEXT).catch((e: unknown) => debugLog('toast', e));
     } catch (e) {
       debugLog('recording ended', e);
@@ -487,8 +492,8 @@ export class RadioPlayerHandler {
     });
   }
 
-  private async _discardRecording(entry: RecordedFile, path: string): Promise<void> {
-    if (entry.id !== undefined) await this._deps.recordings.delete(entry).catch((e: unknown) => debugLog('recording entry removal', e));
+  private async _discardRecording(entry: RecordedFile | undefined, path: string): Promise<void> {
+    if (entry?.id !== undefined) await this._deps.recordings.delete(entry).catch((e: unknown) => debugLog('recording entry removal', e));
     await this._deps.files.remove(path).catch((e: unknown) => debugLog('recording file removal', e));
     void this._deps.toast.showShort(RECORDING_FAILED_TEXT).catch((e: unknown) => debugLog('toast', e));
   }

@@ -5,6 +5,8 @@ import { installPlatform } from '../../platform/index.ts';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/index.ts';
 import { radioHandler, startDemo } from '../../test/demo.ts';
 import { FakeClock } from '../../test/fake_clock.ts';
+import { RadioRecordingController } from '../../modules/muslim_pocket/modules/radio_recording/controllers/radio_recording_controller.ts';
+import { startTestServer } from '../../test/test_server.ts';
 import { DatabaseHelper } from './classes/recorded_store.ts';
 import { RECORDING_FAILED_TEXT, RECORDING_STOPPED_TEXT, type RadioPlayerHandler } from './radio_service.ts';
 import { RadioServiceRecordingStateEvent, type RadioServiceEvent } from './radio_service_event.ts';
@@ -39,6 +41,13 @@ async function playingHandler() {
 
 const FILE = 'documents/Recording/REC_20240305081530.mp3';
 
+/** An ADTS (AAC) frame of `length` bytes, header included. */
+function adts(length: number): Uint8Array {
+  const f = new Uint8Array(length).fill(0x11);
+  f.set([0xff, 0xf1, 0x50, 0x80 | ((length >> 11) & 3), (length >> 3) & 0xff, ((length & 7) << 5) | 0x1f, 0xfc]);
+  return f;
+}
+
 async function recordedBytes(): Promise<number> {
   return (await device.fileStore.exists(FILE)) ? (await device.fileStore.read(FILE)).length : 0;
 }
@@ -72,6 +81,41 @@ describe('recording the live stream', () => {
     expect(device.toasts).toEqual([]);
     const rows = await DatabaseHelper.instance.getAll('');
     expect(rows).toEqual([{ id: 1, fileName: 'REC_20240305081530.mp3', name: 'REC_20240305081530.mp3', createTime: new Date(2024, 2, 5, 8, 15, 30) }]);
+  });
+
+  it.each([
+    ['an AAC station', 'audio/aacp', 'REC_20240305081530.aac', 'audio/aac'],
+    ['an Ogg station', 'application/ogg', 'REC_20240305081530.ogg', 'audio/ogg'],
+    ['a station of a type it does not know', 'application/octet-stream', 'REC_20240305081530.mp3', 'audio/mpeg'],
+  ])('names the recording of %s by its format, lists it and opens it as such', async (_name, contentType, fileName, mimeType) => {
+    const server = await startTestServer();
+    try {
+      server.handle((_req, res) => {
+        res.writeHead(200, { 'Content-Type': contentType });
+        // Whole ADTS frames for the AAC case; the aligner passes other formats as they come.
+        for (let i = 0; i < 100; i++) res.write(adts(400));
+        res.end();
+      });
+      const { handler } = radioHandler(device, clock, origin);
+      handler.streamingUrl = `${server.origin}live`;
+      await handler._startRecord();
+      const rows = await DatabaseHelper.instance.getAll('');
+      expect(rows.map((r) => r.fileName)).toEqual([fileName]);
+      expect((await device.fileStore.read(`documents/Recording/${fileName}`)).length).toBe(40_000);
+      expect(await device.fileStore.exists(FILE)).toBe(fileName === 'REC_20240305081530.mp3');
+      const controller = new RadioRecordingController();
+      await controller.fetchData();
+      expect(controller.data.map((r) => r.fileName)).toEqual([fileName]);
+      const opened: string[] = [];
+      device.fileOpener.open = async (path: string, type: string) => {
+        opened.push(`${path} ${type}`);
+        return true;
+      };
+      await controller.open(controller.data[0]);
+      expect(opened).toEqual([`documents/Recording/${fileName} ${mimeType}`]);
+    } finally {
+      server.close();
+    }
   });
 
   it('records with no ICY header, whether the player plays or not', async () => {

@@ -198,6 +198,10 @@ describe('a damaged recordings database', () => {
     ['REC_20240230081530.mp3', null],
     ['REC_2024030508153.mp3', null],
     ['rekaman.mp3', null],
+    ['REC_20240305081530.aac', new Date(2024, 2, 5, 8, 15, 30)],
+    ['REC_20240305081530.opus', new Date(2024, 2, 5, 8, 15, 30)],
+    ['REC_20240305081530.wav', null],
+    ['REC_20240305081530.mp3.part', null],
   ])('reads the time of %s from its name', (name, expected) => {
     expect(recordingTimeOf(name)).toEqual(expected);
   });

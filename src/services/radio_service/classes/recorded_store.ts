@@ -1,7 +1,8 @@
-// The recordings database: one table listing the MP3 files of the recordings folder.
+// The recordings database: one table listing the audio files of the recordings folder.
 import { isUtc } from '@/classes/extensions/app_date_time_extensions.ts';
 import { parseJsonDateTime } from '@/classes/extensions/app_string_extensions.ts';
 import { platform, type SqliteDatabase, type SqlValue } from '@/platform/index.ts';
+import { RECORDING_EXTENSIONS } from '@/platform/recording_format.ts';
 import { getRecordedFileDir } from './stream_recorder_utils.ts';
 import { debugLog } from '@/classes/log.ts';
 
@@ -45,11 +46,11 @@ export function fromMap(row: Record<string, SqlValue>): RecordedFile {
   return file;
 }
 
-/** REC_20240305081530.mp3 → 5 March 2024, 08:15:30 local time; null for any other name. */
+/** REC_20240305081530.mp3 (or .aac, .ogg, .opus) → 5 March 2024, 08:15:30 local time; null for any other name. */
 export function recordingTimeOf(fileName: string): Date | null {
-  const m = /^REC_(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})\.mp3$/.exec(fileName);
-  if (!m) return null;
-  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
+  const m = /^REC_(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})\.([a-z0-9]+)$/.exec(fileName);
+  if (!m || !RECORDING_EXTENSIONS.includes(m[7])) return null;
+  const [y, mo, d, h, mi, se] = m.slice(1, 7).map(Number);
   const date = new Date(y, mo - 1, d, h, mi, se);
   // 31 February and the like roll over: not a name the recorder wrote.
   return date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h ? date : null;

@@ -2,12 +2,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { confirm, error } from '@/classes/dialog.ts';
 import { platform } from '@/platform/index.ts';
+import { recordingMimeType } from '@/platform/recording_format.ts';
 import { DatabaseHelper, type RecordedFile } from '@/services/radio_service/classes/recorded_store.ts';
 import { getRecordedFileDir, getRecordedFilePath } from '@/services/radio_service/classes/stream_recorder_utils.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 import { debugLog } from '@/classes/log.ts';
-
-const MP3 = 'audio/mpeg';
 
 export const LOAD_FAILED_TEXT = 'Gagal memuat hasil rekam radio, silakan coba kembali';
 export const DELETE_FAILED_TEXT = 'Gagal menghapus hasil rekam radio, silakan coba kembali';
@@ -77,12 +76,12 @@ export class RadioRecordingController {
   /** The device's own player; what it answers is not shown. */
   async open(file: RecordedFile): Promise<void> {
     const path = await getRecordedFilePath(file.fileName);
-    await platform.fileOpener.open(path, MP3).catch(() => false);
+    await platform.fileOpener.open(path, recordingMimeType(file.fileName)).catch(() => false);
   }
 
   async share(file: RecordedFile): Promise<void> {
     const path = await getRecordedFilePath(file.fileName);
-    await platform.share.shareFiles([{ path, name: file.fileName, mimeType: MP3 }], 'Hasil Rekam Radio', file.name);
+    await platform.share.shareFiles([{ path, name: file.fileName, mimeType: recordingMimeType(file.fileName) }], 'Hasil Rekam Radio', file.name);
   }
 
   /** The file goes only once its entry has gone; a failure is said in the error dialog. */

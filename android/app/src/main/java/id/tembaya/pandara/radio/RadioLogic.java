@@ -74,6 +74,34 @@ public final class RadioLogic {
         return streamTitle != null ? streamTitle : given;
     }
 
+    /**
+     * The extension of a recording by the stream's Content-Type ("audio/aacp; …" → "aac"); MP3
+     * for an unknown one. The same table as the app's, which lists and opens the files.
+     */
+    public static String recordingExtension(String contentType) {
+        String type = contentType == null ? "" : contentType.split(";", 2)[0].trim().toLowerCase(java.util.Locale.ROOT);
+        switch (type) {
+            case "audio/aac":
+            case "audio/aacp":
+            case "audio/x-aac":
+                return "aac";
+            case "application/ogg":
+            case "audio/ogg":
+            case "audio/vorbis":
+                return "ogg";
+            case "audio/opus":
+                return "opus";
+            default:
+                return "mp3";
+        }
+    }
+
+    /** A name ending in ".mp3" with the extension the Content-Type calls for; any other name as it is. */
+    public static String withRecordingExtension(String name, String contentType) {
+        if (name == null || !name.endsWith(".mp3")) return name;
+        return name.substring(0, name.length() - 4) + "." + recordingExtension(contentType);
+    }
+
     /** A stream title trimmed and cut to a sane length; null when there is none. */
     public static String cleanTitle(String raw) {
         if (raw == null) return null;

@@ -315,9 +315,10 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, 
     }
 
     @Override
-    public void onProgress(String id, long bytes, boolean ended, @Nullable String error) {
+    public void onProgress(String id, @Nullable String path, long bytes, boolean ended, @Nullable String error) {
         JSObject event = new JSObject();
         event.put("id", id);
+        if (path != null) event.put("path", path);
         event.put("bytes", bytes);
         event.put("ended", ended);
         if (error != null) event.put("error", error);

@@ -17,6 +17,9 @@ public final class StreamRecording implements Runnable {
     public interface Listener {
         /** Every chunk written, and once more at the end with {@code ended} true. */
         void onProgress(long bytes, boolean ended, String error);
+
+        /** The file is made (a recording named by its format may differ from the one asked for). */
+        default void onOpen(File file) {}
     }
 
     private static final int CONNECT_TIMEOUT_MS = 15_000;
@@ -27,14 +30,24 @@ public final class StreamRecording implements Runnable {
     static final int MAX_REDIRECTS = 5;
 
     private final String url;
+    /** Asked for; a recording named by its format writes {@link #target}. */
     private final File file;
+    private final boolean nameByType;
+    private volatile File target;
     private final Listener listener;
     private volatile boolean stopped;
     private volatile HttpURLConnection connection;
 
     public StreamRecording(String url, File file, Listener listener) {
+        this(url, file, false, listener);
+    }
+
+    /** {@code nameByType}: a file asked for as ".mp3" takes the extension of the stream's Content-Type. */
+    public StreamRecording(String url, File file, boolean nameByType, Listener listener) {
         this.url = url;
         this.file = file;
+        this.nameByType = nameByType;
+        this.target = file;
         this.listener = listener;
     }
 
@@ -87,9 +100,12 @@ public final class StreamRecording implements Runnable {
                 address = next;
             }
             if (status < 200 || status > 299) throw new IOException("The stream answered " + status);
-            File folder = file.getParentFile();
-            if (folder != null && !folder.isDirectory() && !folder.mkdirs()) throw new IOException("No folder for " + file);
-            try (InputStream in = open.getInputStream(); OutputStream out = new FileOutputStream(file, false)) {
+            File chosen = nameByType ? new File(file.getParentFile(), RadioLogic.withRecordingExtension(file.getName(), open.getContentType())) : file;
+            target = chosen;
+            File folder = chosen.getParentFile();
+            if (folder != null && !folder.isDirectory() && !folder.mkdirs()) throw new IOException("No folder for " + chosen);
+            try (InputStream in = open.getInputStream(); OutputStream out = new FileOutputStream(chosen, false)) {
+                listener.onOpen(chosen);
                 byte[] buffer = new byte[CHUNK_BYTES];
                 // Whole frames only: the file starts at a frame and never ends in half of one.
                 FrameAligner frames = new FrameAligner();
@@ -121,7 +137,8 @@ public final class StreamRecording implements Runnable {
             if (open != null) open.disconnect();
             // A copy that got nothing is no recording: no empty file is left for the list to show,
             // even when the app is not there to clear it.
-            if (written == 0 && file.exists() && !file.delete()) error = error == null ? "The empty file " + file + " stays" : error;
+            File made = target;
+            if (written == 0 && made.exists() && !made.delete()) error = error == null ? "The empty file " + made + " stays" : error;
             listener.onProgress(written, true, error);
         }
     }

@@ -19,7 +19,8 @@ import java.util.concurrent.ConcurrentHashMap;
  */
 final class Transfers {
     interface Listener {
-        void onProgress(String id, long bytes, boolean ended, @Nullable String error);
+        /** {@code path}: the file-store path written, once the file is made; null before. */
+        void onProgress(String id, @Nullable String path, long bytes, boolean ended, @Nullable String error);
     }
 
     /** At most this often a copy reports its bytes (its end always). */
@@ -29,8 +30,10 @@ final class Transfers {
 
     static final class Running {
         final String id;
-        /** The file-store path the app gave ("external/Recording/REC_….mp3"). */
-        final String path;
+        /** The file-store path written ("external/Recording/REC_….aac"), once the stream named its format. */
+        volatile String path;
+        /** The file is made: {@link #path} is the one written. */
+        volatile boolean opened;
         /** A recording of the radio (ended by the radio's stop and timer), not a download. */
         final boolean radio;
         final StreamRecording copy;
@@ -67,22 +70,18 @@ final class Transfers {
         if (wake != null) wake.acquire(LOCK_MAX_MS);
         if (wifiLock != null) wifiLock.acquire();
         Running[] self = new Running[1];
-        StreamRecording copy = new StreamRecording(url, file, (bytes, ended, error) -> {
-            Running entry = self[0];
-            entry.bytes = bytes;
-            if (ended) {
-                running.remove(id);
-                if (wake != null && wake.isHeld()) wake.release();
-                if (wifiLock != null && wifiLock.isHeld()) wifiLock.release();
-                if (radio) main.post(RadioPlaybackService::recordingChanged);
-            } else {
-                // A few events a second: one per chunk would flood the bridge.
-                long now = SystemClock.elapsedRealtime();
-                if (now - entry.lastEventMs < PROGRESS_EVENT_MS) return;
-                entry.lastEventMs = now;
+        StreamRecording copy = new StreamRecording(url, file, radio, new StreamRecording.Listener() {
+            @Override
+            public void onOpen(File made) {
+                Running entry = self[0];
+                entry.path = path.substring(0, path.lastIndexOf('/') + 1) + made.getName();
+                entry.opened = true;
             }
-            Listener current = listener;
-            if (current != null) current.onProgress(id, bytes, ended, error);
+
+            @Override
+            public void onProgress(long bytes, boolean ended, @Nullable String error) {
+                progress(self[0], bytes, ended, error, wake, wifiLock);
+            }
         });
         Running entry = new Running(id, path, radio, copy);
         self[0] = entry;
@@ -90,6 +89,24 @@ final class Transfers {
         new Thread(copy, radio ? "radio-recording" : "document-download").start();
         if (radio) main.post(RadioPlaybackService::recordingChanged);
         return true;
+    }
+
+    private static void progress(Running entry, long bytes, boolean ended, @Nullable String error,
+            @Nullable PowerManager.WakeLock wake, @Nullable WifiManager.WifiLock wifiLock) {
+        entry.bytes = bytes;
+        if (ended) {
+            running.remove(entry.id);
+            if (wake != null && wake.isHeld()) wake.release();
+            if (wifiLock != null && wifiLock.isHeld()) wifiLock.release();
+            if (entry.radio) main.post(RadioPlaybackService::recordingChanged);
+        } else {
+            // A few events a second: one per chunk would flood the bridge.
+            long now = SystemClock.elapsedRealtime();
+            if (now - entry.lastEventMs < PROGRESS_EVENT_MS) return;
+            entry.lastEventMs = now;
+        }
+        Listener current = listener;
+        if (current != null) current.onProgress(entry.id, entry.opened ? entry.path : null, bytes, ended, error);
     }
 
     static void stop(String id) {

@@ -115,6 +115,15 @@ public final class RadioLogicCheck {
             exchange.sendResponseHeaders(302, -1);
             exchange.close();
         });
+        server.createContext("/aac", exchange -> {
+            exchange.getResponseHeaders().add("Content-Type", "audio/aacp");
+            exchange.sendResponseHeaders(200, 0);
+            try (OutputStream out = exchange.getResponseBody()) {
+                for (int i = 0; i < 200; i++) out.write(adts(300 + (i % 5)));
+            } catch (Exception e) {
+                // The recorder hung up.
+            }
+        });
         server.createContext("/empty", exchange -> {
             exchange.sendResponseHeaders(200, -1);
             exchange.close();
@@ -170,6 +179,30 @@ public final class RadioLogicCheck {
             }).run();
             check("a stream that ends before its first byte leaves no file behind", empty.size() == 1 && empty.get(0).startsWith("0 ") && !nothing.exists());
 
+            File asked = new File(dir, "Recording/REC_20240305081535.mp3");
+            File[] made = new File[1];
+            long[] aacBytes = {-1};
+            new StreamRecording(base + "/aac", asked, true, new StreamRecording.Listener() {
+                @Override
+                public void onOpen(File file) {
+                    made[0] = file;
+                }
+
+                @Override
+                public void onProgress(long b, boolean end, String error) {
+                    if (end) aacBytes[0] = b;
+                }
+            }).run();
+            File aac = new File(dir, "Recording/REC_20240305081535.aac");
+            check("an AAC stream is recorded under .aac, whole frames, and told", eq(made[0], aac) && aac.length() == aacBytes[0]
+                    && aacBytes[0] > 50_000 && !asked.exists());
+            check("the extension follows the Content-Type; unknown ones and other names stay MP3",
+                    eq(RadioLogic.recordingExtension("audio/mpeg"), "mp3") && eq(RadioLogic.recordingExtension("Audio/AACP; charset=x"), "aac")
+                            && eq(RadioLogic.recordingExtension("application/ogg"), "ogg") && eq(RadioLogic.recordingExtension("audio/opus"), "opus")
+                            && eq(RadioLogic.recordingExtension(null), "mp3") && eq(RadioLogic.recordingExtension("video/x"), "mp3")
+                            && eq(RadioLogic.withRecordingExtension("REC_1.mp3", "audio/ogg"), "REC_1.ogg")
+                            && eq(RadioLogic.withRecordingExtension("a.pdf.part", "audio/ogg"), "a.pdf.part"));
+
             List<String> moved = new ArrayList<>();
             CountDownLatch someMoved = new CountDownLatch(3);
             CountDownLatch movedEnd = new CountDownLatch(1);
@@ -205,6 +238,16 @@ public final class RadioLogicCheck {
         } finally {
             server.stop(0);
         }
+    }
+
+    /** An ADTS (AAC) frame of {@code length} bytes, header included, 44.1 kHz stereo. */
+    private static byte[] adts(int length) {
+        byte[] frame = new byte[length];
+        java.util.Arrays.fill(frame, (byte) 0x11);
+        byte[] header = {(byte) 0xff, (byte) 0xf1, 0x50, (byte) (0x80 | ((length >> 11) & 3)), (byte) ((length >> 3) & 0xff),
+            (byte) (((length & 7) << 5) | 0x1f), (byte) 0xfc};
+        System.arraycopy(header, 0, frame, 0, header.length);
+        return frame;
     }
 
     /** The demo's programme, a real MP3 file, joined and left mid-frame. */
