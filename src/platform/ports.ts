@@ -286,6 +286,8 @@ export interface AudioPlayerPort {
   onError(listener: (error: unknown) => void): Unsubscribe;
   // A player whose service outlives the page (Android) keeps the timer and the programme names
   // itself, and tells what it does when the page (re)starts; the web's player has none of these.
+  /** It opens a dropped stream again itself, for as long as the handler would: its errors are the end of the road. */
+  readonly ridesOutDrops?: boolean;
   setSleepTimer?(seconds: number): void;
   setProgrammes?(programmes: NamedProgramme[]): void;
   onServiceState?(listener: (state: PlayerServiceState) => void): Unsubscribe;

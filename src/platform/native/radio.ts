@@ -120,6 +120,8 @@ export function toPlayerState(event: RadioStateEvent): AudioPlayerState {
 }
 
 export class NativeRadioPlayer implements AudioPlayerPort {
+  /** The service rides out a drop itself (with the app gone too), reporting it as buffering. */
+  readonly ridesOutDrops = true;
   private _state: AudioPlayerState = { processingState: 'idle', playing: false };
   private _url: string | undefined;
   private _askedForNotifications = false;

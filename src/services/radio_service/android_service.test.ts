@@ -11,7 +11,7 @@ import { FakeClock } from '../../test/fake_clock.ts';
 import { fakeRadioPlugin, type FakeRadioPlugin } from '../../test/fake_radio_plugin.ts';
 import { AppApi } from '../api/api.ts';
 import { DatabaseHelper } from './classes/recorded_store.ts';
-import { RadioPlayerHandler, RECORDING_STOPPED_TEXT } from './radio_service.ts';
+import { RadioPlayerHandler, RECORDING_STOPPED_TEXT, STREAM_LOST_TEXT } from './radio_service.ts';
 import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
 
 let demo: DemoStation;
@@ -120,6 +120,24 @@ describe('the radio over the Android service', () => {
     await handler.play();
     expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
     expect(plugin.calls.slice(before).filter((c) => c.startsWith('setUrl'))).toEqual([]);
+  });
+
+  it('leaves a drop to the service, which rides it out itself: no attempts of its own, no stop when offline; its final error stops with a word', async () => {
+    const { plugin, radio } = fakeRadioPlugin();
+    const { handler } = page(plugin, radio);
+    await handler.play();
+    plugin.emit('state', { state: 'ready', playWhenReady: true });
+    const before = plugin.calls.length;
+    // The service rides the drop out and says it is buffering; the network goes meanwhile.
+    plugin.emit('state', { state: 'buffering', playWhenReady: true });
+    device.connectivity.set('none');
+    for (let i = 0; i < 30; i++) clock.advance(1000);
+    expect(plugin.calls.slice(before)).toEqual([]);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'buffering', playing: true });
+    // Its minute is over: the error is the end of the road.
+    plugin.emit('error', { code: 2001, message: 'Unable to connect' });
+    await expect.poll(() => plugin.calls.slice(before)).toEqual(['stop']);
+    expect(device.toasts).toEqual([STREAM_LOST_TEXT]);
   });
 
   it('lists a recording the service made while the app was gone, and says it stopped when it ends by itself', async () => {

@@ -137,11 +137,21 @@ export class RadioPlayerHandler {
         if (this._reconnect) this._reconnectNow();
         return;
       }
+      // A player that rides out drops itself hears of the network through its own failures.
+      if (this.player.ridesOutDrops) return;
       if (!this._rideOut()) void this._stopPlayer();
     });
     this.player.onStateChange((state) => this._onPlayerState(state));
     this.player.onError((e) => {
       debugLog('radio player error', e);
+      if (this.player.ridesOutDrops) {
+        // Its own ride is over: the radio stops, and a listener who was hearing it is told.
+        const lost = this._wantsPlay && this._playedSincePress;
+        this._wantsPlay = false;
+        void this._stopPlayer();
+        if (lost) void this._deps.toast.showShort(STREAM_LOST_TEXT).catch((t: unknown) => debugLog('toast', t));
+        return;
+      }
       // An attempt of a ride that failed is stopped, as a drop that is not ridden out is.
       if (this._reconnect || !this._rideOut()) void this._stopPlayer();
     });
@@ -180,7 +190,7 @@ export class RadioPlayerHandler {
       if (this._wantsPlay) this._playedSincePress = true;
     }
     // A clean end of the stream while it played is a drop like any other.
-    if (state.processingState === 'completed' && !this._reconnect && this._rideOut()) return;
+    if (state.processingState === 'completed' && !this._reconnect && !this.player.ridesOutDrops && this._rideOut()) return;
     // While a drop is ridden out, the stops and starts of the attempts are no news: it is buffering.
     if (this._reconnect && state.processingState !== 'ready') {
       this.playbackState.add(this._transformEvent({ processingState: 'buffering', playing: true }));

@@ -39,10 +39,10 @@ public final class RadioLogic {
 
     /**
      * Whether swiping the app away ends the service: yes unless the radio plays (or is about to)
-     * or a recording runs, which go on with the notification.
+     * or the service is busy otherwise (a recording, a drop ridden out), which go on with the notification.
      */
-    public static boolean endsWhenTaskRemoved(int playbackState, boolean playWhenReady, boolean recording) {
-        return !recording && !offersStop(playbackState, playWhenReady);
+    public static boolean endsWhenTaskRemoved(int playbackState, boolean playWhenReady, boolean busy) {
+        return !busy && !offersStop(playbackState, playWhenReady);
     }
 
     /** One programme of today's schedule, as the app names it in the notification. */

@@ -92,6 +92,9 @@ public class RadioPlaybackService extends MediaSessionService {
 
     private final Handler main = new Handler(Looper.getMainLooper());
     private final Runnable tick = this::tick;
+    private final Reconnect reconnect = new Reconnect();
+    private final Runnable retry = this::retry;
+    @Nullable private String reconnectingText;
     @Nullable private MediaSession session;
     @Nullable private ExoPlayer player;
     @Nullable private CommandButton stopButton;
@@ -161,11 +164,12 @@ public class RadioPlaybackService extends MediaSessionService {
         timer.set(seconds, SystemClock.elapsedRealtime());
     }
 
-    static MediaMetadata metadata(long nowMs) {
+    /** {@code reconnecting}: the second line while a dropped stream is opened again, else null. */
+    static MediaMetadata metadata(long nowMs, @Nullable String reconnecting) {
         MediaMetadata.Builder builder = new MediaMetadata.Builder()
                 .setMediaType(MediaMetadata.MEDIA_TYPE_RADIO_STATION)
                 .setTitle(RadioLogic.programmeTitle(programmes, nowMs, givenTitle))
-                .setArtist(RadioLogic.artistLine(lastTitle, givenArtist))
+                .setArtist(reconnecting != null ? reconnecting : RadioLogic.artistLine(lastTitle, givenArtist))
                 .setStation(album)
                 .setAlbumTitle(album);
         if (artUri != null) builder.setArtworkUri(Uri.parse(artUri));
@@ -180,18 +184,19 @@ public class RadioPlaybackService extends MediaSessionService {
     private void refreshItem() {
         ExoPlayer exo = player;
         if (exo == null || exo.getMediaItemCount() == 0) return;
-        MediaMetadata next = metadata(System.currentTimeMillis());
+        MediaMetadata next = metadata(System.currentTimeMillis(), reconnect.active() ? reconnectingText : null);
         if (next.equals(shownMetadata)) return;
         shownMetadata = next;
         exo.replaceMediaItem(0, item(url, next));
     }
 
-    /** Prepares the stream (setting it first when the player has none) and plays it. */
+    /** The listener's play: prepares the stream (setting it first when the player has none) and plays it. */
     public void playStream() {
         ExoPlayer exo = player;
         if (exo == null || url == null) return;
+        endRide();
         if (exo.getMediaItemCount() == 0) {
-            shownMetadata = metadata(System.currentTimeMillis());
+            shownMetadata = metadata(System.currentTimeMillis(), null);
             exo.setMediaItem(item(url, shownMetadata));
         }
         exo.prepare();
@@ -202,9 +207,47 @@ public class RadioPlaybackService extends MediaSessionService {
     public void loadStream() {
         ExoPlayer exo = player;
         if (exo == null || url == null) return;
-        shownMetadata = metadata(System.currentTimeMillis());
+        endRide();
+        shownMetadata = metadata(System.currentTimeMillis(), null);
         exo.setMediaItem(item(url, shownMetadata));
         exo.prepare();
+    }
+
+    /** A drop (an error, or the stream's end) while the listener wants the radio: ridden out, or the end of the road. */
+    private void dropped(@Nullable PlaybackException error) {
+        long wait = reconnect.dropped(SystemClock.elapsedRealtime());
+        main.removeCallbacks(retry);
+        if (wait < 0) {
+            refreshItem();
+            sendState();
+            updateButtons();
+            Events listener = events;
+            if (listener != null && error != null) {
+                listener.onError(error.errorCode, error.getMessage() == null ? error.getErrorCodeName() : error.getMessage());
+            }
+            triggerNotificationUpdate();
+            return;
+        }
+        main.postDelayed(retry, wait);
+        refreshItem();
+        sendState();
+    }
+
+    /** The next attempt of a ride: the same stream opened again. */
+    private void retry() {
+        ExoPlayer exo = player;
+        if (exo == null || !reconnect.active()) return;
+        exo.stop();
+        exo.prepare();
+        exo.play();
+    }
+
+    /** The listener's play, pause or stop: no drop is ridden out any longer. */
+    private void endRide() {
+        boolean was = reconnect.active();
+        reconnect.reset();
+        main.removeCallbacks(retry);
+        if (was) refreshItem();
     }
 
     @Override
@@ -221,6 +264,7 @@ public class RadioPlaybackService extends MediaSessionService {
         // A pause leaves the foreground at once (Media3 would hold it ten minutes): the listener
         // paused, and the system may end a paused radio that is not in use.
         setForegroundServiceTimeoutMs(0);
+        reconnectingText = getString(R.string.radio_reconnecting);
 
         DefaultHttpDataSource.Factory http = new DefaultHttpDataSource.Factory().setAllowCrossProtocolRedirects(true);
         ExoPlayer exo = new ExoPlayer.Builder(this)
@@ -234,18 +278,37 @@ public class RadioPlaybackService extends MediaSessionService {
         exo.addListener(new Player.Listener() {
             @Override
             public void onPlaybackStateChanged(int playbackState) {
+                ExoPlayer self = player;
+                boolean wanted = self != null && self.getPlayWhenReady();
+                if (playbackState == Player.STATE_READY && wanted) {
+                    boolean was = reconnect.active();
+                    reconnect.playing();
+                    main.removeCallbacks(retry);
+                    if (was) refreshItem();
+                }
+                // A clean end of a live stream the listener wants is a drop like any other.
+                if (playbackState == Player.STATE_ENDED && wanted) {
+                    dropped(null);
+                    return;
+                }
                 sendState();
                 updateButtons();
             }
 
             @Override
             public void onPlayWhenReadyChanged(boolean playWhenReady, int reason) {
+                if (!playWhenReady) endRide();
                 sendState();
                 updateButtons();
             }
 
             @Override
             public void onPlayerError(@NonNull PlaybackException error) {
+                ExoPlayer self = player;
+                if (self != null && self.getPlayWhenReady()) {
+                    dropped(error);
+                    return;
+                }
                 Events listener = events;
                 if (listener != null) listener.onError(error.errorCode, error.getMessage() == null ? error.getErrorCodeName() : error.getMessage());
             }
@@ -319,7 +382,7 @@ public class RadioPlaybackService extends MediaSessionService {
                         String address = url != null ? url : getSharedPreferences(PREFERENCES, MODE_PRIVATE).getString(LAST_URL, null);
                         if (address == null) return Futures.immediateFailedFuture(new UnsupportedOperationException("Nothing played yet"));
                         url = address;
-                        shownMetadata = metadata(System.currentTimeMillis());
+                        shownMetadata = metadata(System.currentTimeMillis(), null);
                         return Futures.immediateFuture(new MediaSession.MediaItemsWithStartPosition(
                                 Collections.singletonList(item(address, shownMetadata)), 0, C.TIME_UNSET));
                     }
@@ -350,10 +413,14 @@ public class RadioPlaybackService extends MediaSessionService {
         main.postDelayed(tick, TICK_MS);
     }
 
-    /** While the radio records, the service stays in the foreground, paused or not: the recording must not be killed. */
+    /**
+     * While the radio records, paused or not, and while a drop is ridden out (the player idle between
+     * attempts), the service stays in the foreground: neither must be killed, and the system would
+     * not let a background service take the foreground again for the next attempt.
+     */
     @Override
     public void onUpdateNotification(@NonNull MediaSession mediaSession, boolean startInForegroundRequired) {
-        super.onUpdateNotification(mediaSession, startInForegroundRequired || Transfers.recording() != null);
+        super.onUpdateNotification(mediaSession, startInForegroundRequired || Transfers.recording() != null || reconnect.active());
     }
 
     /** Stop is offered while the radio plays; paused, stopped or ended, Play alone. */
@@ -362,7 +429,7 @@ public class RadioPlaybackService extends MediaSessionService {
         MediaSession current = session;
         CommandButton stop = stopButton;
         if (exo == null || current == null || stop == null) return;
-        boolean offer = RadioLogic.offersStop(exo.getPlaybackState(), exo.getPlayWhenReady());
+        boolean offer = reconnect.active() || RadioLogic.offersStop(exo.getPlaybackState(), exo.getPlayWhenReady());
         if (offer == offeringStop) return;
         offeringStop = offer;
         List<CommandButton> preferences = offer ? Collections.singletonList(stop) : Collections.emptyList();
@@ -374,10 +441,13 @@ public class RadioPlaybackService extends MediaSessionService {
         return parts == null ? 0 : getResources().getIdentifier(parts[1], parts[0], getPackageName());
     }
 
+    /** During a ride the attempts' stops and starts are no news: the app hears that it is buffering. */
     private void sendState() {
         ExoPlayer exo = player;
         Events listener = events;
-        if (exo != null && listener != null) listener.onState(exo.getPlaybackState(), exo.getPlayWhenReady());
+        if (exo == null || listener == null) return;
+        if (reconnect.active()) listener.onState(Player.STATE_BUFFERING, true);
+        else listener.onState(exo.getPlaybackState(), exo.getPlayWhenReady());
     }
 
     private static void action(String name) {
@@ -391,12 +461,13 @@ public class RadioPlaybackService extends MediaSessionService {
         return session;
     }
 
-    /** Swiped away while paused or stopped: nothing is left running, unless a recording is. */
+    /** Swiped away while paused or stopped: nothing is left running, unless a recording is (or a drop is ridden out). */
     @Override
     public void onTaskRemoved(@Nullable Intent rootIntent) {
         ExoPlayer exo = player;
-        boolean recording = Transfers.recording() != null;
-        boolean ends = exo == null ? !recording : RadioLogic.endsWhenTaskRemoved(exo.getPlaybackState(), exo.getPlayWhenReady(), recording);
+        // A drop being ridden out counts as playing: the radio is about to play again.
+        boolean busy = Transfers.recording() != null || reconnect.active();
+        boolean ends = exo == null ? !busy : RadioLogic.endsWhenTaskRemoved(exo.getPlaybackState(), exo.getPlayWhenReady(), busy);
         if (ends) stopAndEnd();
     }
 
@@ -408,6 +479,7 @@ public class RadioPlaybackService extends MediaSessionService {
     public void stopAndEnd() {
         if (running == this) running = null;
         main.removeCallbacks(tick);
+        endRide();
         Transfers.stopRecordings();
         ExoPlayer exo = player;
         if (exo != null) {
@@ -421,6 +493,7 @@ public class RadioPlaybackService extends MediaSessionService {
     public void onDestroy() {
         if (running == this) running = null;
         main.removeCallbacks(tick);
+        main.removeCallbacks(retry);
         // A new service may already play (a play right after a stop): its title stays.
         if (running == null) lastTitle = null;
         if (session != null) {

@@ -49,12 +49,37 @@ public final class RadioLogicCheck {
                 RadioLogic.endsWhenTaskRemoved(3, false, false) && RadioLogic.endsWhenTaskRemoved(1, false, false)
                         && RadioLogic.endsWhenTaskRemoved(4, true, false) && !RadioLogic.endsWhenTaskRemoved(3, true, false)
                         && !RadioLogic.endsWhenTaskRemoved(2, true, false) && !RadioLogic.endsWhenTaskRemoved(3, false, true));
+        reconnect();
         sleepTimer();
         programmes();
         recording();
         frames();
         System.out.println(failures == 0 ? "all Java checks passed" : failures + " Java check(s) failed");
         System.exit(failures == 0 ? 0 : 1);
+    }
+
+    /** The ride-out against a fake monotonic clock: waits of 1, 2, 4, then 5 s, a minute in all. */
+    private static void reconnect() {
+        Reconnect ride = new Reconnect();
+        check("a stream that never played is not ridden out", ride.dropped(0) == -1 && !ride.active());
+        ride.playing();
+        long t = 10_000;
+        List<Long> waits = new ArrayList<>();
+        for (long wait = ride.dropped(t); wait >= 0; wait = ride.dropped(t)) {
+            waits.add(wait);
+            t += wait;
+        }
+        check("the waits grow 1, 2, 4 s, then 5 s each", waits.subList(0, 5).equals(java.util.Arrays.asList(1000L, 2000L, 4000L, 5000L, 5000L)));
+        long total = 0;
+        for (long w : waits) total += w;
+        check("the attempts fill the minute and then it gives up, ready for a new start", total == Reconnect.WINDOW_MS && !ride.active()
+                && ride.dropped(t + 1) == -1);
+        ride.playing();
+        ride.dropped(0);
+        ride.playing();
+        check("playing again ends the ride; the next drop begins anew", !ride.active() && ride.dropped(500_000) == 1000);
+        ride.reset();
+        check("a pause or stop ends it, and nothing is ridden out until it plays", !ride.active() && ride.dropped(600_000) == -1);
     }
 
     /** The timer against a fake monotonic clock: seconds rounded up as the app counts, due once, cleared. */
