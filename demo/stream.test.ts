@@ -90,6 +90,27 @@ describe('the live stream', () => {
     }
   });
 
+  it('under a restart fault ends the answer cleanly, answers 404 while the source is away, then streams again', async () => {
+    station.faults.set([{ kind: 'restart', path: `/${STREAM_PATH}`, delayMs: 300, downMs: 800, times: 1 }]);
+    try {
+      const res = await fetch(`${origin}${STREAM_PATH}`);
+      const reader = res.body!.getReader();
+      let bytes = 0;
+      // A clean end: done, no error.
+      for (let r = await reader.read(); !r.done; r = await reader.read()) bytes += r.value.length;
+      expect(bytes).toBeGreaterThan(0);
+      const away = await fetch(`${origin}${STREAM_PATH}`);
+      expect(away.status).toBe(404);
+      await away.body?.cancel();
+      await new Promise((r) => setTimeout(r, 900));
+      const back = await fetch(`${origin}${STREAM_PATH}`);
+      expect(back.status).toBe(200);
+      await back.body?.cancel();
+    } finally {
+      station.faults.clear();
+    }
+  });
+
   it('counts for a client that names a scope only the listeners of that scope', async () => {
     const statistic = async (ua: string) =>
       ((await (await fetch(`${origin}api/v1/tembaya-app/public/stream/statistic`, { headers: { 'User-Agent': ua } })).json()) as { currentListeners: number }).currentListeners;

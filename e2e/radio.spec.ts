@@ -159,6 +159,65 @@ test.describe('the radio when the station fails', () => {
     await expect(fab).toBeHidden();
   });
 
+  test('a source restart (a clean end, the mount missing for a while) is ridden out on one connection at a time, saying so, and plays on without a press', async ({ page, faultScope }) => {
+    test.setTimeout(60_000);
+    await page.goto('/');
+    await setFaults(page, faultScope, { kind: 'restart', path: '/stream/', delayMs: 3000, downMs: 8000, times: 1 });
+    let open = 0;
+    let most = 0;
+    const statuses: number[] = [];
+    const isStream = (r: import('@playwright/test').Request) => r.url().endsWith('/stream/live') && r.method() === 'GET';
+    page.on('request', (r) => {
+      if (!isStream(r)) return;
+      most = Math.max(most, ++open);
+    });
+    page.on('response', (r) => {
+      if (isStream(r.request())) statuses.push(r.status());
+    });
+    const done = (r: import('@playwright/test').Request) => {
+      if (isStream(r)) open--;
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 15_000 });
+    // The source goes: the bar spins and says it is reconnecting, never falling back to the round button.
+    await expect(bar.locator('.radio-player-artist')).toHaveText('Menyambungkan ulang…', { timeout: 15_000 });
+    await expect(bar.getByRole('progressbar', { name: 'Memuat' })).toBeVisible();
+    await screenshot(page, 'radio-reconnecting');
+    // It comes back: the audio clock runs again by itself.
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 25_000 });
+    const before = await audioTime(page);
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(before + 1);
+    await expect(bar.locator('.radio-player-artist')).not.toHaveText('Menyambungkan ulang…');
+    expect(statuses).toContain(404);
+    expect(statuses.at(-1)).toBe(200);
+    expect(most).toBe(1);
+  });
+
+  test('Stop while a dropped stream is being opened again ends the attempts at once', async ({ page, faultScope }) => {
+    test.setTimeout(60_000);
+    await page.goto('/');
+    await setFaults(page, faultScope, { kind: 'restart', path: '/stream/', delayMs: 2000, downMs: 30_000, times: 1 });
+    const streams: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/stream/live') && r.method() === 'GET') streams.push(Date.now());
+    });
+    const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    await fab.click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect(bar.locator('.radio-player-artist')).toHaveText('Menyambungkan ulang…', { timeout: 15_000 });
+    // At least one attempt was made before the stop, so the silence after it proves something.
+    await expect.poll(() => streams.length, { timeout: 10_000 }).toBeGreaterThan(1);
+    await bar.getByRole('button', { name: 'Berhenti' }).click();
+    await expect(fab).toBeVisible();
+    const stoppedAt = Date.now();
+    await page.waitForTimeout(7000);
+    expect(streams.filter((t) => t > stoppedAt)).toEqual([]);
+    await expect(fab).toBeVisible();
+  });
+
   test('a stream that stalls with its connection open is opened again and plays on, the bar never leaving', async ({ page, faultScope }) => {
     test.setTimeout(60_000);
     await page.goto('/');

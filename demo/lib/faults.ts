@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendError, sendJson } from './http.ts';
 
-export type FaultKind = 'slow' | 'status' | 'malformed' | 'cut' | 'stall' | 'refusePreflight';
+export type FaultKind = 'slow' | 'status' | 'malformed' | 'cut' | 'stall' | 'restart' | 'refusePreflight';
 
 export interface Fault {
   kind: FaultKind;
@@ -15,6 +15,13 @@ export interface Fault {
   delayMs?: number;
   /** For 'stall': how long the silent connection stays open before the server drops it (default 15 s). */
   closeAfterMs?: number;
+  /**
+   * For 'restart': the stream's source goes away after `delayMs` (the answer ends cleanly) and
+   * comes back after this long; meanwhile the mount answers 404, as Icecast's does (default 5 s).
+   */
+  downMs?: number;
+  /** Set by the switch itself: the fault is gone after this time (epoch ms). */
+  until?: number;
   /** For 'status': the status and the back end's error body. */
   status?: number;
   errorDetail?: string;
@@ -30,7 +37,8 @@ export interface Fault {
   scope?: string;
 }
 
-const KINDS: readonly FaultKind[] = ['slow', 'status', 'malformed', 'cut', 'stall', 'refusePreflight'];
+const KINDS: readonly FaultKind[] = ['slow', 'status', 'malformed', 'cut', 'stall', 'restart', 'refusePreflight'];
+const RESTART_DOWN_MS = 5000;
 const STALL_CLOSE_MS = 15_000;
 const MAX_DELAY_MS = 60_000;
 
@@ -42,6 +50,7 @@ export function parseFault(input: unknown): Fault | null {
   if (typeof f.path === 'string') fault.path = f.path;
   if (typeof f.delayMs === 'number') fault.delayMs = Math.min(Math.max(0, f.delayMs), MAX_DELAY_MS);
   if (typeof f.closeAfterMs === 'number') fault.closeAfterMs = Math.min(Math.max(0, f.closeAfterMs), MAX_DELAY_MS);
+  if (typeof f.downMs === 'number') fault.downMs = Math.min(Math.max(0, f.downMs), MAX_DELAY_MS);
   if (typeof f.status === 'number' && f.status >= 100 && f.status <= 599) fault.status = Math.trunc(f.status);
   if (typeof f.errorDetail === 'string') fault.errorDetail = f.errorDetail;
   if ('errorData' in f) fault.errorData = f.errorData;
@@ -71,6 +80,8 @@ export class FaultSwitch {
    */
   take(pathname: string, userAgent = '', method = 'GET'): Fault | null {
     const preflight = method === 'OPTIONS';
+    const now = Date.now();
+    this.faults = this.faults.filter((f) => f.until === undefined || f.until > now);
     const fault = this.faults.find(
       (f) => (f.kind === 'refusePreflight') === preflight && pathname.startsWith(f.path ?? '/') && (!f.scope || userAgent.includes(f.scope)),
     );
@@ -116,6 +127,21 @@ export class FaultSwitch {
           clearTimeout(stallTimer);
           clearTimeout(closeTimer);
         });
+        return false;
+      }
+      case 'restart': {
+        // The encoder going away: the answer ends cleanly, the mount is missing for a while.
+        const write = res.write.bind(res) as (...args: unknown[]) => boolean;
+        let ended = false;
+        res.write = ((...args: unknown[]) => (ended ? true : write(...args))) as typeof res.write;
+        const endTimer = setTimeout(() => {
+          ended = true;
+          res.end();
+          const down: Fault = { kind: 'status', status: 404, errorDetail: 'mount_not_found', path: fault.path, scope: fault.scope };
+          down.until = Date.now() + (fault.downMs ?? RESTART_DOWN_MS);
+          this.faults.unshift(down);
+        }, fault.delayMs ?? 0);
+        res.on('close', () => clearTimeout(endTimer));
         return false;
       }
       case 'refusePreflight':

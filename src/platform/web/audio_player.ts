@@ -8,8 +8,12 @@ import { Listeners } from '../listeners.ts';
 
 type Player = import('icecast-metadata-player').default;
 
-/** How long the player keeps reconnecting a dropped stream before it reports an error. */
-const RETRY_TIMEOUT_SECONDS = 10;
+/**
+ * The library's own reconnecting is off: the radio's handler rides out a drop (one attempt at a
+ * time, with its own waits), and the library's immediate retry beside it would open a second
+ * connection on every attempt.
+ */
+const RETRY_TIMEOUT_SECONDS = 0;
 const MAX_TITLE_LENGTH = 200;
 
 /** Reported when no audio has come for a while although the stream should be playing. */
@@ -92,6 +96,15 @@ export function titleFromStatus(status: unknown, streamUrl: string): string | un
   };
   const source = sources.find((s) => pathOf(s.listenurl) === path) ?? (sources.length === 1 ? sources[0] : undefined);
   return typeof source?.title === 'string' ? source.title : undefined;
+}
+
+/** A mount named as Ogg ("/live.ogg", "/radio.opus"): Icecast's usual names for its Ogg streams. */
+export function namesOgg(url: string): boolean {
+  try {
+    return /\.(ogg|oga|opus)$/i.test(new URL(url).pathname);
+  } catch {
+    return false;
+  }
 }
 
 /** The title of an ICY block ("StreamTitle") or of Ogg's Vorbis comments ("ARTIST - TITLE"). */
@@ -216,10 +229,13 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       onError: (message: unknown, error?: unknown) => void setTimeout(() => this._fail(error ?? message), 0),
     };
     // Ogg streams carry their titles in the stream itself (Vorbis comments), with no header to ask
-    // for: read them whether or not the server allows ICY across origins.
+    // for. The library's Ogg reader holds back the first audio of any other stream, so it is asked
+    // for only where the mount is named as Ogg.
+    const types: ('icy' | 'ogg')[] = this._icy ? ['icy'] : [];
+    if (namesOgg(url)) types.push('ogg');
     return new IcecastMetadataPlayer(url, {
       ...callbacks,
-      metadataTypes: this._icy ? ['icy', 'ogg'] : ['ogg'],
+      metadataTypes: types,
       onMetadata: (metadata: PlayerIcyMetadata) => this._metadata.emit(toIcyMetadata(metadata)),
     });
   }

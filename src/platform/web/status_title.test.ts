@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { titleFromStatus, toIcyMetadata } from './audio_player.ts';
+import { namesOgg, titleFromStatus, toIcyMetadata } from './audio_player.ts';
 
 const STREAM = 'https://radio.example:8000/live';
 
@@ -31,5 +31,19 @@ describe('the title carried in the stream', () => {
     ['too long', { TITLE: 'x'.repeat(500) }, 'x'.repeat(200)],
   ])('%s', (_name, metadata, title) => {
     expect(toIcyMetadata(metadata).info?.title).toBe(title);
+  });
+});
+
+describe('an Ogg mount, whose titles are read from the stream', () => {
+  it.each([
+    ['https://radio.example:8000/live.ogg', true],
+    ['https://radio.example/radio.OPUS?x=1', true],
+    ['https://radio.example/live.oga', true],
+    ['https://radio.example/live', false],
+    ['https://radio.example/live.mp3', false],
+    ['https://radio.example/ogg/live', false],
+    ['not an address', false],
+  ])('%s: %s', (url, ogg) => {
+    expect(namesOgg(url)).toBe(ogg);
   });
 });
