@@ -2,13 +2,14 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildQuranText, buildSurahNames, QuranSourceError, withoutFootnoteMarks, woffToSfnt, type SourceSurah } from './quran_assets.ts';
+import { buildQuranText, buildSurahNames, QuranSourceError, uncoveredCharacters, withoutFootnoteMarks, woffToSfnt, type SourceSurah } from './quran_assets.ts';
 
 const require = createRequire(import.meta.url);
 const dist = join(dirname(require.resolve('quran-json/package.json')), 'dist');
 const load = (name: string) => JSON.parse(readFileSync(join(dist, name), 'utf8')) as SourceSurah[];
 const indonesian = load('quran_id.json');
 const transliteration = load('quran_transliteration.json');
+const BUNDLED_FONT = join(dirname(require.resolve('@fontsource/scheherazade-new/package.json')), 'files', 'scheherazade-new-arabic-400-normal.woff');
 
 describe('the Quran text assets', () => {
   it('hold 114 surahs, 6236 ayahs numbered from 1 without gaps, with the Indonesian labels', () => {
@@ -36,18 +37,32 @@ describe('the Quran text assets', () => {
     expect(() => buildQuranText(damage(clone()), transliteration)).toThrow(message);
   });
 
+  it('have a glyph in the bundled font for every character of the Arabic text, and the check names any it lacks', async () => {
+    const font = woffToSfnt(readFileSync(BUNDLED_FONT));
+    const { list, ayahs } = buildQuranText(indonesian, transliteration);
+    const arabic = [...list.map((s) => s.arabic), ...[...ayahs.values()].flatMap((v) => v.map((a) => a.t_ar))];
+    // The open tanwin of "sinatun" (U+065E), which an earlier font drew as an empty box in one ayah in five.
+    expect(arabic.join('')).toContain('\u065E');
+    expect(await uncoveredCharacters(arabic, font)).toEqual([]);
+    // A character no Arabic font has, twice, with spaces of every kind left to the browser.
+    expect(await uncoveredCharacters(['سِنَةٞ\u2009وَلَا \u{F8FF}', '\u{F8FF}'], font)).toEqual(['U+F8FF (2×)']);
+  });
+
   it('draw each surah name as outlines only, so no font is needed', async () => {
-    const font = join(dirname(require.resolve('@fontsource/amiri-quran/package.json')), 'files', 'amiri-quran-arabic-400-normal.woff');
+    const font = BUNDLED_FONT;
     const { list } = buildQuranText(indonesian, transliteration);
     const names = await buildSurahNames([list[0], list[35]], woffToSfnt(readFileSync(font)));
     for (const svg of names.values()) {
-      expect(svg).toMatch(/^<svg [^>]*viewBox="[-\d. ]+"[^>]*height="24"/);
+      expect(svg).toMatch(/^<svg [^>]*viewBox="[-\d. ]+"[^>]*height="[\d.]+"/);
       expect(svg).toMatch(/<path fill="#212121" d="M[-\d. ]+[LQCZ]/);
       expect(svg).not.toMatch(/<text|font-family/);
     }
     // Shaped, not one glyph per letter: Ya-Sin is two joined letters, drawn narrower than Al-Fatihah.
     const width = (svg: string) => Number(/width="([\d.]+)"/.exec(svg)![1]);
     expect(width(names.get(36)!)).toBeLessThan(width(names.get(1)!));
+    // One scale for all: pixels per font unit alike, whatever each name's own height.
+    const scale = (svg: string) => width(svg) / Number(/viewBox="\S+ \S+ ([\d.]+)/.exec(svg)![1]);
+    expect(scale(names.get(36)!)).toBeCloseTo(scale(names.get(1)!), 3);
   });
 });
 

@@ -1,7 +1,8 @@
 // Makes the Quran reader's assets from the npm package quran-json (Uthmani text, the Indonesian
 // translation, the Latin transliteration; CC BY-SA 4.0): the surah list, one ayah file per surah,
-// and the surah names as outlined vector pictures, shaped by HarfBuzz in Amiri Quran so that they
-// draw without any font. The build runs it (see vite.config.ts); run by hand:
+// and the surah names as outlined vector pictures, shaped by HarfBuzz in the reader's bundled font
+// (Scheherazade New) so that they draw without any font. It fails when the font lacks a glyph for
+// any character of the Arabic text, so a mark drawn as an empty box cannot ship. The build runs it (see vite.config.ts); run by hand:
 //   node scripts/quran_assets.ts [output folder, default public/assets/quran]
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -162,12 +163,35 @@ const fmt = (n: number) => String(Math.round(n * 10) / 10);
  * The surah names as SVG pictures: each name shaped right to left and written as one outlined path,
  * cropped to the ink with a small margin. `font` is an OpenType (not WOFF) font file.
  */
+/**
+ * The characters of `texts` that `font` (OpenType, not WOFF) has no glyph for, as "U+065E" names
+ * with their count; spaces are the browser's to draw and are not asked for.
+ */
+export async function uncoveredCharacters(texts: Iterable<string>, font: Uint8Array): Promise<string[]> {
+  const hb = await import('harfbuzzjs');
+  const bytes = font.buffer.slice(font.byteOffset, font.byteOffset + font.byteLength) as ArrayBuffer;
+  const covered = new Set(new hb.Face(new hb.Blob(bytes)).collectUnicodes());
+  const missing = new Map<number, number>();
+  for (const text of texts) {
+    for (const ch of text) {
+      const c = ch.codePointAt(0)!;
+      if (!covered.has(c) && !/\s/u.test(ch)) missing.set(c, (missing.get(c) ?? 0) + 1);
+    }
+  }
+  return [...missing].map(([c, n]) => `U+${c.toString(16).toUpperCase().padStart(4, '0')} (${n}×)`);
+}
+
+/** The height of the usual surah name's picture; the others keep its scale. */
+const NAME_HEIGHT_PX = 24;
+
 export async function buildSurahNames(list: QuranSurah[], font: Uint8Array): Promise<Map<number, string>> {
   const hb = await import('harfbuzzjs');
   const bytes = font.buffer.slice(font.byteOffset, font.byteOffset + font.byteLength) as ArrayBuffer;
   const face = new hb.Face(new hb.Blob(bytes));
   const hbFont = new hb.Font(face);
-  const pictures = new Map<number, string>();
+  // Drawn first, sized after: every name is cropped to its ink at one common scale (a name
+  // without tall letters or low tails is not blown up to fill its box), the usual name 24 px high.
+  const drawn: { id: number; arabic: string; d: string; minX: number; maxX: number; minY: number; maxY: number }[] = [];
   for (const surah of list) {
     const buffer = new hb.Buffer();
     buffer.addText(surah.arabic);
@@ -201,11 +225,17 @@ export async function buildSurahNames(list: QuranSurah[], font: Uint8Array): Pro
       penX += p.xAdvance;
     });
     if (!d) fail(`surah ${surah.id}: nothing was drawn for ${surah.arabic}`);
-    const margin = face.upem * 0.04;
+    drawn.push({ id: surah.id, arabic: surah.arabic, d, minX, maxX, minY, maxY });
+  }
+  const margin = face.upem * 0.04;
+  const heights = drawn.map((n) => n.maxY - n.minY + 2 * margin).sort((a, b) => a - b);
+  const pxPerUnit = NAME_HEIGHT_PX / heights[Math.floor(heights.length / 2)];
+  const pictures = new Map<number, string>();
+  for (const { id, arabic, d, minX, maxX, minY, maxY } of drawn) {
     const [x, y, w, h] = [minX - margin, minY - margin, maxX - minX + 2 * margin, maxY - minY + 2 * margin];
     pictures.set(
-      surah.id,
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${fmt(x)} ${fmt(y)} ${fmt(w)} ${fmt(h)}" width="${fmt((w / h) * 24)}" height="24" role="img" aria-label="${surah.arabic}"><path fill="#212121" d="${d}"/></svg>\n`,
+      id,
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${fmt(x)} ${fmt(y)} ${fmt(w)} ${fmt(h)}" width="${fmt(w * pxPerUnit)}" height="${fmt(h * pxPerUnit)}" role="img" aria-label="${arabic}"><path fill="#212121" d="${d}"/></svg>\n`,
     );
   }
   return pictures;
@@ -213,7 +243,7 @@ export async function buildSurahNames(list: QuranSurah[], font: Uint8Array): Pro
 
 function sourcePaths() {
   const quranJson = dirname(require.resolve('quran-json/package.json'));
-  const font = join(dirname(require.resolve('@fontsource/amiri-quran/package.json')), 'files', 'amiri-quran-arabic-400-normal.woff');
+  const font = join(dirname(require.resolve('@fontsource/scheherazade-new/package.json')), 'files', 'scheherazade-new-arabic-400-normal.woff');
   return { indonesian: join(quranJson, 'dist', 'quran_id.json'), transliteration: join(quranJson, 'dist', 'quran_transliteration.json'), font };
 }
 
@@ -237,7 +267,11 @@ export async function ensureQuranAssets(outDir: string): Promise<'made' | 'curre
   if (existsSync(join(outDir, 'surah.json')) && existsSync(stampPath) && readFileSync(stampPath, 'utf8') === want) return 'current';
   const { indonesian, transliteration, font } = sourcePaths();
   const { list, ayahs } = buildQuranText(JSON.parse(readFileSync(indonesian, 'utf8')), JSON.parse(readFileSync(transliteration, 'utf8')));
-  const names = await buildSurahNames(list, woffToSfnt(readFileSync(font)));
+  const sfnt = woffToSfnt(readFileSync(font));
+  const arabic = [...list.map((s) => s.arabic), ...[...ayahs.values()].flatMap((verses) => verses.map((v) => v.t_ar))];
+  const uncovered = await uncoveredCharacters(arabic, sfnt);
+  if (uncovered.length > 0) fail(`the Quran font has no glyph for ${uncovered.join(', ')}: they would show as empty boxes`);
+  const names = await buildSurahNames(list, sfnt);
   // Written aside and moved in whole, so a failed run never leaves half a set behind.
   const temp = `${outDir}.tmp-${process.pid}`;
   rmSync(temp, { recursive: true, force: true });

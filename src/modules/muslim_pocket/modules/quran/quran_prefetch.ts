@@ -5,7 +5,7 @@ import { debugLog } from '@/classes/log.ts';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
 import { linkedPosition } from './quran_routes.ts';
-import quranFont from '@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2?url';
+import quranFont from '@fontsource/scheherazade-new/files/scheherazade-new-arabic-400-normal.woff2?url';
 
 let fontAsked = false;
 

@@ -29,7 +29,7 @@ export const SurahPickerPage = observer(function SurahPickerPage({ close }: { cl
                 <span className="surah-row-title">{surah.recitation}</span>
                 <span className="surah-row-sub">{quranTexts.typeLine(surah)}</span>
               </span>
-              <img className="surah-name" src={`/assets/quran/surah_name/s${surah.id}.svg`} alt="" height={24} loading="lazy" decoding="async" />
+              <img className="surah-name" src={`/assets/quran/surah_name/s${surah.id}.svg`} alt="" loading="lazy" decoding="async" />
             </button>
           ))}
         </div>
