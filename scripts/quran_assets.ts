@@ -1,5 +1,6 @@
-// Makes the Quran reader's assets from the npm package quran-json (Uthmani text, the Indonesian
-// translation, the Latin transliteration; CC BY-SA 4.0): the surah list, one ayah file per surah,
+// Makes the Quran reader's assets from the npm package quran-json (Uthmani text and the Indonesian
+// translation; CC BY-SA 4.0), with a Latin reading in the Indonesian convention made here from the
+// Arabic (transliterate.ts): the surah list, one ayah file per surah,
 // and the surah names as outlined vector pictures, shaped by HarfBuzz in the reader's bundled font
 // (Scheherazade New) so that they draw without any font. It fails when the font lacks a glyph for
 // any character of the Arabic text, so a mark drawn as an empty box cannot ship. The build runs it (see vite.config.ts); run by hand:
@@ -10,6 +11,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
+import { transliterate } from './transliterate.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -113,7 +115,11 @@ export function buildQuranText(indonesian: unknown, transliteration: unknown): {
       if (integer(pair?.id, `${at}, transliteration id`) !== k + 1) fail(`${at}: the transliteration has id ${pair.id}`);
       const arabic = text(verse.text, `${at}, text`);
       if (text(pair.text, `${at}, transliterated edition's text`) !== arabic) fail(`${at}: the two editions disagree on the Arabic text`);
-      return { id: k + 1, t_ar: arabic, t_id: withoutFootnoteMarks(text(verse.translation, `${at}, translation`)), t_rct: text(pair.transliteration, `${at}, transliteration`) };
+      // The source's own Latin is an English scheme ("naAAbudu"): checked as a source, never shipped.
+      text(pair.transliteration, `${at}, transliteration`);
+      const reading = transliterate(arabic);
+      if (!reading) fail(`${at}: no Latin reading was made`);
+      return { id: k + 1, t_ar: arabic, t_id: withoutFootnoteMarks(text(verse.translation, `${at}, translation`)), t_rct: reading };
     });
     list.push({ id: number, type, arabic: text(surah.name, `surah ${number}, name`), indonesian: text(surah.translation, `surah ${number}, translation`), recitation: text(surah.transliteration, `surah ${number}, transliteration`), ayahCount: count });
     ayahs.set(number, verses);
@@ -251,7 +257,8 @@ function sourcePaths() {
 function stamp(): string {
   const hash = createHash('sha256');
   const { indonesian, transliteration, font } = sourcePaths();
-  for (const file of [indonesian, transliteration, font, fileURLToPath(import.meta.url)]) hash.update(readFileSync(file));
+  const scripts = [fileURLToPath(import.meta.url), fileURLToPath(new URL('./transliterate.ts', import.meta.url))];
+  for (const file of [indonesian, transliteration, font, ...scripts]) hash.update(readFileSync(file));
   return hash.digest('hex');
 }
 

@@ -84,7 +84,7 @@ export const AboutScreenPage = observer(function AboutScreenPage() {
               Cek Update
             </button>
             <p className="about-credits">
-              Teks Al-Qur&apos;an, terjemahan dan transliterasi: quran-json (CC BY-SA 4.0). Huruf Al-Qur&apos;an: Scheherazade New (SIL Open Font License).
+              Teks Al-Qur&apos;an dan terjemahan: quran-json (CC BY-SA 4.0); transliterasi Latin dibuat dari teks Arab menurut Pedoman Transliterasi Arab-Latin. Huruf Al-Qur&apos;an: Scheherazade New (SIL Open Font License).
             </p>
             <IonButton className="about-close" fill="outline" onClick={() => navigation.back()}>
               TUTUP
