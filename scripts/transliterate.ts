@@ -2,11 +2,11 @@
 // Arab-Latin, as the Ministry of Religious Affairs prints it), made from the fully vowelled Arabic:
 // "Bismillāhir-raḥmānir-raḥīm", "Iyyāka na‘budu wa iyyāka nasta‘īn".
 //
-// Kept simple on purpose, and said so in the reader's notes: an ayah is read through to its end
-// and paused there (its last short vowel or tanwin dropped, a fathatan read ā, a ta marbuta h);
-// the pause marks inside an ayah are not paused at; a hamzat waṣl that is not the article joins
-// its word to the one before without a hyphen; the conjunction "wa" stands apart only before the
-// words listed below; imālah, tasʹhīl and the like are read plainly.
+// Kept simple on purpose: an ayah is read through to its end and paused there (its last short
+// vowel or tanwin dropped, a fathatan read ā, a ta marbuta h); the pause marks inside an ayah are
+// not paused at; a hamzat waṣl that is not the article joins its word to the one before without a
+// hyphen; the conjunction "wa" is told from a word's own first waw by a list of stems; imālah,
+// tashīl and the like are read plainly.
 
 const FATHA = '\u064E';
 const DAMMA = '\u064F';
@@ -15,7 +15,7 @@ const SHADDA = '\u0651';
 /** The round sukun of this text marks a letter that is written and not read (أُو۟لَـٰٓئِكَ). */
 const SILENT = new Set(['\u0652', '\u06E0']);
 const SUKUN = '\u06E1';
-const MADDAH = new Set(['\u0653', '\u06E4']);
+// The maddah (U+0653, U+06E4) lengthens what is already long in the letters: it adds nothing.
 const SUPERSCRIPT_ALIF = '\u0670';
 const SMALL_WAW = '\u06E5';
 const SMALL_YA = new Set(['\u06E6', '\u06E7']);
