@@ -55,6 +55,34 @@ test.describe('the Quran reader', () => {
     await expect(title(page)).toContainText('Makkiyah | 110 Ayat');
   });
 
+  test('a surah that cannot be read shows the error panel instead of the surah before, and its retry opens it', async ({ page }) => {
+    let refuse = true;
+    const asked: string[] = [];
+    await page.route('**/assets/quran/surah36.json', (route) => {
+      asked.push(route.request().url());
+      return refuse ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.goto('/quran');
+    await expect(title(page)).toContainText('1. Al-Fatihah');
+    await page.getByRole('button', { name: 'Surat berikutnya' }).click();
+    await expect(title(page)).toContainText('2. Al-Baqarah');
+    await title(page).click();
+    const picker = page.locator('ion-modal');
+    await picker.getByRole('button', { name: 'Cari' }).click();
+    await picker.getByRole('textbox', { name: 'Cari surat...' }).fill('yasin');
+    await page.keyboard.press('Enter');
+    await picker.getByText('Ya-Sin', { exact: true }).click();
+    const retry = page.getByRole('button', { name: 'REFRESH' });
+    await expect(retry).toBeVisible();
+    await expect(page.locator('.ayah-item')).toHaveCount(0);
+    await expect(title(page)).not.toContainText('Al-Baqarah');
+    expect(asked.length).toBeGreaterThan(0);
+    await screenshot(page, 'quran-surah-failed');
+    refuse = false;
+    await retry.click();
+    await expect(title(page)).toContainText('36. Ya-Sin');
+  });
+
   test('goes to an ayah, keeps the number within the surah, and the bookmark opens there next time', async ({ page }) => {
     await page.goto('/quran');
     await expect(title(page)).toContainText('1. Al-Fatihah');

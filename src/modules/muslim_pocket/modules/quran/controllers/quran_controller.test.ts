@@ -129,7 +129,7 @@ describe('QuranController', () => {
     expect(c.data?.surah.id).toBe(1);
   });
 
-  it('keeps what it shows when a surah cannot be loaded, and lets only the latest of two loads open', async () => {
+  it('shows the error panel when a surah cannot be loaded, and lets only the latest of two loads open', async () => {
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));
     const repository = {
@@ -142,7 +142,7 @@ describe('QuranController', () => {
     const { c } = reader({ repository });
     await c.loadSurah(1, 3);
     await c.loadSurah(5, 1);
-    expect([c.data?.surah.id, c.ayahId]).toEqual([1, 3]);
+    expect([c.data, c.loadFailed]).toEqual([undefined, true]);
     const first = c.loadSurah(2, 1);
     await c.loadSurah(3, 1);
     release();
@@ -231,16 +231,25 @@ describe('QuranController with damaged input', () => {
     expect(c.loadFailed).toBe(false);
   });
 
-  it('with a surah open, one that cannot be read leaves it on screen and says why', async () => {
+  it('with a surah open, one that cannot be read shows the error panel, not the surah before; its retry and next go from the one asked for', async () => {
     let broken = false;
     const repository = { getSurahDataId: (id: number) => (broken ? Promise.reject(new TypeError('Failed to fetch')) : QuranRepository.getSurahDataId(id)) };
     const { c, toasts } = reader({ repository });
     await c.start();
     broken = true;
-    await c.loadSurah(36, 1);
-    expect(c.data?.surah.id).toBe(1);
-    expect(c.loadFailed).toBe(false);
+    await c.loadSurah(36, 5);
+    expect(c.data).toBeUndefined();
+    expect(c.loadFailed).toBe(true);
     expect(toasts).toEqual([SURAH_LOAD_FAILED]);
+    broken = false;
+    c.retry();
+    await expect.poll(() => [c.data?.surah.id, c.ayahId]).toEqual([36, 5]);
+    expect(c.loadFailed).toBe(false);
+    broken = true;
+    await c.loadSurah(40, 1);
+    broken = false;
+    c.next();
+    await expect.poll(() => c.data?.surah.id).toBe(41);
   });
 
   it('a link opens at its own position, not the bookmark', async () => {

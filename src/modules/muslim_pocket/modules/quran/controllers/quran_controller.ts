@@ -83,6 +83,8 @@ export class QuranController {
   flagAyahId = 1;
   /** Set when the first surah could not be read (a damaged or missing asset): the error panel shows. */
   loadFailed = false;
+  /** The surah asked for that could not be read, for the retry. */
+  private _wanted: { surahId: number; ayahId: number } | undefined;
   readonly autoScrollController = new IndexScroller();
   readonly itemScrollController = new IndexScroller();
   private readonly _deps: QuranDeps;
@@ -116,9 +118,16 @@ export class QuranController {
     if (this.data && this.ayahId > this.data.ayahs.length) await this.loadSurah(1, 1);
   }
 
-  /** The error panel's retry. */
+  /** The error panel's retry: the surah that could not be read, or the start again. */
   retry(): void {
-    void this.start();
+    const wanted = this._wanted;
+    if (wanted) void this.loadSurah(wanted.surahId, wanted.ayahId);
+    else void this.start();
+  }
+
+  /** The surah the reader is on, or the one it could not open. */
+  private get _current(): number {
+    return this.data?.surah.id ?? this._wanted?.surahId ?? 0;
   }
 
   loadSettings(): void {
@@ -138,7 +147,10 @@ export class QuranController {
     this.flagAyahId = Settings.read(PreferenceKeys.quranFlagAyahId);
   }
 
-  /** A surah that cannot be loaded leaves the reader as it was. */
+  /**
+   * A surah that cannot be loaded shows the error panel, whose retry asks for it again: the
+   * surah on screen before is not left there under the listener's choice of another.
+   */
   async loadSurah(surahId: number, ayahId: number): Promise<void> {
     const load = ++this._loads;
     let data: SurahData;
@@ -146,11 +158,13 @@ export class QuranController {
       data = await this._deps.repository.getSurahDataId(surahId);
     } catch (e) {
       debugLog('quran surah', e);
-      // With a surah open it stays, and a toast says why the other did not come; with none, the
-      // reader says so instead of staying blank.
       if (load !== this._loads) return;
       if (this.data) this._deps.toast(SURAH_LOAD_FAILED);
-      else runInAction(() => (this.loadFailed = true));
+      runInAction(() => {
+        this.data = undefined;
+        this.loadFailed = true;
+        this._wanted = { surahId, ayahId };
+      });
       return;
     }
     if (load !== this._loads) return;
@@ -158,18 +172,19 @@ export class QuranController {
       this.data = data;
       this.ayahId = ayahId;
       this.loadFailed = false;
+      this._wanted = undefined;
     });
     this._deps.afterNextFrame(() => this.scrollToIndex(ayahId - 1));
   }
 
   next(): void {
-    let n = (this.data?.surah.id ?? 0) + 1;
+    let n = this._current + 1;
     if (n > SURAH_COUNT) n = 1;
     void this.loadSurah(n, 1);
   }
 
   prev(): void {
-    let n = (this.data?.surah.id ?? 0) - 1;
+    let n = this._current - 1;
     if (n < 1) n = SURAH_COUNT;
     void this.loadSurah(n, 1);
   }
