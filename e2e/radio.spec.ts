@@ -32,9 +32,13 @@ test.describe('recording and the sleep timer', () => {
     await bar.getByRole('button', { name: 'Rekam radio' }).click();
     const stopRecording = bar.getByRole('button', { name: 'Berhenti merekam' });
     await expect(stopRecording).toBeVisible();
-    await screenshot(page, 'radio-recording');
+    // Said in words with the time, and told to a screen reader.
+    await expect(bar.locator('.rec-indicator')).toHaveText(/^REKAM 00:0\d$/);
+    await expect(bar.getByRole('status')).toHaveText('Merekam radio dimulai');
     // A few seconds of audio at least: the burst and then some.
     await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(80_000);
+    await expect(bar.locator('.rec-indicator')).not.toHaveText('REKAM 00:00');
+    await screenshot(page, 'radio-recording');
     await stopRecording.click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Berhenti merekam radio');
@@ -44,6 +48,8 @@ test.describe('recording and the sleep timer', () => {
     await stopRecording.click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(bar.getByRole('button', { name: 'Rekam radio' })).toBeVisible();
+    await expect(bar.locator('.rec-indicator')).toHaveCount(0);
+    await expect(bar.getByRole('status')).toHaveText('Merekam radio selesai, rekaman tersimpan');
 
     await page.goto('/radio-recording');
     await expect(page.getByText('Hasil Rekam Radio')).toBeVisible();

@@ -15,6 +15,8 @@ export class RadioState {
   playbackState: PlaybackState;
   mediaItem: MediaItem | null;
   isRecording = false;
+  /** When the recording under way began (this page's clock), for the bar's elapsed time. */
+  recordingSince: number | null = null;
   /** Seconds left on the sleep timer; below 1 there is none. */
   timerSeconds = -1;
 
@@ -25,6 +27,7 @@ export class RadioState {
       playbackState: observableRef,
       mediaItem: observableRef,
       isRecording: observable,
+      recordingSince: observable,
       timerSeconds: observable,
       isRunning: computed,
       isStarting: computed,
@@ -33,7 +36,11 @@ export class RadioState {
     streams.mediaItem.listen((item) => runInAction(() => (this.mediaItem = item)));
     streams.customEvent.listen((event) =>
       runInAction(() => {
-        if (event instanceof RadioServiceRecordingStateEvent) this.isRecording = event.isRecording;
+        if (event instanceof RadioServiceRecordingStateEvent) {
+          if (event.isRecording && !this.isRecording) this.recordingSince = Date.now();
+          else if (!event.isRecording) this.recordingSince = null;
+          this.isRecording = event.isRecording;
+        }
         // Every tick sends one; an unset timer keeps falling, which no screen needs to hear.
         else if (event instanceof RadioServiceTimerEvent) this.timerSeconds = Math.max(event.time, -1);
       }),

@@ -8,7 +8,8 @@ import { ControlButton } from '../control_button.tsx';
 import { Marquee } from '../marquee.tsx';
 import { observer } from 'mobx-react-lite';
 import { smsLink, telegramLink, telLink, whatsappLink } from './contact_links.ts';
-import { RecButton } from './rec_button.tsx';
+import { RecButton, RecIndicator } from './rec_button.tsx';
+import { RadioAnnouncer } from './radio_announcer.tsx';
 import { noteStopTap } from './stop_tap.ts';
 import { TimerButton } from './timer_button.tsx';
 import './radio_player.css';
@@ -30,7 +31,9 @@ export const RadioPlayer = observer(function RadioPlayer() {
         <ControlButton icon={mdiSend} size={22} label="Telegram" onClick={() => open(telegramLink())} />
         <ControlButton icon={mdiMessageText} size={22} label="SMS" onClick={() => open(smsLink())} />
         <ControlButton icon={mdiPhone} size={22} label="Telepon" onClick={() => open(telLink())} />
-        <span className="radio-player-gap" />
+        <span className="radio-player-gap">
+          <RecIndicator />
+        </span>
         <TimerButton />
       </div>
       <div className="radio-player-row">
@@ -58,6 +61,7 @@ export const RadioPlayer = observer(function RadioPlayer() {
         />
         <RecButton />
       </div>
+      <RadioAnnouncer />
     </section>
   );
 });

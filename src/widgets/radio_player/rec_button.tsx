@@ -1,4 +1,5 @@
-// The record button: blinks red while recording; asks before it stops a recording.
+// The record button: blinks red while recording; asks before it stops a recording. Beside it in
+// the bar, the recording says so in words with its elapsed time.
 import { mdiRecordRec } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -44,5 +45,34 @@ export const RecButton = observer(function RecButton() {
       className={isRecording ? `rec-button blinking${dim ? ' dim' : ''}` : 'rec-button'}
       onClick={() => void onTap()}
     />
+  );
+});
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** 135 seconds read 02:15; an hour and more 1:02:15. */
+export function elapsedText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const h = Math.floor(s / 3600);
+  const rest = `${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+  return h > 0 ? `${h}:${rest}` : rest;
+}
+
+/** "● REKAM 02:15" while a recording runs: in words, so it shows in greyscale and to a screen reader. */
+export const RecIndicator = observer(function RecIndicator() {
+  const since = RadioService.handler.state.recordingSince;
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (since === null) return;
+    setNow(Date.now());
+    const timer = window.setInterval(() => setNow(Date.now()), 1000);
+    return () => window.clearInterval(timer);
+  }, [since]);
+  if (since === null) return null;
+  return (
+    <span className="rec-indicator" aria-label={`Merekam, ${elapsedText((now - since) / 1000)}`}>
+      <span className="rec-indicator-dot" aria-hidden="true" />
+      REKAM {elapsedText((now - since) / 1000)}
+    </span>
   );
 });
