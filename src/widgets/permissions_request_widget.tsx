@@ -49,7 +49,7 @@ export function PermissionsRequestWidget({ variant, onRequest }: { variant: Perm
       <h2 className="permission-title">{variant.title}</h2>
       <p className="permission-explanation">{variant.explanation}</p>
       <div className="permission-box">
-        <MdiIcon path={mdiMapMarker} size={40} color="var(--app-green)" />
+        <MdiIcon path={mdiMapMarker} size={40} color="#2e7d32" />
         <div>
           <div className="permission-row-title">Lokasi</div>
           <div className="permission-row-subtitle">{variant.locationReason}</div>
