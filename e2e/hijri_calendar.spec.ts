@@ -9,12 +9,12 @@ test('the calendar shows this month from a Monday with today marked, and a holid
   await expect(page.locator('.hijri-month-title')).toHaveText('Syawwal 1447');
   const cells = page.locator('.hijri-cell');
   await expect(cells).toHaveCount(42);
-  await expect(cells.first()).toHaveAttribute('aria-label', /, \d+ \w+ 2026/);
+  await expect(cells.first()).toHaveAccessibleName(/^\d+ [\w' ]+, \d+ \w+ 2026(: .+)?$/);
   await expect(page.locator('.hijri-weekdays span')).toHaveText(['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Aha']);
   const today = page.locator('.lunar-tile.today');
   await expect(today).toHaveCount(1);
-  await expect(today.locator('.lunar-tile-hijri')).toHaveText('1');
-  await expect(today.locator('.lunar-tile-date')).toHaveText('20 Mar');
+  await expect(today.locator('.lunar-tile-hijri')).toHaveText('1 Syawwal,');
+  await expect(page.locator('.hijri-cell').filter({ has: today })).toHaveAccessibleName('1 Syawwal, 20 Mar 2026, hari ini: Hari Raya Idul Fitri');
   await screenshot(page, 'hijri-calendar');
 
   await page.getByRole('gridcell', { name: /Hari Raya Idul Fitri/ }).click();
@@ -30,7 +30,7 @@ test('the calendar shows this month from a Monday with today marked, and a holid
   for (let i = 0; i < 12; i++) await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
   await expect(page.locator('.hijri-month-title')).toHaveText("Dzul Qa'dah 1446");
   // A day without events does nothing on a tap.
-  await page.locator('.hijri-cell:not([aria-label*=":"])').first().click();
+  await page.locator('.hijri-cell:not([data-events])').first().click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

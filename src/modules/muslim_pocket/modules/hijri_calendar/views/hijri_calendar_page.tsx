@@ -14,6 +14,12 @@ import { canGoBack, canGoForward, monthGrid, nextMonth, prevMonth, type HijriMon
 import './hijri_calendar_page.css';
 
 const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Aha'];
+const WEEKDAY_NAMES = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Ahad'];
+
+/** The month's 42 days as six weeks, the rows of the grid. */
+function weeksOf<T>(days: T[]): T[][] {
+  return Array.from({ length: Math.ceil(days.length / 7) }, (_, k) => days.slice(k * 7, k * 7 + 7));
+}
 
 /** Today, corrected; a device clock outside the converter's range shows the nearest month. */
 function todayOrNearest(): { today: HijriDate | null; month: HijriMonth } {
@@ -31,12 +37,27 @@ function showEvents(day: DateData): void {
   void createDialog([{ text: 'TUTUP' }], day.events.map((e) => `• ${e}`).join('\n'), title);
 }
 
+/**
+ * One day: the Hijri day large, the Gregorian date below. A screen reader hears the whole date and
+ * its events from the same cell ("1 Syawwal, 30 Mar 2026: Hari Raya Idul Fitri").
+ */
 function LunarDateTile({ day }: { day: DateData }) {
   const tone = day.isFriday ? 'friday' : day.isSunday ? 'sunday' : '';
   return (
     <div className={`lunar-tile ${tone} ${day.isCurrentMonth ? 'current' : 'other'} ${day.isToday ? 'today' : ''}`}>
-      <span className="lunar-tile-hijri">{day.hijriDay}</span>
-      <span className="lunar-tile-date">{format(day.date, 'd MMM')}</span>
+      <span className="lunar-tile-hijri">
+        {day.hijriDay}
+        <span className="visually-hidden"> {HijriCalendarExtension.toFormatFix(day.hijriDate, 'MMMM')},</span>
+      </span>{' '}
+      <span className="lunar-tile-date">
+        {format(day.date, 'd MMM')}
+        <span className="visually-hidden">
+          {' '}
+          {format(day.date, 'yyyy')}
+          {day.isToday ? ', hari ini' : ''}
+          {day.events.length ? `: ${day.events.join(', ')}` : ''}
+        </span>
+      </span>
     </div>
   );
 }
@@ -68,26 +89,40 @@ export function HijriCalendarPage() {
             </h2>
             <ControlButton icon={mdiChevronRight} label="Bulan berikutnya" onClick={() => setMonth(nextMonth)} className={canGoForward(month) ? '' : 'disabled'} />
           </div>
-          <div className="hijri-weekdays" aria-hidden="true">
-            {WEEKDAYS.map((w) => (
-              <span key={w}>{w}</span>
-            ))}
-          </div>
           <div className="hijri-grid" role="grid" aria-label={title}>
-            {days.map((day) => (
-              <button
-                key={day.date.getTime()}
-                type="button"
-                role="gridcell"
-                className="hijri-cell"
-                aria-label={`${day.hijriDay} ${HijriCalendarExtension.toFormatFix(day.hijriDate, 'MMMM')}, ${format(day.date, 'd MMMM yyyy')}${day.events.length ? `: ${day.events.join(', ')}` : ''}`}
-                onClick={day.events.length ? () => showEvents(day) : undefined}
-              >
-                {day.events.length > 0 && <span className="hijri-event-mark" aria-hidden="true" />}
-                <LunarDateTile day={day} />
-              </button>
+            <div className="hijri-weekdays" role="row">
+              {WEEKDAYS.map((w, k) => (
+                <span key={w} role="columnheader" aria-label={WEEKDAY_NAMES[k]}>
+                  {w}
+                </span>
+              ))}
+            </div>
+            {weeksOf(days).map((week) => (
+              <div className="hijri-week" role="row" key={week[0].date.getTime()}>
+                {week.map((day) => (
+                  <button
+                    key={day.date.getTime()}
+                    type="button"
+                    role="gridcell"
+                    className="hijri-cell"
+                    data-events={day.events.length || undefined}
+                    onClick={day.events.length ? () => showEvents(day) : undefined}
+                  >
+                    {day.events.length > 0 && <span className="hijri-event-mark" aria-hidden="true" />}
+                    <LunarDateTile day={day} />
+                  </button>
+                ))}
+              </div>
             ))}
           </div>
+          <p className="hijri-legend" aria-hidden="true">
+            <span className="hijri-legend-item">
+              <span className="hijri-event-mark inline" /> Ada peristiwa
+            </span>
+            <span className="hijri-legend-item">
+              <span className="hijri-today-mark" /> Hari ini
+            </span>
+          </p>
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,77 @@
+// Accessibility on every main screen at phone size: axe-core's rules, failing on any serious or
+// critical violation.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from './fixtures.ts';
+
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.length} × ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name }).or(page.getByRole('button', { name, exact: true })).first();
+
+const screens: [string, (page: Page) => Promise<void>][] = [
+  ['home', async (page) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
+  }],
+  ['home with the radio playing', async (page) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    await expect(page.getByRole('region', { name: 'Pemutar radio' }).getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 15_000 });
+  }],
+  ['news', async (page) => {
+    await page.goto('/');
+    await tab(page, 'Informasi').click();
+    await expect(page.locator('.news-card, .list-item').first()).toBeVisible();
+  }],
+  ['videos', async (page) => {
+    await page.goto('/');
+    await tab(page, 'Video').click();
+    await page.waitForTimeout(1000);
+  }],
+  ['schedule', async (page) => {
+    await page.goto('/');
+    await tab(page, 'Jadwal').click();
+    await page.waitForTimeout(1000);
+  }],
+  ['prayer times', async (page) => {
+    await page.goto('/prayer-time');
+    await page.waitForTimeout(1500);
+  }],
+  ['Quran reader', async (page) => {
+    await page.goto('/quran');
+    await expect(page.locator('.ayah-item').first()).toBeVisible();
+  }],
+  ['Hijri calendar', async (page) => {
+    await page.goto('/hijri-calendar');
+    await page.waitForTimeout(1000);
+  }],
+  ['Qibla', async (page) => {
+    await page.goto('/qibla-compass');
+    await page.waitForTimeout(1500);
+  }],
+  ['dzikir library', async (page) => {
+    await page.goto('/dzikr');
+    await page.waitForTimeout(1000);
+  }],
+  ['recordings', async (page) => {
+    await page.goto('/radio-recording');
+    await page.waitForTimeout(1000);
+  }],
+  ['about', async (page) => {
+    await page.goto('/about');
+    await page.waitForTimeout(1000);
+  }],
+];
+
+test.describe('accessibility', () => {
+  for (const [name, open] of screens) {
+    test(`${name}: no serious or critical axe violation`, async ({ page }) => {
+      await open(page);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+});
