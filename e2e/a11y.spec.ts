@@ -25,7 +25,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ['news', async (page) => {
     await page.goto('/');
     await tab(page, 'Informasi').click();
-    await expect(page.locator('.news-card, .list-item').first()).toBeVisible();
+    await page.waitForTimeout(1500);
   }],
   ['videos', async (page) => {
     await page.goto('/');

@@ -104,6 +104,8 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
       className="load-more"
       role={tappable ? 'button' : 'status'}
       tabIndex={tappable ? 0 : undefined}
+      // Idle, it shows no text: its name says what a tap does.
+      aria-label={shown === 'idle' ? 'Muat data lainnya' : undefined}
       onClick={tappable ? () => void load() : undefined}
     >
       {FOOTER_TEXTS[shown]}

@@ -3,7 +3,7 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useController } from '@/app/use_controller.ts';
-import { colorToCss } from '@/classes/app_utils.ts';
+import { blockColours } from './block_colours.ts';
 import { format, startOfDay } from '@/classes/extensions/app_date_time_extensions.ts';
 import { ListContent } from '@/widgets/paged_list.tsx';
 import { SimpleViewState } from '@/widgets/view_state/simple_view_state.tsx';
@@ -16,11 +16,6 @@ const SLOTS = (24 * 60) / SLOT_MINUTES;
 const PX_PER_MS = SLOT_PX / (SLOT_MINUTES * 60_000);
 
 /** Text that is light or dark enough to read on the block's colour. */
-function textOn(color: { red: number; green: number; blue: number }): string {
-  const luminance = (0.299 * color.red + 0.587 * color.green + 0.114 * color.blue) / 255;
-  return luminance > 0.6 ? '#212121' : '#ffffff';
-}
-
 const MINUTE_MS = 60_000;
 /** Room above the programme on air, so its label is not flush with the app bar. */
 const ON_AIR_MARGIN_PX = 8;
@@ -64,7 +59,8 @@ export function DayTimetable({ source, day }: { source: ShowScheduleDataSource; 
     return () => observer.disconnect();
   }, [start, source]);
   return (
-    <div ref={body} className="timetable" style={{ height: SLOTS * SLOT_PX }} aria-label={`Jadwal ${format(day, 'EEEE, dd MMMM yyyy')}`}>
+    // Focusable, so that the day can be scrolled from a keyboard.
+    <div ref={body} className="timetable" role="region" tabIndex={0} style={{ height: SLOTS * SLOT_PX }} aria-label={`Jadwal ${format(day, 'EEEE, dd MMMM yyyy')}`}>
       {Array.from({ length: SLOTS }, (_, i) => (
         <div key={i} className="timetable-slot" style={{ top: i * SLOT_PX, height: SLOT_PX }}>
           <span className="timetable-label">{format(new Date(start + i * SLOT_MINUTES * 60_000), 'HH:mm')}</span>
@@ -80,7 +76,7 @@ export function DayTimetable({ source, day }: { source: ShowScheduleDataSource; 
           <div
             key={i}
             className="timetable-block"
-            style={{ top: (from - start) * PX_PER_MS, height: Math.max(18, (to - from) * PX_PER_MS - 2), background: colorToCss(color), color: textOn(color) }}
+            style={{ top: (from - start) * PX_PER_MS, height: Math.max(18, (to - from) * PX_PER_MS - 2), ...blockColours(color) }}
           >
             {source.getSubject(i)}
           </div>

@@ -166,9 +166,10 @@ export const SurahViewerContinuous = observer(function SurahViewerContinuous({ c
   );
 });
 
-export function AyahActionButton({ width, label, onClick, children }: { width: number; label: string; onClick: () => void; children: ReactNode }) {
+export function AyahActionButton(props: { width: number; label: string; title?: string; onClick: () => void; children: ReactNode }) {
+  const { width, label, title = label, onClick, children } = props;
   return (
-    <button type="button" className="ayah-action-button" style={{ width }} aria-label={label} title={label} onClick={onClick}>
+    <button type="button" className="ayah-action-button" style={{ width }} aria-label={label} title={title} onClick={onClick}>
       {children}
     </button>
   );
@@ -177,19 +178,19 @@ export function AyahActionButton({ width, label, onClick, children }: { width: n
 const ActionBar = observer(function ActionBar({ controller: c }: Props) {
   return (
     <div className="quran-action-bar" role="toolbar" aria-label="Aksi ayat">
-      <AyahActionButton width={42} label="Lompat ke ayat" onClick={() => void c.jumpToAyah()}>
+      <AyahActionButton width={52} label={`Ayat ${c.ayahId}, lompat ke ayat`} title="Lompat ke ayat" onClick={() => void c.jumpToAyah()}>
         <span className="ayah-number-box">{c.ayahId}</span>
       </AyahActionButton>
-      <AyahActionButton width={32} label="Bagikan ayat" onClick={c.shareCurrentAyah}>
+      <AyahActionButton width={48} label="Bagikan ayat" onClick={c.shareCurrentAyah}>
         <MdiIcon path={mdiShareVariant} size={20} color="#ffffff" />
       </AyahActionButton>
-      <AyahActionButton width={32} label="Tandai terakhir dibaca" onClick={() => void c.setFlag()}>
+      <AyahActionButton width={48} label="Tandai terakhir dibaca" onClick={() => void c.setFlag()}>
         <MdiIcon path={mdiFlagOutline} size={20} color="#ffffff" />
       </AyahActionButton>
-      <AyahActionButton width={32} label="Terjemahan" onClick={() => void c.showTranslationDialog()}>
+      <AyahActionButton width={48} label="Terjemahan" onClick={() => void c.showTranslationDialog()}>
         <MdiIcon path={mdiTranslate} size={20} color="#ffffff" />
       </AyahActionButton>
-      <AyahActionButton width={32} label="Pengaturan" onClick={() => void c.openSettings()}>
+      <AyahActionButton width={48} label="Pengaturan" onClick={() => void c.openSettings()}>
         <MdiIcon path={mdiCogOutline} size={20} color="#ffffff" />
       </AyahActionButton>
     </div>
@@ -199,13 +200,15 @@ const ActionBar = observer(function ActionBar({ controller: c }: Props) {
 const Title = observer(function Title({ controller: c }: Props) {
   const surah = c.data?.surah;
   return (
-    <button type="button" className="quran-title" aria-label="Pilih surat" onClick={() => void c.chooseSurah()}>
+    <button type="button" className="quran-title" onClick={() => void c.chooseSurah()}>
       <span className="quran-title-line" hidden={!surah}>
         {surah && quranTexts.titleLine(surah)}
       </span>
       <span className="quran-title-sub" hidden={!surah}>
         {surah && quranTexts.typeLine(surah)}
       </span>
+      {/* Named by what it shows, then what it does: "1. Al-Fatihah Makkiyah | 7 Ayat, pilih surat". */}
+      <span className="visually-hidden">{surah ? ', pilih surat' : 'Pilih surat'}</span>
     </button>
   );
 });
