@@ -1,6 +1,7 @@
 // The station: its banner, donation accounts, contacts, channels, address, website and version.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { mdiFacebook, mdiInstagram, mdiSend, mdiTwitter, mdiWhatsapp, mdiYoutube } from '@mdi/js';
+import { mdiFacebook, mdiInstagram, mdiTwitter, mdiWhatsapp, mdiYoutube } from '@mdi/js';
+import { telegramIcon } from '@/widgets/icons.ts';
 import { observer } from 'mobx-react-lite';
 import '@fontsource/cedarville-cursive/400.css';
 import { navigation } from '../../app/navigation.ts';
@@ -18,7 +19,7 @@ const phoneNumbers = station.contactNumbers.map((n) => new PhoneNumber(n.number,
 const socials = [
   { label: 'Instagram', icon: mdiInstagram, color: '#3f51b5', url: station.social.instagram },
   { label: 'Twitter', icon: mdiTwitter, color: '#2196f3', url: station.social.twitter },
-  { label: 'Telegram', icon: mdiSend, color: '#2196f3', url: station.social.telegram },
+  { label: 'Telegram', icon: telegramIcon, color: '#2196f3', url: station.social.telegram },
   { label: 'WhatsApp', icon: mdiWhatsapp, color: '#1b5e20', url: station.social.whatsapp },
   { label: 'Facebook', icon: mdiFacebook, color: '#0d47a1', url: station.social.facebook },
   { label: 'YouTube', icon: mdiYoutube, color: '#f44336', url: station.social.youtube },

@@ -1,5 +1,5 @@
 // The two views of an article: large (the first row of the news list) and small.
-import { mdiShare } from '@mdi/js';
+import { mdiShareVariant } from '@mdi/js';
 import { timeAgo } from '../../classes/extensions/relative_time.ts';
 import { share } from '../../classes/share.ts';
 import { NewsViewerRoute } from '../../modules/viewer/viewer_routes.ts';
@@ -11,7 +11,7 @@ import './list_item.css';
 const GREY = '#757575';
 
 function ShareButton({ news }: { news: News }) {
-  return <ControlButton icon={mdiShare} color={GREY} size={20} label="Bagikan" onClick={() => void share.shareNews(news)} />;
+  return <ControlButton icon={mdiShareVariant} color={GREY} size={20} label="Bagikan" onClick={() => void share.shareNews(news)} />;
 }
 
 function Meta({ categories, news }: { categories: string; news: News }) {

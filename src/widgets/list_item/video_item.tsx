@@ -1,5 +1,5 @@
 // One video: its thumbnail, title, category and age.
-import { mdiShare } from '@mdi/js';
+import { mdiShareVariant } from '@mdi/js';
 import { timeAgo } from '../../classes/extensions/relative_time.ts';
 import { share } from '../../classes/share.ts';
 import { VideoViewerRoute } from '../../modules/viewer/viewer_routes.ts';
@@ -26,7 +26,7 @@ export function VideoItem({ video }: { video: Video }) {
           </p>
         </div>
         <span onClick={(e) => e.stopPropagation()}>
-          <ControlButton icon={mdiShare} color="#757575" size={20} label="Bagikan" onClick={() => void share.shareVideo(video)} />
+          <ControlButton icon={mdiShareVariant} color="#757575" size={20} label="Bagikan" onClick={() => void share.shareVideo(video)} />
         </span>
       </div>
     </article>

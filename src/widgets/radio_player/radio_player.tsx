@@ -1,7 +1,8 @@
 // The player bar while the radio runs: what is on air, the controls, recording, the sleep timer
 // and the studio's contact buttons. Everything it shows comes from the radio handler.
 import { IonSpinner } from '@ionic/react';
-import { mdiMessageText, mdiPause, mdiPhone, mdiPlay, mdiSend, mdiStop, mdiWhatsapp } from '@mdi/js';
+import { mdiMessageText, mdiPause, mdiPhone, mdiPlay, mdiStop, mdiWhatsapp } from '@mdi/js';
+import { telegramIcon } from '../icons.ts';
 import { launchUrl } from '../../classes/app_utils.ts';
 import { RadioService } from '../../services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
@@ -28,7 +29,7 @@ export const RadioPlayer = observer(function RadioPlayer() {
     <section className="radio-player" aria-label="Pemutar radio">
       <div className="radio-player-row">
         <ControlButton icon={mdiWhatsapp} size={22} label="WhatsApp" onClick={() => open(whatsappLink())} />
-        <ControlButton icon={mdiSend} size={22} label="Telegram" onClick={() => open(telegramLink())} />
+        <ControlButton icon={telegramIcon} size={22} label="Telegram" onClick={() => open(telegramLink())} />
         <ControlButton icon={mdiMessageText} size={22} label="SMS" onClick={() => open(smsLink())} />
         <ControlButton icon={mdiPhone} size={22} label="Telepon" onClick={() => open(telLink())} />
         <span className="radio-player-gap">

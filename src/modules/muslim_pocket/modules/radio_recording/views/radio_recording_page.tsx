@@ -3,7 +3,7 @@ import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { IonInput } from '@/widgets/ionic_controls.ts';
 import { IonItem, IonLabel, IonList } from '@/widgets/ionic_lists.ts';
 import { presentModal } from '@/app/modal_host.tsx';
-import { mdiDelete, mdiPencil, mdiShare } from '@mdi/js';
+import { mdiDelete, mdiPencil, mdiShareVariant } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { navigation } from '@/app/navigation.ts';
@@ -52,7 +52,7 @@ const RecordingRow = observer(function RecordingRow(props: { file: RecordedFile;
       <div slot="end" className="recording-row-actions">
         <ControlButton icon={mdiPencil} color={GREY} size={20} label="Ubah keterangan" onClick={() => props.onRename(file)} />
         <ControlButton icon={mdiDelete} color={GREY} size={20} label="Hapus" onClick={() => void controller.removeItem(file)} />
-        <ControlButton icon={mdiShare} color={GREY} size={20} label="Bagikan" onClick={() => void controller.share(file)} />
+        <ControlButton icon={mdiShareVariant} color={GREY} size={20} label="Bagikan" onClick={() => void controller.share(file)} />
       </div>
     </IonItem>
   );
