@@ -75,3 +75,17 @@ test.describe('accessibility', () => {
     });
   }
 });
+
+test('focus comes back to the control that opened a dialog', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+  const bar = page.getByRole('region', { name: 'Pemutar radio' });
+  const timer = bar.getByRole('button', { name: 'Timer' });
+  await timer.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Timer' });
+  await expect(dialog.getByRole('heading', { name: 'Timer' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'BATAL' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(timer).toBeFocused();
+});

@@ -26,8 +26,25 @@ let nextId = 0;
 export function ModalHost() {
   const [entries, setEntries] = useState<Entry[]>([]);
   useEffect(() => {
-    present = (render, className) =>
-      new Promise((resolve) => setEntries((list) => [...list, { id: nextId++, render, className, resolve, open: true }]));
+    present = (render, className) => {
+      // Focus goes back to the control that opened the dialog once it has closed.
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      return new Promise((resolve) =>
+        setEntries((list) => [
+          ...list,
+          {
+            id: nextId++,
+            render,
+            className,
+            resolve: (value) => {
+              resolve(value);
+              if (opener?.isConnected) opener.focus({ preventScroll: true });
+            },
+            open: true,
+          },
+        ]),
+      );
+    };
     return () => {
       present = null;
     };

@@ -15,7 +15,10 @@ export default function TimerDialog(props: {
 }) {
   const { hour, minute } = props;
   return (
-    <div className="app-dialog-body" role="dialog" aria-label="Timer">
+    <div className="app-dialog-body" role="dialog" aria-labelledby="timer-dialog-title">
+      <h2 className="app-dialog-title" id="timer-dialog-title">
+        Timer
+      </h2>
       <div className="timer-dialog-row">
         <IonItem lines="full">
           <IonSelect label="Jam" labelPlacement="stacked" interface="popover" value={hour} onIonChange={(e) => props.onChange(Number(e.detail.value), minute)}>

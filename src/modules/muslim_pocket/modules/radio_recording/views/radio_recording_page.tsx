@@ -27,6 +27,7 @@ const RenameDialog = observer(function RenameDialog(props: { controller: RadioRe
   }, []);
   return (
     <div className="app-dialog-body" role="dialog" aria-label="Keterangan">
+      <h2 className="app-dialog-title">Ubah Keterangan</h2>
       <IonInput
         ref={field}
         label="Keterangan"

@@ -1,0 +1,41 @@
+// At twice the text size (the browser's or the phone's text setting) and on a tablet: every
+// screen stays usable, nothing is cut or overlaps. Screenshots to look at.
+import { expect, screenshot, test, type Page } from './fixtures.ts';
+
+async function largeText(page: Page) {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+  });
+}
+
+test.describe('at 200 % text', () => {
+  test('the home page with the radio on, its tabs and the timer dialog', async ({ page }) => {
+    await largeText(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 15_000 });
+    await screenshot(page, 'large-home');
+    await bar.getByRole('button', { name: 'Timer' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Timer' });
+    await expect(dialog.getByRole('button', { name: 'BATAL' })).toBeInViewport();
+    await screenshot(page, 'large-timer');
+    await dialog.getByRole('button', { name: 'BATAL' }).click();
+    await page.getByRole('button', { name: 'Jadwal', exact: true }).click();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'large-schedule');
+  });
+
+  test('prayer times, the Quran and the calendar', async ({ page }) => {
+    await largeText(page);
+    await page.goto('/prayer-time');
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'large-prayer-time');
+    await page.goto('/quran');
+    await expect(page.locator('.ayah-item').first()).toBeVisible();
+    await screenshot(page, 'large-quran');
+    await page.goto('/hijri-calendar');
+    await page.waitForTimeout(800);
+    await screenshot(page, 'large-hijri');
+  });
+});
