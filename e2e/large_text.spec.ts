@@ -39,3 +39,28 @@ test.describe('at 200 % text', () => {
     await screenshot(page, 'large-hijri');
   });
 });
+
+test.describe('on a tablet and a phone in landscape', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+  test('the home page keeps a readable width, its banner no taller than half the screen', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    await expect(page.getByRole('region', { name: 'Pemutar radio' }).getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 15_000 });
+    const banner = await page.locator('.ads-section').boundingBox();
+    expect(banner!.height).toBeLessThanOrEqual(400);
+    expect(banner!.width).toBeLessThanOrEqual(730);
+    await screenshot(page, 'tablet-home');
+  });
+});
+
+test.describe('a phone in landscape', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+  test('the player bar is one row', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 15_000 });
+    expect((await bar.boundingBox())!.height).toBeLessThan(70);
+    await screenshot(page, 'landscape-home');
+  });
+});
