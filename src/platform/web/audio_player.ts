@@ -235,7 +235,9 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     if (namesOgg(url)) types.push('ogg');
     return new IcecastMetadataPlayer(url, {
       ...callbacks,
-      metadataTypes: types,
+      // The library takes any of the two types, or none (its documentation); its typing names only
+      // the lists with ICY.
+      metadataTypes: types as ['icy'],
       onMetadata: (metadata: PlayerIcyMetadata) => this._metadata.emit(toIcyMetadata(metadata)),
     });
   }
