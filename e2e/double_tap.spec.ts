@@ -52,12 +52,21 @@ test.describe('a double tap', () => {
   test("on the bar's Stop turns the radio off and leaves it off: the second tap lands on the radio button", async ({ page }) => {
     await page.goto('/');
     const fab = home(page);
+    await expect(fab).toBeVisible();
+    const fabBox = (await fab.boundingBox())!;
     await fab.click();
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     const stop = bar.getByRole('button', { name: 'Berhenti' });
     await expect(stop).toBeVisible();
     const box = (await stop.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // A point of Stop that the radio button covers once it is back: where a quick second tap lands.
+    const left = Math.max(box.x, fabBox.x);
+    const right = Math.min(box.x + box.width, fabBox.x + fabBox.width);
+    const top = Math.max(box.y, fabBox.y);
+    const bottom = Math.min(box.y + box.height, fabBox.y + fabBox.height);
+    expect(right - left).toBeGreaterThan(0);
+    expect(bottom - top).toBeGreaterThan(0);
+    const [x, y] = [(left + right) / 2, (top + bottom) / 2];
     await page.mouse.click(x, y);
     await expect(fab).toBeVisible();
     // The second tap of the pair, where Stop was: the radio button is there now.
