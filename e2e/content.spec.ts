@@ -55,11 +55,16 @@ test.describe('news', () => {
     await picker.getByText('Sosial', { exact: true }).click();
     await expect(picker).toBeHidden();
     await expect(tab.locator('.news-item-large .item-category')).toHaveText('Sosial');
+    // The category in force is shown, and named on the filter button too.
+    await expect(tab.locator('.category-chip')).toContainText('Kategori: Sosial');
+    await expect(tab.getByRole('button', { name: 'Filter kategori: Sosial' })).toBeVisible();
+    await screenshot(page, 'news-category');
     await tab.getByRole('button', { name: 'Filter kategori' }).click();
     const all = page.waitForRequest((r) => r.url().endsWith('/public/news?search=&id&categoryId&page=1&rowsPerPage=10&sortBy=createTime&sortDesc=true'));
     await page.locator('ion-modal').getByText('Semua', { exact: true }).click();
     await all;
     await expect(tab.locator('.news-item-large')).toHaveCount(1);
+    await expect(tab.locator('.category-chip')).toHaveCount(0);
     const sosial = asked.indexOf('?search=&id&categoryId=3&page=1&rowsPerPage=10&sortBy=createTime&sortDesc=true');
     expect(sosial).toBeGreaterThan(0);
     expect(asked.lastIndexOf('?search=&id&categoryId&page=1&rowsPerPage=10&sortBy=createTime&sortDesc=true')).toBeGreaterThan(sosial);

@@ -16,7 +16,7 @@ export { ALL_CATEGORIES, CategoryPickerController, type Category } from './categ
 const PickerView = observer(function PickerView<Id>(props: {
   make: () => CategoryPickerController<Id>;
   type: abstract new () => CategoryPickerController<Id>;
-  close: (value?: Id | typeof ALL_CATEGORIES) => void;
+  close: (value?: PickedCategory<Id>) => void;
 }) {
   const controller = useRouteController(props.type, props.make);
   return (
@@ -26,14 +26,14 @@ const PickerView = observer(function PickerView<Id>(props: {
         <SimpleViewState state={controller.state} message={controller.message} retry={() => void controller.fetchData()}>
           {() => (
             <IonList>
-              <IonItem button detail={false} lines="full" onClick={() => props.close(ALL_CATEGORIES)}>
+              <IonItem button detail={false} lines="full" onClick={() => props.close({ id: ALL_CATEGORIES, name: 'Semua' })}>
                 <IonLabel className="ion-text-nowrap">Semua</IonLabel>
               </IonItem>
               <VirtualList
                 data={controller.filteredData}
                 itemKey={(c) => String(c.id)}
                 renderItem={(c) => (
-                  <IonItem button detail={false} lines="full" onClick={() => props.close(c.id)}>
+                  <IonItem button detail={false} lines="full" onClick={() => props.close({ id: c.id, name: c.name })}>
                     <IonLabel className="ion-text-nowrap">
                       <span>{c.name}</span>
                     </IonLabel>
@@ -49,9 +49,15 @@ const PickerView = observer(function PickerView<Id>(props: {
 });
 
 /** Opens a picker; resolves with an id, ALL_CATEGORIES, or undefined when left by back. */
+/** A category chosen in the picker, with its name for the tab to show; "Semua" is ALL_CATEGORIES. */
+export interface PickedCategory<Id> {
+  id: Id | typeof ALL_CATEGORIES;
+  name: string;
+}
+
 export function openCategoryPicker<Id>(
   type: abstract new () => CategoryPickerController<Id>,
   make: () => CategoryPickerController<Id>,
-): Promise<Id | typeof ALL_CATEGORIES | undefined> {
-  return presentModal<Id | typeof ALL_CATEGORIES>((close) => <PickerView<Id> type={type} make={make} close={close} />);
+): Promise<PickedCategory<Id> | undefined> {
+  return presentModal<PickedCategory<Id>>((close) => <PickerView<Id> type={type} make={make} close={close} />);
 }
