@@ -89,3 +89,15 @@ test('focus comes back to the control that opened a dialog', async ({ page }) =>
   await expect(dialog).toHaveCount(0);
   await expect(timer).toBeFocused();
 });
+
+test('a news card is reached with Tab and opened with Enter', async ({ page }) => {
+  await page.goto('/');
+  const card = page.locator('.news-item-small').first();
+  await expect(card).toBeVisible();
+  // In the tab order, like the buttons around it.
+  await expect(card).toHaveAttribute('tabindex', '0');
+  await card.focus();
+  await expect(card).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('iframe.viewer-frame')).toBeVisible();
+});

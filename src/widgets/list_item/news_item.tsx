@@ -7,6 +7,7 @@ import type { News } from '../../services/api/models/response/news.ts';
 import { ControlButton } from '../control_button.tsx';
 import { FadeInImage } from '../fade_in_image.tsx';
 import './list_item.css';
+import { cardProps } from './card_props.ts';
 
 const GREY = '#757575';
 
@@ -30,7 +31,7 @@ function open(news: News) {
 
 export function NewsItemLarge({ news }: { news: News }) {
   return (
-    <article className="news-item-large" onClick={() => open(news)}>
+    <article className="news-item-large" {...cardProps(() => open(news))}>
       <FadeInImage className="news-item-large-picture" src={news.featuredMediaLarge} placeholder="/assets/image_placeholder_large.png" />
       <div className="item-row">
         <div className="item-text">
@@ -47,7 +48,7 @@ export function NewsItemLarge({ news }: { news: News }) {
 
 export function NewsItemSmall({ news, maxLines }: { news: News; maxLines: 2 | 3 }) {
   return (
-    <article className="news-item-small" onClick={() => open(news)}>
+    <article className="news-item-small" {...cardProps(() => open(news))}>
       <FadeInImage className="news-item-small-picture" src={news.featuredMediaMedium} placeholder="/assets/image_placeholder_small.png" />
       <div className="item-text">
         <h2 className={`item-title small lines-${maxLines}`}>{news.title.trim()}</h2>

@@ -7,10 +7,11 @@ import type { Video } from '../../services/api/models/response/video.ts';
 import { ControlButton } from '../control_button.tsx';
 import { FadeInImage } from '../fade_in_image.tsx';
 import './list_item.css';
+import { cardProps } from './card_props.ts';
 
 export function VideoItem({ video }: { video: Video }) {
   return (
-    <article className="video-item" onClick={() => VideoViewerRoute.open(video)}>
+    <article className="video-item" {...cardProps(() => VideoViewerRoute.open(video))}>
       <FadeInImage className="video-item-picture" src={video.highThumbnail} placeholder="/assets/video_placeholder_large.png" />
       <div className="item-row">
         <div className="item-text">
