@@ -152,6 +152,9 @@ export default defineConfig({
     // minified, 224 kB gzip). Just above that, so that anything more landing in it warns; every
     // other chunk is far below.
     chunkSizeWarningLimit: 760,
+    // Fonts are never inlined: the small WOFF fallbacks of Lato's subsets, which no browser that
+    // takes WOFF2 ever uses, would ride in the first screen's CSS as base64.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     rolldownOptions: { treeshake: { moduleSideEffects: ionicComponentsAreFree } },
   },
   server: { host: '127.0.0.1', port: 5173 },
