@@ -38,18 +38,23 @@ describe('the Qibla direction service', () => {
     expect(seen.at(-1)).toBeNull();
   });
 
-  it('takes a compass that stays silent as none, and still turns once it speaks', () => {
+  it('shows the bearing as soon as the place is known, north up; takes a compass silent past a moment as none, and still turns once it speaks', () => {
     vi.useFakeTimers();
     try {
       const { compass, geo, qibla } = service();
       const seen: (QiblaReading | null)[] = [];
       qibla.listen((r) => seen.push(r));
       geo.move(JAKARTA);
-      expect(seen).toEqual([]);
-      vi.advanceTimersByTime(HEADING_WAIT_MS);
+      // At once, without waiting for the compass, and not yet said to have none.
+      expect(seen).toHaveLength(1);
       expect(seen[0]!.heading).toBe(0);
+      expect((seen[0]!.qiblaBearing + 360) % 360).toBeCloseTo(295.15, 1);
+      expect(seen[0]!.noCompass).toBeUndefined();
+      vi.advanceTimersByTime(HEADING_WAIT_MS);
+      expect(seen.at(-1)!.noCompass).toBe(true);
       compass.turn(45);
       expect(seen.at(-1)!.heading).toBe(45);
+      expect(seen.at(-1)!.noCompass).toBeUndefined();
     } finally {
       vi.useRealTimers();
     }

@@ -1,7 +1,7 @@
 // The Qibla direction service: one stream of readings for the whole app, made on first use and shared
-// by every screen that listens. It merges the compass with the device position and speaks once both
-// have delivered (a device without a compass, or one that stays silent, counts its heading as 0). The sensors run only while
-// someone listens.
+// by every screen that listens. It merges the compass with the device position and speaks as soon as
+// the position is known: north up until a heading comes (a device without a compass, or one that
+// stays silent past a moment, is said to have none). The sensors run only while someone listens.
 import type { CompassPort, GeolocationPort, Position } from '@/platform/ports.ts';
 import { platform } from '@/platform/index.ts';
 import { needleAngle, qiblaBearing } from './qibla.ts';
@@ -66,6 +66,7 @@ export class QiblaDirection {
       this._assumed = true;
       this._emit();
     }, HEADING_WAIT_MS);
+    // (No heading yet is north up, said to be no compass only once the moment has passed.)
     const positions = this._geolocation().watchPosition(
       (position) => {
         this._position = position;
@@ -89,9 +90,11 @@ export class QiblaDirection {
   }
 
   private _emit(): void {
-    if (this._heading === null || this._position === null) return;
+    if (this._position === null) return;
+    // The place, the bearing and the dial show at once; the dial turns when headings arrive.
+    const heading = this._heading ?? 0;
     const bearing = qiblaBearing(this._position.latitude, this._position.longitude);
-    const reading: QiblaReading = { heading: this._heading, qiblaBearing: bearing, needleAngle: needleAngle(this._heading, bearing) };
+    const reading: QiblaReading = { heading, qiblaBearing: bearing, needleAngle: needleAngle(heading, bearing) };
     if (this._assumed) reading.noCompass = true;
     this._send(reading);
   }
