@@ -36,9 +36,10 @@ const THEME = '#4caf50';
 
 /**
  * The installable web app: a service worker that keeps the app shell so that the app opens without
- * network. It precaches every chunk, style, template, picture, the fonts' Latin subsets (the texts
- * are Indonesian) and the Quran's Arabic font; what is big and rarely needed (the PDF worker, the
- * Quran text, the other font subsets) is cached the first time it is used. Nothing but the app's own files goes through it: the stream, the API, the back end's files
+ * network. It precaches the chunks every listener may need, styles, templates, pictures and the
+ * fonts' Latin subsets (the texts are Indonesian); what one screen alone needs or what is rarely
+ * used (see globIgnores) is cached the first time it is used. Nothing but the app's own files goes
+ * through it: the stream, the API, the back end's files
  * and the demo's control paths always go to the network. A new version waits for the next start
  * (no skipWaiting), so it never swaps the code under a listener. The app registers it only in the
  * browser's release build (src/app/service_worker.ts).
@@ -57,7 +58,9 @@ const onlyExpectedType = {
       ? /javascript|ecmascript/
       : /\.css$/.test(path)
         ? /^text\/css/
-        : /\.woff2?$/.test(path)
+        : /\.wasm$/.test(path)
+          ? /^application\/wasm/
+          : /\.woff2?$/.test(path)
           ? /^font\/|application\/(font|x-font|octet-stream)/
           : /\.json$/.test(path)
             ? /json/
@@ -91,8 +94,21 @@ function offlineApp() {
     },
     workbox: {
       globPatterns: ['**/*.{js,mjs,css,html,png,svg,woff2,wasm}'],
-      globIgnores: ['assets/quran/**', 'assets/pdf.worker*', 'assets/*-{cyrillic,cyrillic-ext,greek,hebrew,math,symbols,vietnamese}-*'],
-      // The first screen's chunk is about 0.9 MB; sql.js's engine 0.7 MB.
+      // What one screen alone needs is cached the first time that screen uses it (the runtime
+      // rule below), not on every first visit: the SQL engine (the recordings), PDF.js (the
+      // libraries), the Quran font, the stream player's decoders for browsers without Media
+      // Source, and the Android adapters.
+      globIgnores: [
+        'assets/quran/**',
+        'assets/pdf.worker*',
+        'assets/*-{cyrillic,cyrillic-ext,greek,hebrew,math,symbols,vietnamese}-*',
+        'assets/sql-wasm*',
+        'assets/pdf-*',
+        'assets/scheherazade-*',
+        'assets/{opus-decoder,ogg-vorbis,mpg123-decoder,flac,synaudio}-*',
+        'assets/native-*',
+      ],
+      // The first screen's chunk is about 0.9 MB.
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       navigateFallback: '/index.html',
       // Addresses of the back end, opened as pages, go to it; so does anything named like a file.
@@ -107,7 +123,7 @@ function offlineApp() {
         },
         {
           // Names carry their content's hash.
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/[^/]+-[\w-]{8}\.(?:mjs|js|woff2?|css)$/.test(url.pathname),
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/[^/]+-[\w-]{8}\.(?:mjs|js|woff2?|css|wasm)$/.test(url.pathname),
           handler: 'CacheFirst',
           options: { cacheName: 'assets', expiration: { maxEntries: 100 }, plugins: [onlyExpectedType] },
         },

@@ -47,6 +47,37 @@ test.describe('the web app without network', () => {
   });
 });
 
+test.describe('what one screen needs, cached on its first use', () => {
+  test('the recordings screen, opened once online, opens offline: its SQL engine was kept then, not on the first visit', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cachedEngine = () =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          for (const r of await (await caches.open(name)).keys()) if (/sql-wasm-[\w-]{8}\.wasm$/.test(r.url)) return name;
+        }
+        return null;
+      });
+    // Not in the copy every first visit makes.
+    expect(await cachedEngine()).toBeNull();
+    await page.goto('/radio-recording');
+    await expect(page.getByText('Hasil Rekam Radio')).toBeVisible();
+    await expect.poll(cachedEngine, { timeout: 10_000 }).toBe('assets');
+
+    await context.setOffline(true);
+    await page.reload();
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(page.getByText('Hasil Rekam Radio')).toBeVisible();
+    await expect(page.getByText('Anda tidak terhubung ke jaringan.')).toHaveCount(0);
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) .state-panel, .ion-page:not(.ion-page-hidden) .recording-row').first()).toBeVisible();
+    await context.setOffline(false);
+  });
+});
+
 test.describe("the web app's offline copies", () => {
   test('keep only answers of the type their names promise: a portal page in place of the PDF worker is never cached', async ({ page, context }) => {
     const worker = readdirSync('dist-e2e/assets').find((f) => /^pdf\.worker\.min-[\w-]{8}\.mjs$/.test(f));
