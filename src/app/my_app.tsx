@@ -23,6 +23,7 @@ import '@ionic/react/css/display.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './theme.css';
+import { DatabaseHelper } from '../services/radio_service/classes/recorded_store.ts';
 
 // Back is the history's, in the browser and on Android alike (platform/native/back.ts): Ionic's own
 // hardware-back handling would go back a second time.
@@ -39,7 +40,14 @@ function screen(load: () => Promise<{ default: ComponentType }>) {
  */
 const ROUTES: { path: string; Page: ComponentType }[] = [
   { path: HOME_PATH, Page: AppEntryPage },
-  { path: RADIO_RECORDING_PATH, Page: screen(() => import('../modules/muslim_pocket/modules/radio_recording/views/radio_recording_page.tsx')) },
+  {
+    path: RADIO_RECORDING_PATH,
+    Page: screen(() => {
+      // The SQL engine, its WebAssembly and the database load beside the page's code, not after it.
+      void DatabaseHelper.instance.database.catch(() => undefined);
+      return import('../modules/muslim_pocket/modules/radio_recording/views/radio_recording_page.tsx');
+    }),
+  },
   { path: NEWS_VIEWER_PATH, Page: screen(() => import('../modules/viewer/views/news_viewer_page.tsx')) },
   { path: ADS_VIEWER_PATH, Page: screen(() => import('../modules/viewer/views/ads_viewer_page.tsx')) },
   { path: VIDEO_VIEWER_PATH, Page: screen(() => import('../modules/viewer/views/video_viewer_page.tsx')) },
