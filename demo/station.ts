@@ -13,6 +13,11 @@ export function buildDemoStation(options: DemoStationOptions = {}): { station: D
   const station = createDemoStation(options);
   const live = createLiveStream();
   station.route(STREAM_PATH, (req, res) => live.handle(req, res));
+  // The same programme as an AAC and an Ogg mount, for the players and recorders of other stations.
+  const aac = createLiveStream({ format: 'aac' });
+  const ogg = createLiveStream({ format: 'ogg' });
+  station.route(`${STREAM_PATH}.aac`, (req, res) => aac.handle(req, res));
+  station.route(`${STREAM_PATH}.ogg`, (req, res) => ogg.handle(req, res));
   installDemoApi(station, { listeners: live.listeners, streamPath: STREAM_PATH });
   installDemoFiles(station);
   const push = createPushSender();
@@ -22,11 +27,14 @@ export function buildDemoStation(options: DemoStationOptions = {}): { station: D
   // As Icecast publishes it: every mount with its title now, for players the ICY header is refused to.
   station.route('status-json.xsl', (req, res) => {
     const host = req.headers.host ?? '127.0.0.1';
-    sendJson(res, 200, { icestats: { source: { listenurl: `http://${host}/${STREAM_PATH}`, server_name: 'Radio Tembaya Pandara', title: live.currentTitle() } } });
+    const mount = (path: string, stream: LiveStream) => ({ listenurl: `http://${host}/${path}`, server_name: 'Radio Tembaya Pandara', title: stream.currentTitle() });
+    sendJson(res, 200, { icestats: { source: [mount(STREAM_PATH, live), mount(`${STREAM_PATH}.aac`, aac), mount(`${STREAM_PATH}.ogg`, ogg)] } });
   });
   const close = station.close.bind(station);
   station.close = () => {
     live.close();
+    aac.close();
+    ogg.close();
     push.close();
     return close();
   };

@@ -4,7 +4,7 @@ import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoStation } from './server.ts';
 import { buildDemoStation, STREAM_PATH } from './station.ts';
-import { createLiveStream, icyBlock, ICY_METAINT_BYTES, mp3Frames, STREAM_TITLES } from './stream.ts';
+import { adtsFrames, createLiveStream, icyBlock, ICY_METAINT_BYTES, mp3Frames, oggPages, OGG_TITLES, STREAM_TITLES, withSerial } from './stream.ts';
 
 let station: DemoStation;
 let origin: string;
@@ -109,6 +109,43 @@ describe('the live stream', () => {
     } finally {
       station.faults.clear();
     }
+  });
+
+  it('serves the programme as an AAC mount: whole ADTS frames from the first byte, ICY titles when asked', async () => {
+    const controller = new AbortController();
+    const res = await fetch(`${origin}${STREAM_PATH}.aac`, { headers: { 'Icy-MetaData': '1' }, signal: controller.signal });
+    expect(res.headers.get('content-type')).toBe('audio/aac');
+    expect(res.headers.get('icy-metaint')).toBe(String(ICY_METAINT_BYTES));
+    const reader = res.body!.getReader();
+    const { value } = await reader.read();
+    controller.abort();
+    const audio = Buffer.from(value!.subarray(0, Math.min(value!.length, ICY_METAINT_BYTES)));
+    expect(adtsFrames(audio).frames.length).toBeGreaterThan(10);
+    expect([audio[0], audio[1] & 0xf6]).toEqual([0xff, 0xf0]);
+  });
+
+  it('serves the programme as an Ogg mount: the stream headers first, pages with valid checksums, titles in the Vorbis comments', async () => {
+    const controller = new AbortController();
+    const res = await fetch(`${origin}${STREAM_PATH}.ogg`, { signal: controller.signal });
+    expect(res.headers.get('content-type')).toBe('application/ogg');
+    const reader = res.body!.getReader();
+    const chunks: Buffer[] = [];
+    let size = 0;
+    while (size < 20_000) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      chunks.push(Buffer.from(value));
+      size += value.length;
+    }
+    controller.abort();
+    const bytes = Buffer.concat(chunks);
+    const cut = bytes.subarray(0, bytes.lastIndexOf('OggS'));
+    const { headers, pages } = oggPages(cut);
+    expect(headers.length).toBeGreaterThan(0);
+    expect(headers[0].bytes.toString('latin1')).toContain('vorbis');
+    expect(bytes.toString('latin1')).toMatch(/TITLE=(Murottal Surat Ar-Rahman|Kajian Subuh)/i);
+    expect(OGG_TITLES.some((t) => bytes.toString('latin1').includes(t.split(' - ')[1]))).toBe(true);
+    for (const page of [...headers, ...pages]) expect(withSerial(page.bytes, page.bytes.readUInt32LE(14)).equals(page.bytes)).toBe(true);
   });
 
   it('counts for a client that names a scope only the listeners of that scope', async () => {

@@ -335,3 +335,41 @@ test.describe('the radio when the station fails', () => {
     await address;
   });
 });
+
+test.describe("other stations' formats", () => {
+  /** The station's address answered as one of the demo's other mounts. */
+  async function mount(page: import('@playwright/test').Page, suffix: string) {
+    await page.route('**/stream/streaming-url', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { value: string };
+      await route.fulfill({ response: answer, json: { ...body, value: `${body.value}${suffix}` } });
+    });
+  }
+
+  test('an Ogg Vorbis station plays, its titles read from the stream itself', async ({ page }) => {
+    test.setTimeout(60_000);
+    await mount(page, '.ogg');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    await expect(bar.locator('.radio-player-artist')).toHaveText(/^(Syaikh Abdurrahman - Murottal Surat Ar-Rahman|Ustadz Hamdan - Kajian Subuh)$/, { timeout: 15_000 });
+    await screenshot(page, 'radio-ogg');
+  });
+
+  test('an AAC station plays, and its recording is named .aac and listed as such', async ({ page }) => {
+    test.setTimeout(60_000);
+    await mount(page, '.aac');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    await bar.getByRole('button', { name: 'Rekam radio' }).click();
+    await expect(bar.locator('.rec-indicator')).toBeVisible();
+    await page.waitForTimeout(2500);
+    await bar.getByRole('button', { name: 'Berhenti merekam' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.goto('/radio-recording');
+    await expect(page.locator('.recording-row').first()).toContainText(/REC_\d{14}\.aac/);
+  });
+});

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Makes demo/assets/live.mp3, the demo station's 20-second programme loop: a soft chord and an
 # Indonesian station announcement, 128 kbps CBR joint stereo, without a Xing/LAME tag frame so
-# that it loops frame by frame. Needs Debian's espeak-ng, sox and lame.
+# that it loops frame by frame, and its AAC and Ogg copies. Needs Debian's espeak-ng, sox, lame, ffmpeg and vorbis-tools.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
@@ -16,3 +16,9 @@ sox voice2.wav voicepad.wav pad 1.5
 sox -m bed.wav voicepad.wav -r 44100 mix.wav trim 0 20
 lame --quiet -t -b 128 --cbr -m j mix.wav live.mp3
 cp live.mp3 "$root/demo/assets/live.mp3"
+# The same programme as the demo's other mounts: ADTS AAC-LC at 64 kbps (Debian's ffmpeg), and two
+# Ogg Vorbis files with their own Vorbis comments, which the Ogg mount alternates (vorbis-tools).
+ffmpeg -v error -y -i live.mp3 -c:a aac -b:a 64k -ac 2 -ar 44100 -f adts live.aac
+oggenc -Q -b 64 -t "Murottal Surat Ar-Rahman" -a "Syaikh Abdurrahman" -o live_a.ogg mix.wav
+oggenc -Q -b 64 -t "Kajian Subuh" -a "Ustadz Hamdan" -o live_b.ogg mix.wav
+cp live.aac live_a.ogg live_b.ogg "$root/demo/assets/"
