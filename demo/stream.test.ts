@@ -148,6 +148,28 @@ describe('the live stream', () => {
     for (const page of [...headers, ...pages]) expect(withSerial(page.bytes, page.bytes.readUInt32LE(14)).equals(page.bytes)).toBe(true);
   });
 
+  it('under a throttle fault lets the stream through at the given rate only', async () => {
+    station.faults.set([{ kind: 'throttle', path: `/${STREAM_PATH}`, bytesPerSecond: 8000, times: 1 }]);
+    try {
+      const controller = new AbortController();
+      const res = await fetch(`${origin}${STREAM_PATH}`, { signal: controller.signal });
+      const reader = res.body!.getReader();
+      const startedAt = Date.now();
+      let bytes = 0;
+      while (Date.now() - startedAt < 1500) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        bytes += value.length;
+      }
+      controller.abort();
+      // Unthrottled, the burst alone is 64 kB at once; at 8 kB/s about 12 kB came in 1.5 s.
+      expect(bytes).toBeGreaterThan(4000);
+      expect(bytes).toBeLessThan(20_000);
+    } finally {
+      station.faults.clear();
+    }
+  });
+
   it('counts for a client that names a scope only the listeners of that scope', async () => {
     const statistic = async (ua: string) =>
       ((await (await fetch(`${origin}api/v1/tembaya-app/public/stream/statistic`, { headers: { 'User-Agent': ua } })).json()) as { currentListeners: number }).currentListeners;

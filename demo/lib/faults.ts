@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendError, sendJson } from './http.ts';
 
-export type FaultKind = 'slow' | 'status' | 'malformed' | 'cut' | 'stall' | 'restart' | 'refusePreflight';
+export type FaultKind = 'slow' | 'status' | 'malformed' | 'cut' | 'stall' | 'restart' | 'throttle' | 'refusePreflight';
 
 export interface Fault {
   kind: FaultKind;
@@ -20,6 +20,8 @@ export interface Fault {
    * comes back after this long; meanwhile the mount answers 404, as Icecast's does (default 5 s).
    */
   downMs?: number;
+  /** For 'throttle': the bytes a second the answer is let through at (12,800: 80 % of 128 kbps). */
+  bytesPerSecond?: number;
   /** Set by the switch itself: the fault is gone after this time (epoch ms). */
   until?: number;
   /** For 'status': the status and the back end's error body. */
@@ -37,8 +39,9 @@ export interface Fault {
   scope?: string;
 }
 
-const KINDS: readonly FaultKind[] = ['slow', 'status', 'malformed', 'cut', 'stall', 'restart', 'refusePreflight'];
+const KINDS: readonly FaultKind[] = ['slow', 'status', 'malformed', 'cut', 'stall', 'restart', 'throttle', 'refusePreflight'];
 const RESTART_DOWN_MS = 5000;
+const THROTTLE_BYTES_PER_SECOND = 12_800;
 const STALL_CLOSE_MS = 15_000;
 const MAX_DELAY_MS = 60_000;
 
@@ -51,6 +54,7 @@ export function parseFault(input: unknown): Fault | null {
   if (typeof f.delayMs === 'number') fault.delayMs = Math.min(Math.max(0, f.delayMs), MAX_DELAY_MS);
   if (typeof f.closeAfterMs === 'number') fault.closeAfterMs = Math.min(Math.max(0, f.closeAfterMs), MAX_DELAY_MS);
   if (typeof f.downMs === 'number') fault.downMs = Math.min(Math.max(0, f.downMs), MAX_DELAY_MS);
+  if (typeof f.bytesPerSecond === 'number' && f.bytesPerSecond > 0) fault.bytesPerSecond = f.bytesPerSecond;
   if (typeof f.status === 'number' && f.status >= 100 && f.status <= 599) fault.status = Math.trunc(f.status);
   if (typeof f.errorDetail === 'string') fault.errorDetail = f.errorDetail;
   if ('errorData' in f) fault.errorData = f.errorData;
@@ -142,6 +146,33 @@ export class FaultSwitch {
           this.faults.unshift(down);
         }, fault.delayMs ?? 0);
         res.on('close', () => clearTimeout(endTimer));
+        return false;
+      }
+      case 'throttle': {
+        // A link slower than the stream: what is written waits its turn, let through a tenth of
+        // a second at a time at the given rate, so the player's buffer runs dry now and then.
+        const write = res.write.bind(res) as (chunk: Buffer) => boolean;
+        const queue: Buffer[] = [];
+        const perTick = Math.max(1, Math.round((fault.bytesPerSecond ?? THROTTLE_BYTES_PER_SECOND) / 10));
+        res.write = ((chunk: Buffer | string) => {
+          queue.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+          return true;
+        }) as typeof res.write;
+        const timer = setInterval(() => {
+          let budget = perTick;
+          while (budget > 0 && queue.length > 0) {
+            const head = queue[0];
+            if (head.length <= budget) {
+              write(queue.shift()!);
+              budget -= head.length;
+            } else {
+              write(head.subarray(0, budget));
+              queue[0] = head.subarray(budget);
+              budget = 0;
+            }
+          }
+        }, 100);
+        res.on('close', () => clearInterval(timer));
         return false;
       }
       case 'refusePreflight':
