@@ -140,7 +140,7 @@ test.describe('the radio when the station fails', () => {
       await streamAsked;
       await expect(fab).toBeVisible();
       await expect(page.locator('.radio-fab ion-spinner')).toHaveCount(0);
-      await expect(page.getByRole('progressbar', { name: 'Memuat' })).toHaveCount(0);
+      await expect(page.locator('.radio-player-loading')).toHaveCount(0);
       await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
       expect(pageErrors).toEqual([]);
     });

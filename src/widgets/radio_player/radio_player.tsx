@@ -45,7 +45,7 @@ export const RadioPlayer = observer(function RadioPlayer() {
         {/* Loading, or buffering while it should play (a rebuffer, a dropped stream opened again). */}
         {state.processingState === 'loading' || (state.processingState === 'buffering' && state.playing) ? (
           <span className="radio-player-loading" role="progressbar" aria-label="Memuat">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-hidden="true" />
           </span>
         ) : playing ? (
           <ControlButton icon={mdiPause} label="Jeda" onClick={() => void handler.pause()} />

@@ -32,7 +32,7 @@ function StateImage({ name }: { name: 'empty' | 'error' }) {
 export const panels = {
   progress: () => (
     <div className="state-panel" role="status">
-      <IonSpinner name="circular" className="state-spinner" />
+      <IonSpinner name="circular" className="state-spinner" aria-label="Memuat" />
       <p className="state-text">
         Mohon menunggu,
         <br />
