@@ -7,10 +7,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser } from '@playwright/test';
+import { devices, type Browser } from '@playwright/test';
 import { createDemoStation } from '../demo/server.ts';
 import { buildDemoStation } from '../demo/station.ts';
-import { median, ratios, spread } from './stats.ts';
+import { median, ratios, spread, launchBenchBrowser } from './stats.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const APP_DIR = path.resolve(here, '..', 'dist-bench');
@@ -58,10 +58,7 @@ async function main() {
   const blank = createDemoStation({ appDir: BLANK_DIR });
   const appOrigin = await station.listen(0);
   const blankOrigin = await blank.listen(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const app: number[] = [];
     const base: number[] = [];

@@ -10,7 +10,8 @@
 // `node bench/drops.ts`.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
+import { launchBenchBrowser } from './stats.ts';
 import { buildDemoStation } from '../demo/station.ts';
 import type { Fault } from '../demo/lib/faults.ts';
 import type { DemoStation } from '../demo/server.ts';
@@ -89,10 +90,7 @@ async function run(browser: Browser, station: DemoStation, drop: Drop, start: (p
 async function main() {
   const { station } = buildDemoStation({ appDir: path.resolve(here, '..', 'dist-bench') });
   const origin = await station.listen(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launchBenchBrowser({ autoplay: true });
   const app = async (page: Page) => {
     await page.goto(origin);
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();

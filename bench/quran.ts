@@ -9,7 +9,8 @@
 // Run: npm run bench (it builds dist-bench first), or node bench/quran.ts after such a build.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
+import { launchBenchBrowser } from './stats.ts';
 import { buildDemoStation } from '../demo/station.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -114,10 +115,7 @@ async function unvirtualised(page: Page, n: number): Promise<{ paint: number; ju
 async function main() {
   const { station } = buildDemoStation({ appDir: APP_DIR });
   const origin = await station.listen(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const [paint, mountPaint, jump, plainPaint, plainJump, continuous, continuousMount] = [[], [], [], [], [], [], []] as number[][];
     for (let i = 0; i < RUNS; i++) {

@@ -7,9 +7,9 @@
 // Run with `npm run bench` (it builds the app first).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { buildDemoStation } from '../demo/station.ts';
-import { median, ratios, spread } from './stats.ts';
+import { median, ratios, spread, launchBenchBrowser } from './stats.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = 7;
@@ -93,10 +93,7 @@ async function cpuOver(page: Page, read: Awaited<ReturnType<typeof metrics>>, ms
 async function main() {
   const { station } = buildDemoStation({ appDir: path.resolve(here, '..', 'dist-bench') });
   const origin = await station.listen(0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launchBenchBrowser({ autoplay: true });
   try {
     const app: number[] = [];
     const bare: number[] = [];

@@ -4,7 +4,7 @@ import { buildDemoStation } from '../../demo/station.ts';
 import type { MemoryPlatform } from '../platform/memory/index.ts';
 import { AppApi } from '../services/api/api.ts';
 import { DatabaseHelper } from '../services/radio_service/classes/recorded_store.ts';
-import { RadioPlayerHandler } from '../services/radio_service/radio_service.ts';
+import { RadioPlayerHandler, type RadioPlayerHandlerDeps } from '../services/radio_service/radio_service.ts';
 import type { RadioServiceEvent } from '../services/radio_service/radio_service_event.ts';
 import type { FakeClock } from './fake_clock.ts';
 
@@ -13,12 +13,18 @@ export async function startDemo(): Promise<{ station: DemoStation; origin: strin
   return { station, origin: await station.listen(0) };
 }
 
-export function radioHandler(device: MemoryPlatform, clock: FakeClock, origin: string): { handler: RadioPlayerHandler; events: RadioServiceEvent[] } {
+/** `ports` puts other player and recorder adapters in place of the memory ones (Android's, over a fake plugin). */
+export function radioHandler(
+  device: MemoryPlatform,
+  clock: FakeClock,
+  origin: string,
+  ports: Partial<Pick<RadioPlayerHandlerDeps, 'player' | 'recorder'>> = {},
+): { handler: RadioPlayerHandler; events: RadioServiceEvent[] } {
   const api = new AppApi({ origin, now: () => clock.now() });
   const handler = new RadioPlayerHandler({
-    player: device.audioPlayer,
+    player: ports.player ?? device.audioPlayer,
     connectivity: device.connectivity,
-    recorder: device.streamRecorder,
+    recorder: ports.recorder ?? device.streamRecorder,
     files: device.fileStore,
     recordings: DatabaseHelper.instance,
     toast: device.toast,

@@ -6,12 +6,11 @@ import type { DemoStation } from '../../../demo/server.ts';
 import { installPlatform } from '../../platform/index.ts';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory/index.ts';
 import { NativeDownloads, NativeRadioPlayer } from '../../platform/native/radio.ts';
-import { startDemo } from '../../test/demo.ts';
+import { radioHandler, startDemo } from '../../test/demo.ts';
 import { FakeClock } from '../../test/fake_clock.ts';
 import { fakeRadioPlugin, type FakeRadioPlugin } from '../../test/fake_radio_plugin.ts';
-import { AppApi } from '../api/api.ts';
 import { DatabaseHelper } from './classes/recorded_store.ts';
-import { RadioPlayerHandler, RECORDING_STOPPED_TEXT, STREAM_LOST_TEXT } from './radio_service.ts';
+import { RECORDING_STOPPED_TEXT, STREAM_LOST_TEXT } from './radio_service.ts';
 import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
 
 let demo: DemoStation;
@@ -36,20 +35,7 @@ const OLD_FILE = 'documents/Recording/REC_20240305070000.mp3';
 /** A page (web view) starting over the service as `plugin.current` describes it. */
 function page(plugin: FakeRadioPlugin, radio: ReturnType<typeof fakeRadioPlugin>['radio']) {
   const downloads = new NativeDownloads(radio, device.fileStore);
-  const api = new AppApi({ origin, now: () => clock.now() });
-  const handler = new RadioPlayerHandler({
-    player: new NativeRadioPlayer(radio, downloads),
-    connectivity: device.connectivity,
-    recorder: downloads,
-    files: device.fileStore,
-    recordings: DatabaseHelper.instance,
-    toast: device.toast,
-    clock,
-    api: () => api,
-    origin,
-  });
-  const events: RadioServiceEvent[] = [];
-  handler.customEvent.listen((e) => events.push(e));
+  const { handler, events } = radioHandler(device, clock, origin, { player: new NativeRadioPlayer(radio, downloads), recorder: downloads });
   return { handler, events, plugin };
 }
 
