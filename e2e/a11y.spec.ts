@@ -65,6 +65,16 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     await page.goto('/about');
     await page.waitForTimeout(1000);
   }],
+  ['the Quran in continuous mode', async (page) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.quranReadingMode', '1'));
+    await page.goto('/quran');
+    await expect(page.locator('.ayah-item, .surah-continuous').first()).toBeVisible();
+  }],
+  ['the verse picture page', async (page) => {
+    await page.goto('/quran');
+    await page.getByRole('toolbar', { name: 'Aksi ayat' }).getByRole('button', { name: 'Bagikan ayat' }).click();
+    await page.waitForTimeout(1000);
+  }],
 ];
 
 test.describe('accessibility', () => {
