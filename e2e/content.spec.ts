@@ -156,6 +156,7 @@ test.describe('schedule, push and about', () => {
     const dialog = page.getByRole('alertdialog');
     await expect(dialog.getByRole('heading')).toHaveText('Kajian Subuh');
     await expect(dialog).toContainText('Baca beritanya');
+    await screenshot(page, 'push-dialog');
     await dialog.getByRole('button', { name: 'BUKA' }).click();
     await expect(page.getByText('Detail Informasi')).toBeVisible();
     await expect(page.frameLocator('iframe.viewer-frame').locator('h1')).toHaveText(/Kajian Subuh Bersama Ustadz Hamdan/);
