@@ -10,6 +10,8 @@ async function violations(page: Page): Promise<string[]> {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.length} × ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
+/** The page on screen (Ionic keeps the one left in the DOM until the next navigation). */
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).or(page.getByRole('button', { name, exact: true })).first();
 
 const screens: [string, (page: Page) => Promise<void>][] = [
@@ -25,21 +27,21 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ['news', async (page) => {
     await page.goto('/');
     await tab(page, 'Informasi').click();
-    await page.waitForTimeout(1500);
+    await expect(page.locator('.main-tab[data-tab="1"] .news-item-large')).toBeVisible();
   }],
   ['videos', async (page) => {
     await page.goto('/');
     await tab(page, 'Video').click();
-    await page.waitForTimeout(1000);
+    await expect(page.locator('.main-tab[data-tab="2"] .video-item').first()).toBeVisible();
   }],
   ['schedule', async (page) => {
     await page.goto('/');
     await tab(page, 'Jadwal').click();
-    await page.waitForTimeout(1000);
+    await expect(page.locator('.timetable-block').first()).toBeVisible();
   }],
   ['prayer times', async (page) => {
     await page.goto('/prayer-time');
-    await page.waitForTimeout(1500);
+    await expect(shown(page).getByRole('button', { name: 'IZINKAN' })).toBeVisible();
   }],
   ['Quran reader', async (page) => {
     await page.goto('/quran');
@@ -47,33 +49,41 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   }],
   ['Hijri calendar', async (page) => {
     await page.goto('/hijri-calendar');
-    await page.waitForTimeout(1000);
+    await expect(page.locator('.hijri-cell')).toHaveCount(42);
   }],
   ['Qibla', async (page) => {
     await page.goto('/qibla-compass');
-    await page.waitForTimeout(1500);
+    await expect(shown(page).getByRole('button', { name: 'IZINKAN' })).toBeVisible();
   }],
   ['dzikir library', async (page) => {
     await page.goto('/dzikr');
-    await page.waitForTimeout(1000);
+    await expect(page.locator('.library-row').first()).toBeVisible();
   }],
   ['recordings', async (page) => {
     await page.goto('/radio-recording');
-    await page.waitForTimeout(1000);
+    // No recording yet: the empty panel, once the list has been read.
+    await expect(shown(page).locator('.state-panel')).toBeVisible();
+    await expect(shown(page).locator('.state-spinner')).toHaveCount(0);
   }],
   ['about', async (page) => {
     await page.goto('/about');
-    await page.waitForTimeout(1000);
+    await expect(page.locator('.about-name')).toBeVisible();
   }],
   ['the Quran in continuous mode', async (page) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.quranReadingMode', '1'));
+    // Chosen as a listener chooses it, in the reader's settings.
     await page.goto('/quran');
-    await expect(page.locator('.ayah-item, .surah-continuous').first()).toBeVisible();
+    await page.getByRole('toolbar', { name: 'Aksi ayat' }).getByRole('button', { name: 'Pengaturan' }).click();
+    const settings = shown(page).filter({ hasText: 'Ukuran Font' });
+    await settings.locator('ion-select').nth(3).click();
+    await page.locator('ion-popover').getByText('Kontinu').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('.surah-continuous-text')).toBeVisible();
   }],
   ['the verse picture page', async (page) => {
     await page.goto('/quran');
     await page.getByRole('toolbar', { name: 'Aksi ayat' }).getByRole('button', { name: 'Bagikan ayat' }).click();
-    await page.waitForTimeout(1000);
+    await expect(page.locator('.share-card')).toBeVisible();
   }],
 ];
 
