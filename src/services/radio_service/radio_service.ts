@@ -149,7 +149,7 @@ export class RadioPlayerHandler {
         const lost = this._wantsPlay && this._playedSincePress;
         this._wantsPlay = false;
         void this._stopPlayer();
-        if (lost) void this._deps.toast.showShort(STREAM_LOST_TEXT).catch((t: unknown) => debugLog('toast', t));
+        if (lost) this._say(STREAM_LOST_TEXT);
         return;
       }
       // An attempt of a ride that failed is stopped, as a drop that is not ridden out is.
@@ -239,7 +239,7 @@ export class RadioPlayerHandler {
       this._wantsPlay = false;
       void this._stopPlayer();
       this.playbackState.add(this._transformEvent(this.player.state));
-      void this._deps.toast.showShort(STREAM_LOST_TEXT).catch((e: unknown) => debugLog('toast', e));
+      this._say(STREAM_LOST_TEXT);
       return;
     }
     if (now < ride.nextAt) return;
@@ -477,7 +477,7 @@ export class RadioPlayerHandler {
       });
       // A recording that never got a byte is no recording: it leaves nothing behind.
       if (written === 0) await this._discardRecording(opened && { ...opened.entry, id: await opened.inserted }, opened?.path ?? path);
-      else if (!token.signal.aborted) void this._deps.toast.showShort(RECORDING_STOPPED_TEXT).catch((e: unknown) => debugLog('toast', e));
+      else if (!token.signal.aborted) this._say(RECORDING_STOPPED_TEXT);
     } catch (e) {
       debugLog('recording ended', e);
     } finally {
@@ -495,7 +495,7 @@ export class RadioPlayerHandler {
     token.signal.addEventListener('abort', () => recording.stop());
     this._notifyRecordingStatus();
     void recording.done.then((written) => {
-      if (written > 0 && !token.signal.aborted) void this._deps.toast.showShort(RECORDING_STOPPED_TEXT).catch((e: unknown) => debugLog('toast', e));
+      if (written > 0 && !token.signal.aborted) this._say(RECORDING_STOPPED_TEXT);
       if (this.cancelToken !== token) return;
       this.isRecording = false;
       this._notifyRecordingStatus();
@@ -505,7 +505,12 @@ export class RadioPlayerHandler {
   private async _discardRecording(entry: RecordedFile | undefined, path: string): Promise<void> {
     if (entry?.id !== undefined) await this._deps.recordings.delete(entry).catch((e: unknown) => debugLog('recording entry removal', e));
     await this._deps.files.remove(path).catch((e: unknown) => debugLog('recording file removal', e));
-    void this._deps.toast.showShort(RECORDING_FAILED_TEXT).catch((e: unknown) => debugLog('toast', e));
+    this._say(RECORDING_FAILED_TEXT);
+  }
+
+  /** A short toast; one that cannot be shown is only logged. */
+  private _say(text: string): void {
+    void this._deps.toast.showShort(text).catch((e: unknown) => debugLog('toast', e));
   }
 
   _stopRecord(): void {

@@ -7,6 +7,7 @@ import { confirm, shortToast } from '@/classes/dialog.ts';
 import { platform } from '@/platform/index.ts';
 import { RadioService } from '@/services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
+import { two } from './timer_button.tsx';
 
 /** Half a second lit, half a second dim: two style changes a second, where an animation makes one a frame. */
 export const BLINK_MS = 500;
@@ -48,7 +49,6 @@ export const RecButton = observer(function RecButton() {
   );
 });
 
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** 135 seconds read 02:15; an hour and more 1:02:15. */
 export function elapsedText(seconds: number): string {

@@ -39,7 +39,8 @@ interface Choice {
   minute: number;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** Two digits: 5 reads 05. */
+export const two = (n: number) => String(n).padStart(2, '0');
 
 /** 3725 seconds read 01:02:05. */
 export function timerText(seconds: number): string {

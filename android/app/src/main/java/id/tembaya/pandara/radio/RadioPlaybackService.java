@@ -154,6 +154,13 @@ public class RadioPlaybackService extends MediaSessionService {
         return player;
     }
 
+    /** The running service's player, or null when no service runs. */
+    @Nullable
+    public static ExoPlayer currentPlayer() {
+        RadioPlaybackService service = running;
+        return service == null ? null : service.player;
+    }
+
     /** The sleep timer's seconds left, -1 when none runs. */
     public static long timerSecondsLeft() {
         return timer.secondsLeft(SystemClock.elapsedRealtime());
@@ -221,10 +228,7 @@ public class RadioPlaybackService extends MediaSessionService {
             refreshItem();
             sendState();
             updateButtons();
-            Events listener = events;
-            if (listener != null && error != null) {
-                listener.onError(error.errorCode, error.getMessage() == null ? error.getErrorCodeName() : error.getMessage());
-            }
+            if (error != null) reportError(error);
             triggerNotificationUpdate();
             return;
         }
@@ -309,8 +313,7 @@ public class RadioPlaybackService extends MediaSessionService {
                     dropped(error);
                     return;
                 }
-                Events listener = events;
-                if (listener != null) listener.onError(error.errorCode, error.getMessage() == null ? error.getErrorCodeName() : error.getMessage());
+                reportError(error);
             }
 
             @Override
@@ -448,6 +451,11 @@ public class RadioPlaybackService extends MediaSessionService {
         if (exo == null || listener == null) return;
         if (reconnect.active()) listener.onState(Player.STATE_BUFFERING, true);
         else listener.onState(exo.getPlaybackState(), exo.getPlayWhenReady());
+    }
+
+    private static void reportError(PlaybackException error) {
+        Events listener = events;
+        if (listener != null) listener.onError(error.errorCode, error.getMessage() == null ? error.getErrorCodeName() : error.getMessage());
     }
 
     private static void action(String name) {

@@ -68,8 +68,7 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, 
     @PluginMethod
     public void snapshot(PluginCall call) {
         main.post(() -> {
-            RadioPlaybackService service = RadioPlaybackService.instance();
-            ExoPlayer player = service == null ? null : service.player();
+            ExoPlayer player = RadioPlaybackService.currentPlayer();
             JSObject result = new JSObject();
             result.put("state", RadioLogic.stateName(player == null ? RadioLogic.STATE_IDLE : player.getPlaybackState()));
             result.put("playWhenReady", player != null && player.getPlayWhenReady());
@@ -141,8 +140,7 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, 
     @PluginMethod
     public void pause(PluginCall call) {
         main.post(() -> {
-            RadioPlaybackService service = RadioPlaybackService.instance();
-            ExoPlayer player = service == null ? null : service.player();
+            ExoPlayer player = RadioPlaybackService.currentPlayer();
             if (player != null) player.pause();
             call.resolve();
         });
