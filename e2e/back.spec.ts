@@ -1,5 +1,5 @@
 // The browser's own back, as the Android back gesture of an installed web app sends it.
-import { expect, test } from './fixtures.ts';
+import { expect, test, modalNamed } from './fixtures.ts';
 
 const nav = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 const path = (page: import('@playwright/test').Page) => new URL(page.url()).pathname;
@@ -31,7 +31,7 @@ test.describe('back with an overlay open', () => {
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await bar.getByRole('button', { name: 'Timer' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Timer' });
+    const dialog = modalNamed(page, 'Timer');
     await expect(dialog).toBeVisible();
     await dialog.locator('ion-select').nth(1).click();
     const options = page.locator('ion-popover').getByText('1 menit', { exact: true });

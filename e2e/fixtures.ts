@@ -90,3 +90,9 @@ export async function framesDrawn(page: Page, count = 3): Promise<void> {
     count,
   );
 }
+
+/**
+ * An open modal by its name. Its dialog role and name sit on Ionic's wrapper in the element's shadow
+ * root, which holds the contents only through a slot, so they are reached from the element itself.
+ */
+export const modalNamed = (page: Page, name: string) => page.locator(`ion-modal[data-label="${name}"]`);

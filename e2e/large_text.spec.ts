@@ -1,6 +1,6 @@
 // At twice the text size (the browser's or the phone's text setting) and on a tablet: every
 // screen stays usable, nothing is cut or overlaps. Screenshots to look at.
-import { expect, screenshot, test, type Page } from './fixtures.ts';
+import { expect, screenshot, test, type Page, modalNamed } from './fixtures.ts';
 
 async function largeText(page: Page) {
   await page.addInitScript(() => {
@@ -17,7 +17,7 @@ test.describe('at 200 % text', () => {
     await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 15_000 });
     await screenshot(page, 'large-home');
     await bar.getByRole('button', { name: 'Timer' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Timer' });
+    const dialog = modalNamed(page, 'Timer');
     await expect(dialog.getByRole('button', { name: 'BATAL' })).toBeInViewport();
     await screenshot(page, 'large-timer');
     await dialog.getByRole('button', { name: 'BATAL' }).click();

@@ -2,7 +2,7 @@
 // and sharing, offline assets only.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test } from './fixtures.ts';
+import { expect, screenshot, test, modalNamed } from './fixtures.ts';
 
 const title = (page: Page) => page.getByRole('button', { name: 'Pilih surat' });
 const actions = (page: Page) => page.getByRole('toolbar', { name: 'Aksi ayat' });
@@ -90,7 +90,7 @@ test.describe('the Quran reader', () => {
     await expect(title(page)).toContainText('2. Al-Baqarah');
 
     await actions(page).getByRole('button', { name: 'Lompat ke ayat' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Lompat ke Ayat' });
+    const dialog = modalNamed(page, 'Lompat ke Ayat');
     const field = dialog.getByRole('textbox', { name: 'Nomor ayat' });
     await expect(field).toHaveAttribute('placeholder', '1-286');
     await expect(field).toBeFocused();
@@ -158,7 +158,7 @@ test.describe('the Quran reader', () => {
     await expect(title(page)).toContainText('1. Al-Fatihah');
     await item(page, 2).click();
     await actions(page).getByRole('button', { name: 'Terjemahan' }).click();
-    const translation = page.getByRole('dialog', { name: '1. Al-Fatihah:2' });
+    const translation = modalNamed(page, '1. Al-Fatihah:2');
     await expect(translation).toContainText('Segala puji bagi Allah');
     await translation.getByRole('button', { name: 'TUTUP' }).click();
 

@@ -1,4 +1,4 @@
-import { clearFaults, expect, recordedBytes, screenshot, setFaults, test } from './fixtures.ts';
+import { clearFaults, expect, recordedBytes, screenshot, setFaults, test, modalNamed } from './fixtures.ts';
 
 const audioTime = (page: import('@playwright/test').Page) => page.evaluate(() => (document.getElementById('radio-audio') as HTMLAudioElement).currentTime);
 
@@ -60,7 +60,7 @@ test.describe('recording and the sleep timer', () => {
     await screenshot(page, 'recordings');
 
     await row.getByRole('button', { name: 'Ubah keterangan' }).click();
-    const field = page.getByRole('dialog', { name: 'Keterangan' }).locator('input');
+    const field = modalNamed(page, 'Ubah Keterangan').locator('input');
     await field.fill('Kajian Subuh');
     await page.getByRole('button', { name: 'SIMPAN' }).click();
     await expect(row.locator('h2')).toHaveText('Kajian Subuh');
@@ -95,7 +95,7 @@ test.describe('recording and the sleep timer', () => {
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await expect(bar).toBeVisible();
     await bar.getByRole('button', { name: 'Timer' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Timer' });
+    const dialog = modalNamed(page, 'Timer');
     await dialog.locator('ion-select').nth(1).click();
     await page.locator('ion-popover').getByText('1 menit', { exact: true }).click();
     await screenshot(page, 'timer-dialog');

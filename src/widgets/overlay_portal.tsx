@@ -21,13 +21,15 @@ interface Overlay {
 }
 
 export type OverlayKind =
-  | { kind: 'modal'; cssClass?: string }
+  | { kind: 'modal'; cssClass?: string; label: string }
   | { kind: 'popover'; event?: Event; side?: 'top' | 'bottom'; alignment?: 'start' | 'center' | 'end'; cssClass?: string };
 
 async function create(options: OverlayKind, component: HTMLElement): Promise<Overlay> {
   if (options.kind === 'modal') {
     await defineModal();
-    return modalController.create({ component, cssClass: options.cssClass });
+    // The modal's own wrapper is the dialog screen readers see (a role inside it would be a second
+    // one); Ionic moves the label onto it. `data-label` stays on the element, for finding it.
+    return modalController.create({ component, cssClass: options.cssClass, htmlAttributes: { 'aria-label': options.label, 'data-label': options.label } });
   }
   await definePopover();
   return popoverController.create({ component, event: options.event, side: options.side, alignment: options.alignment, cssClass: options.cssClass });

@@ -59,5 +59,5 @@ export function openCategoryPicker<Id>(
   type: abstract new () => CategoryPickerController<Id>,
   make: () => CategoryPickerController<Id>,
 ): Promise<PickedCategory<Id> | undefined> {
-  return presentModal<PickedCategory<Id>>((close) => <PickerView<Id> type={type} make={make} close={close} />);
+  return presentModal<PickedCategory<Id>>((close) => <PickerView<Id> type={type} make={make} close={close} />, { label: 'Pilih Kategori' });
 }

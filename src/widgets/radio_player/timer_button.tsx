@@ -11,7 +11,7 @@ const TimerDialog = lazy(() => import('./timer_dialog.tsx'));
 
 function LazyTimerDialog(props: ComponentProps<typeof TimerDialog>) {
   return (
-    <Suspense fallback={<div className="app-dialog-body" role="dialog" aria-label="Timer" aria-busy="true" />}>
+    <Suspense fallback={<div className="app-dialog-body" aria-busy="true" />}>
       <TimerDialog {...props} />
     </Suspense>
   );
@@ -67,7 +67,7 @@ export const TimerButton = observer(function TimerButton() {
             onClose={() => close()}
           />
         ),
-        'app-dialog-modal',
+        { label: 'Timer', className: 'app-dialog-modal' },
       );
       return;
     }

@@ -15,8 +15,8 @@ export default function TimerDialog(props: {
 }) {
   const { hour, minute } = props;
   return (
-    <div className="app-dialog-body" role="dialog" aria-labelledby="timer-dialog-title">
-      <h2 className="app-dialog-title" id="timer-dialog-title">
+    <div className="app-dialog-body">
+      <h2 className="app-dialog-title">
         Timer
       </h2>
       <div className="timer-dialog-row">

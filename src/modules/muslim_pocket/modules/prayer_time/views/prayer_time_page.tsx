@@ -103,7 +103,7 @@ const CityPicker = observer(function CityPicker({ close }: { close: (value?: str
 export const PrayerTimeCityPickerPage = {
   /** Resolves with a city name, "automatic", or nothing when left by back. */
   open(): Promise<string | undefined> {
-    return presentModal<string>((close) => <CityPicker close={close} />);
+    return presentModal<string>((close) => <CityPicker close={close} />, { label: 'Pilih Kabupaten/Kota' });
   },
 };
 

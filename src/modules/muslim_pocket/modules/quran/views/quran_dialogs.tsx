@@ -14,7 +14,7 @@ export function GoToDialog({ ayahCount, close }: { ayahCount: number; close: (va
   }, []);
   const ok = () => close(text === '' ? undefined : Number(text));
   return (
-    <div className="app-dialog-body" role="dialog" aria-label="Lompat ke Ayat">
+    <div className="app-dialog-body">
       <h2 className="app-dialog-title">Lompat ke Ayat</h2>
       <input
         ref={field}
@@ -46,7 +46,7 @@ export function GoToDialog({ ayahCount, close }: { ayahCount: number; close: (va
 export function TranslateDialog({ surah, ayah, close }: { surah: Surah; ayah: Ayah; close: () => void }) {
   const title = quranTexts.translationTitle(surah, ayah);
   return (
-    <div className="app-dialog-body" role="dialog" aria-label={title}>
+    <div className="app-dialog-body">
       <h2 className="app-dialog-title translate-title">{title}</h2>
       <div className="translate-content">
         <p className="ayah-recitation" lang="ar-Latn">{ayah.recitation}</p>

@@ -216,10 +216,13 @@ const Title = observer(function Title({ controller: c }: Props) {
 function makeController(at: QuranPosition | undefined, settingsClosed: { current: (() => void) | null }): QuranController {
   return new QuranController({
     at,
-    pickSurah: () => presentModal<number>((close) => <SurahPickerPage close={close} />),
-    askAyah: (ayahCount) => presentModal<number>((close) => <GoToDialog ayahCount={ayahCount} close={close} />, 'app-dialog-modal'),
+    pickSurah: () => presentModal<number>((close) => <SurahPickerPage close={close} />, { label: 'Pilih Surat' }),
+    askAyah: (ayahCount) => presentModal<number>((close) => <GoToDialog ayahCount={ayahCount} close={close} />, { label: 'Lompat ke Ayat', className: 'app-dialog-modal' }),
     showTranslation: async (surah, ayah) => {
-      await presentModal((close) => <TranslateDialog surah={surah} ayah={ayah} close={close} />, 'app-dialog-modal');
+      await presentModal((close) => <TranslateDialog surah={surah} ayah={ayah} close={close} />, {
+        label: quranTexts.translationTitle(surah, ayah),
+        className: 'app-dialog-modal',
+      });
     },
     // The settings are a page of their own: they are closed when the reader is shown again.
     openSettings: () =>

@@ -26,7 +26,7 @@ const RenameDialog = observer(function RenameDialog(props: { controller: RadioRe
     return () => clearTimeout(id);
   }, []);
   return (
-    <div className="app-dialog-body" role="dialog" aria-label="Keterangan">
+    <div className="app-dialog-body">
       <h2 className="app-dialog-title">Ubah Keterangan</h2>
       <IonInput
         ref={field}
@@ -84,7 +84,7 @@ export const RadioRecordingPage = Object.assign(
             onClose={() => close()}
           />
         ),
-        'app-dialog-modal',
+        { label: 'Ubah Keterangan', className: 'app-dialog-modal' },
       );
     };
     return (
