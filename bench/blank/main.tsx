@@ -1,6 +1,10 @@
-// The same toolkit with nothing of the app: the yardstick of the cold-start benchmark.
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+// The same toolkit with nothing of the app: the yardstick of the cold-start benchmark. Like the app
+// it has Ionic's router and outlet, and its one page comes as a lazy route.
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,15 +12,21 @@ import '@ionic/react/css/typography.css';
 
 setupIonicReact({ mode: 'md' });
 
+const BlankPage = lazy(() => import('./blank_page.tsx'));
+
 createRoot(document.getElementById('root')!).render(
   <IonApp>
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="home-name">Kosong</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>Halo</IonContent>
-    </IonPage>
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <IonRouterOutlet>
+        <Route
+          path="/"
+          element={
+            <Suspense fallback={null}>
+              <BlankPage />
+            </Suspense>
+          }
+        />
+      </IonRouterOutlet>
+    </IonReactRouter>
   </IonApp>,
 );
