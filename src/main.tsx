@@ -1,12 +1,10 @@
 // Start-up: the services come up in a fixed order, then the shell.
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, loadPlatform, platform } from './platform/index.ts';
 import { DefaultFirebaseOptions } from './firebase_options.ts';
 import { station } from './config/station.ts';
 import { installGlobalErrorReporting, rootErrorOptions } from './app/crash_hook.ts';
 import { registerRelativeTimeMessages, idMessages } from './classes/extensions/relative_time.ts';
-import { setAppLocaleAsDefault } from './classes/extensions/locale.ts';
 import { AppCacheProvider } from './classes/app_cache_provider.ts';
 import { Settings } from './classes/settings.ts';
 import { MyApp } from './app/my_app.tsx';
@@ -21,11 +19,12 @@ import { preloadDialogs } from '@/classes/dialog.ts';
 import { preloadOverlays } from '@/widgets/overlay_portal.tsx';
 import { preloadPopupMenu } from '@/widgets/popup_menu.tsx';
 import { registerServiceWorker } from './app/service_worker.ts';
+import { isNativeShell } from './platform/shell.ts';
 
 async function initializeFirebase(): Promise<void> {
   // The web build has a Firebase project only when one is configured; otherwise its push and
   // crash adapters work without one.
-  if (!Capacitor.isNativePlatform() && !station.firebaseWeb) return;
+  if (!isNativeShell() && !station.firebaseWeb) return;
   try {
     await platform.firebase.initialize(DefaultFirebaseOptions.currentPlatform);
   } catch (e) {
@@ -36,7 +35,7 @@ async function initializeFirebase(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  const ports = await loadPlatform(Capacitor.isNativePlatform());
+  const ports = await loadPlatform(isNativeShell());
   // End-to-end builds can stand a native web view in, for the screens that use one in the app.
   if (import.meta.env.VITE_TEST_HOOKS === '1' && window.__standInWebView) ports.embeddedWebView = (await import('./app/stand_in_web_view.ts')).standInWebView();
   installPlatform(ports);
@@ -45,7 +44,6 @@ export async function main(): Promise<void> {
   installGlobalErrorReporting();
   const root = createRoot(document.getElementById('root')!, rootErrorOptions);
   registerRelativeTimeMessages('id', idMessages);
-  setAppLocaleAsDefault();
   // Settings load in the background; no screen on the start-up path reads one.
   void Settings.init(new AppCacheProvider()).catch((e: unknown) => debugLog('settings init', e));
   document.addEventListener('visibilitychange', () => {
@@ -56,7 +54,7 @@ export async function main(): Promise<void> {
   // same history (platform/native/back.ts).
   installOverlayBack();
   // In the browser, a page left open across a release reloads to it once.
-  if (!Capacitor.isNativePlatform()) reloadOnceForMissingChunks();
+  if (!isNativeShell()) reloadOnceForMissingChunks();
   // Before the home route's screens look anything up.
   registerInitialInstances();
   // The development build renders twice where React may: a side effect in a render shows at once.
@@ -76,7 +74,7 @@ export async function main(): Promise<void> {
     preloadPopupMenu();
     // The first press then opens the stream without a round trip for its address first.
     RadioService.handler.prefetchStreamingUrl();
-    if (!Capacitor.isNativePlatform()) registerServiceWorker();
+    if (!isNativeShell()) registerServiceWorker();
   });
 }
 

@@ -1,5 +1,5 @@
 // How the app writes Hijri dates and which religious events and fasting days a day carries.
-import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import { weekdayName } from '@/classes/extensions/app_date_time_extensions.ts';
 import { HijriDate } from './hijri/hijri_date.ts';
 
 /** Month starts that replace the converter's own: key (year − 1) × 12 + (month − 1), first day as JDN − 2 400 000. */
@@ -90,7 +90,7 @@ export const DAYS_WITHOUT_FASTING = ['1-10', '10-12', '11-12', '12-12', '13-12']
 
 /** The four keys of a day, in the order the events are looked up. */
 export function eventKeys(day: Date, hijri: HijriDate): string[] {
-  const weekday = format(day, 'EEEE').replace('Minggu', 'Ahad').toLowerCase();
+  const weekday = weekdayName(day).replace('Minggu', 'Ahad').toLowerCase();
   return [weekday, String(hijri.day), `x-${hijri.month}`, `${hijri.day}-${hijri.month}`];
 }
 

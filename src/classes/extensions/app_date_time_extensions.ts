@@ -1,7 +1,5 @@
 // Date-time helpers. A UTCDate is a date-time flagged UTC (its fields read in UTC); a plain Date is local.
 import { UTCDate } from '@date-fns/utc';
-import { format as formatDate } from 'date-fns';
-import { appLocale } from './locale.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -13,9 +11,31 @@ function sameKind(like: Date, time: number): Date {
   return isUtc(like) ? new UTCDate(time) : new Date(time);
 }
 
-/** Formats with an id_ID pattern ("dd MMMM yyyy" gives 05 Maret 2024); a UTC value shows its UTC fields. */
-export function format(date: Date, pattern: string): string {
-  return formatDate(date, pattern, { locale: appLocale });
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+// The numeric forms the first screen needs, without the formatting library and its locale: each
+// reads the value's own fields (UTC ones for a UTCDate), as `format` of date_format.ts does.
+
+/** "2024-03-05". */
+export function dayKey(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "2024-03". */
+export function monthKey(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}`;
+}
+
+/** "20240305233007". */
+export function timeStamp(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(date.getHours())}${pad(date.getMinutes())}${pad(date.getSeconds())}`;
+}
+
+const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+
+/** The weekday's name in id_ID ("Minggu" for Sunday), as `format(date, 'EEEE')` gives it. */
+export function weekdayName(date: Date): string {
+  return WEEKDAYS[date.getDay()];
 }
 
 export function clone(date: Date): Date {

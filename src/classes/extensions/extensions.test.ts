@@ -1,7 +1,8 @@
 import { UTCDate } from '@date-fns/utc';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseHexColor } from '../app_utils.ts';
-import { addDays, clone, format, isUtc, startOfDay, startOfWeek } from './app_date_time_extensions.ts';
+import { addDays, clone, dayKey, isUtc, monthKey, startOfDay, startOfWeek, timeStamp, weekdayName } from './app_date_time_extensions.ts';
+import { format } from './date_format.ts';
 import { parseJsonDateTime } from './app_string_extensions.ts';
 import { idMessages, registerRelativeTimeMessages, timeAgo } from './relative_time.ts';
 
@@ -27,6 +28,24 @@ describe('format in id_ID', () => {
 
   it('shows a UTC date-time in its UTC fields', () => {
     expect(format(new UTCDate(Date.UTC(2024, 2, 5, 23, 30)), 'dd MMMM yyyy HH:mm')).toBe('05 Maret 2024 23:30');
+  });
+});
+
+describe('the numeric forms read as format reads them', () => {
+  // Local and UTC values, a Sunday, single digits, the last second of a year, a year below 1000.
+  const dates = [
+    new Date(2024, 2, 5, 9, 7, 3),
+    new Date(2026, 11, 20, 0, 0, 0),
+    new Date(2025, 11, 31, 23, 59, 59),
+    new UTCDate(Date.UTC(2024, 2, 5, 23, 30, 7)),
+    new UTCDate(Date.UTC(2024, 0, 1, 0, 0, 0)),
+    new Date(987, 0, 4, 5, 6, 7),
+  ];
+  it.each(dates.map((d) => [d.toISOString(), d] as const))('%s', (_, date) => {
+    expect(dayKey(date)).toBe(format(date, 'yyyy-MM-dd'));
+    expect(monthKey(date)).toBe(format(date, 'yyyy-MM'));
+    expect(timeStamp(date)).toBe(format(date, 'yyyyMMddHHmmss'));
+    expect(weekdayName(date)).toBe(format(date, 'EEEE'));
   });
 });
 

@@ -1,5 +1,5 @@
 // The app's one locale, id_ID, for every date format.
-import { setDefaultOptions, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
 import { id } from 'date-fns/locale/id';
 
 // date-fns abbreviates August as "Agt"; the platform's own locale data (CLDR) says "Agu".
@@ -14,7 +14,3 @@ export const appLocale: Locale = {
       options?.width === 'abbreviated' ? SHORT_MONTHS[month] : id.localize.month(month, options),
   },
 };
-
-export function setAppLocaleAsDefault(): void {
-  setDefaultOptions({ locale: appLocale, weekStartsOn: 1 });
-}

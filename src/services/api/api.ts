@@ -1,7 +1,7 @@
 // AppApi: the app's one gateway to the station's back end. Every operation yields an ApiResult
 // and never throws.
 import { station } from '../../config/station.ts';
-import { format } from '../../classes/extensions/app_date_time_extensions.ts';
+import { dayKey, monthKey } from '../../classes/extensions/app_date_time_extensions.ts';
 import { platform } from '../../platform/index.ts';
 import { ApiClient } from './classes/api_client.ts';
 import { FileClient } from './classes/file_client.ts';
@@ -110,7 +110,7 @@ export class AppApi {
   /** Today's programmes: the date travels in the path, twice. */
   getRadioSchedules(): Promise<ApiResult<RadioSchedule[]>> {
     const today = this._now();
-    const day = format(today, 'yyyy-MM-dd');
+    const day = dayKey(today);
     return this._request(
       `${PUBLIC}/schedules?startDate=${day}&endDate=${day}`,
       (d) => asList(d, (e) => readRadioSchedule(e, today)),
@@ -170,7 +170,7 @@ export class AppApi {
   // --- Muslim pocket ---
 
   getMonthlyPrayerTimes(cityName: string, date: Date): Promise<ApiResult<PrayerTime[]>> {
-    return this._request(`${PUBLIC}/prayer-time/month/${format(date, 'yyyy-MM')}`, (d) => asList(d, readPrayerTime), {
+    return this._request(`${PUBLIC}/prayer-time/month/${monthKey(date)}`, (d) => asList(d, readPrayerTime), {
       queryParams: [['cityName', cityName]],
       cacheOptions: this.longCacheOptions,
     });

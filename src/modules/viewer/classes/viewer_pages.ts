@@ -1,5 +1,5 @@
 // Filling the viewers' templates; the page goes to the viewer's frame whole, as its own document.
-import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import { format } from '@/classes/extensions/date_format.ts';
 import type { Ads } from '@/services/api/models/response/ads.ts';
 import type { News } from '@/services/api/models/response/news.ts';
 import { viewerGuardScript } from './viewer_guard.ts';

@@ -1,5 +1,5 @@
 // One programme of the day.
-import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import { dayKey } from '@/classes/extensions/app_date_time_extensions.ts';
 import { parseJsonDateTime } from '@/classes/extensions/app_string_extensions.ts';
 import { asObject, ModelError, requireDateTime, requireInt, requireString } from '../../classes/json_reader.ts';
 
@@ -37,7 +37,7 @@ export function readRadioSchedule(value: unknown, today: Date): RadioSchedule {
   const o = asObject(value, 'schedule');
   requireString(o, 'id');
   requireDateTime(o, 'date');
-  const day = format(today, 'yyyy-MM-dd');
+  const day = dayKey(today);
   // Kept as given: a colour that does not parse costs one block its colour, not the whole day.
   const color = requireString(o, 'color');
   return {

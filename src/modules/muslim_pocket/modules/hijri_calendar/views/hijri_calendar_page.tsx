@@ -1,12 +1,13 @@
 // One Hijri month as six weeks: the Hijri day large, the Gregorian date small, today marked, the
 // neighbouring months faded, and a mark on days with holidays or fasting; a tap lists the events.
-import { IonButtons, IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '@/widgets/ionic_buttons.ts';
 import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
 import { useState } from 'react';
 import { navigation } from '@/app/navigation.ts';
 import { HIJRI_CALENDAR_PATH } from '@/app/paths.ts';
 import { createDialog } from '@/classes/dialog.ts';
-import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import { format } from '@/classes/extensions/date_format.ts';
 import { FIRST_YEAR, HijriDate, HijriRangeError, LAST_YEAR } from '@/classes/hijri/hijri_date.ts';
 import { correctedHijri, HijriCalendarExtension, type DateData } from '@/classes/hijri_calendar_extension.ts';
 import { ControlButton } from '@/widgets/control_button.tsx';

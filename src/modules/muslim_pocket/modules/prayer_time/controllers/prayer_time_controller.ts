@@ -5,7 +5,7 @@ import { registry } from '@/app/registry.ts';
 import { shortToast } from '@/classes/dialog.ts';
 import { debugLog } from '@/classes/log.ts';
 import { askForLocation, currentPlaceName, isLocationGranted, lookUpPlaceName } from '@/classes/location.ts';
-import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import { dayKey, monthKey } from '@/classes/extensions/app_date_time_extensions.ts';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
 import { platform, type GeolocationPort, type PermissionsPort, type ReverseGeocoderPort } from '@/platform/index.ts';
@@ -66,7 +66,7 @@ export class PrayerTimeController {
 
   get currentData(): PrayerTime | undefined {
     if (this.dataCity !== this.currentCity) return undefined;
-    const day = format(this.shownDate, 'yyyy-MM-dd');
+    const day = dayKey(this.shownDate);
     return this.data.find((p) => p.date === day);
   }
 
@@ -126,10 +126,10 @@ export class PrayerTimeController {
       return;
     }
     const city = this.currentCity;
-    const month = format(this.shownDate, 'yyyy-MM');
+    const month = monthKey(this.shownDate);
     const result = await this._deps.api().getMonthlyPrayerTimes(city, this.shownDate);
     // An answer for a city or month no longer shown is dropped: the last one asked for wins.
-    if (city !== this.currentCity || month !== format(this.shownDate, 'yyyy-MM')) return;
+    if (city !== this.currentCity || month !== monthKey(this.shownDate)) return;
     runInAction(() => {
       if (result.success) {
         this.data = result.data;
