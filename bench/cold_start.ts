@@ -13,7 +13,8 @@ import { buildDemoStation } from '../demo/station.ts';
 import { median, ratios, spread, launchBenchBrowser } from './stats.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const APP_DIR = path.resolve(here, '..', 'dist-bench');
+// BENCH_APP_DIR measures another build (an earlier commit's, say) against the same yardstick.
+const APP_DIR = path.resolve(process.env.BENCH_APP_DIR ?? path.resolve(here, '..', 'dist-bench'));
 const BLANK_DIR = path.resolve(here, '..', 'dist-bench-blank');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -37,18 +38,28 @@ function gzipOf(dir: string, paths: string[]): Loaded {
   };
 }
 
-/** Milliseconds from navigation start until `selector` is in the page, and what it had loaded by then. */
+/**
+ * Milliseconds from navigation start until `selector` is in the page (seen by a mutation observer,
+ * not by polling), and the addresses whose requests left by then.
+ */
 async function coldStart(browser: Browser, url: string, selector: string): Promise<{ ms: number; paths: string[] }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript((wanted) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(wanted)) return;
+      Object.assign(window, { firstContentAt: performance.now() });
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(selector, { timeout: 60_000 });
-  const [ms, paths] = await page.evaluate(() => [
-    performance.now(),
-    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
-  ] as const);
+  await page.waitForFunction(() => 'firstContentAt' in window, undefined, { timeout: 60_000 });
+  const [ms, paths] = await page.evaluate(() => {
+    const at = (window as unknown as { firstContentAt: number }).firstContentAt;
+    return [at, performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => new URL(e.name).pathname)] as const;
+  });
   await context.close();
   return { ms, paths: [...paths] };
 }

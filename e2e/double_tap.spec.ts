@@ -70,12 +70,12 @@ test.describe('a double tap', () => {
     await page.mouse.click(x, y);
     await expect(fab).toBeVisible();
     // The second tap of the pair, where Stop was: the radio button is there now.
-    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('ion-fab-button') !== null, [x, y])).toBe(true);
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.radio-fab-button') !== null, [x, y])).toBe(true);
     await page.mouse.click(x, y);
     // A press would show the bar (or the button's spinner) within a few frames.
     await framesDrawn(page);
     await expect(bar).toBeHidden();
-    await expect(fab.locator('ion-spinner')).toHaveCount(0);
+    await expect(fab.locator('.app-spinner')).toHaveCount(0);
   });
 });
 

@@ -122,7 +122,7 @@ test.describe('the radio when the station fails', () => {
     const refused = page.waitForResponse((r) => r.url().includes('/stream/streaming-url') && r.status() === 500);
     await fab.click();
     await refused;
-    await expect(page.locator('.radio-fab ion-spinner')).toHaveCount(0);
+    await expect(page.locator('.radio-fab .app-spinner')).toHaveCount(0);
     await expect(fab).toBeVisible();
     await expect(page.getByRole('region', { name: 'Pemutar radio' })).toBeHidden();
   });
@@ -139,7 +139,7 @@ test.describe('the radio when the station fails', () => {
       await fab.click();
       await streamAsked;
       await expect(fab).toBeVisible();
-      await expect(page.locator('.radio-fab ion-spinner')).toHaveCount(0);
+      await expect(page.locator('.radio-fab .app-spinner')).toHaveCount(0);
       await expect(page.locator('.radio-player-loading')).toHaveCount(0);
       await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('none');
       expect(pageErrors).toEqual([]);
@@ -262,7 +262,7 @@ test.describe('the radio when the station fails', () => {
     // The slow answer is the one asked for ahead of the press, or the press's own.
     await fab.click();
     await addressAsked;
-    const spinner = page.locator('.radio-fab ion-spinner');
+    const spinner = page.locator('.radio-fab .app-spinner');
     await expect(spinner).toBeVisible();
     // More presses while the address is still on its way (the button then spins): on a busy machine
     // the answer may come first, but at least one of them lands while it loads.
@@ -324,7 +324,7 @@ test.describe('the radio when the station fails', () => {
     await context.setOffline(true);
     await fab.click();
     // The press was handled: the handler's answer to it, offline, is to do nothing at all.
-    await expect(page.locator('.radio-fab ion-spinner')).toHaveCount(0);
+    await expect(page.locator('.radio-fab .app-spinner')).toHaveCount(0);
     await context.setOffline(false);
     expect(asked).toEqual([]);
     await expect(fab).toBeVisible();

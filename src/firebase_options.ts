@@ -1,5 +1,5 @@
 // The Firebase project options of each target the app is built for.
-import { Capacitor } from '@capacitor/core';
+import { shellName } from './platform/shell.ts';
 import { station, type FirebaseOptions } from './config/station.ts';
 
 export class UnsupportedError extends Error {
@@ -9,7 +9,7 @@ export class UnsupportedError extends Error {
 export class DefaultFirebaseOptions {
   /** Android's options; the web build's only when configured; every other target is refused. */
   static get currentPlatform(): FirebaseOptions {
-    return DefaultFirebaseOptions.forPlatform(Capacitor.getPlatform());
+    return DefaultFirebaseOptions.forPlatform(shellName());
   }
 
   static forPlatform(name: string): FirebaseOptions {

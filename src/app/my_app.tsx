@@ -23,7 +23,6 @@ import '@ionic/react/css/display.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './theme.css';
-import { DatabaseHelper } from '../services/radio_service/classes/recorded_store.ts';
 
 // Back is the history's, in the browser and on Android alike (platform/native/back.ts): Ionic's own
 // hardware-back handling would go back a second time.
@@ -44,7 +43,7 @@ const ROUTES: { path: string; Page: ComponentType }[] = [
     path: RADIO_RECORDING_PATH,
     Page: screen(() => {
       // The SQL engine, its WebAssembly and the database load beside the page's code, not after it.
-      void DatabaseHelper.instance.database.catch(() => undefined);
+      void import('../services/radio_service/classes/recorded_store.ts').then((m) => m.DatabaseHelper.instance.database).catch(() => undefined);
       return import('../modules/muslim_pocket/modules/radio_recording/views/radio_recording_page.tsx');
     }),
   },

@@ -1,5 +1,5 @@
 // The two actions of the app's edit dialogs.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/widgets/ionic_buttons.ts';
 
 export function CancelSaveActions({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
   return (

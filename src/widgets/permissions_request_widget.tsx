@@ -1,6 +1,6 @@
 // The panel a location feature shows while the location permission is missing: what it needs, why,
 // and the button that asks. One variant per feature.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/widgets/ionic_buttons.ts';
 import { mdiMapMarker } from '@mdi/js';
 import { SquircleShapeBorder } from '@/classes/squircle_shape_border.ts';
 import { MdiIcon } from './mdi_icon.tsx';

@@ -1,6 +1,7 @@
 // An app bar that turns into a search field. Only the keyboard's submit and the clear button report
 // a text; typing alone searches nothing. The field (Ionic's input) loads at the first search.
-import { IonButtons, IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar, IonBackButton } from '@ionic/react';
+import { IonButtons } from '@/widgets/ionic_buttons.ts';
 import { mdiArrowLeft, mdiClose, mdiMagnify } from '@mdi/js';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { holdBack } from '@/app/overlay_back.ts';

@@ -1,5 +1,6 @@
 // The station: its banner, donation accounts, contacts, channels, address, website and version.
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@/widgets/ionic_buttons.ts';
 import { mdiFacebook, mdiInstagram, mdiTwitter, mdiWhatsapp, mdiYoutube } from '@mdi/js';
 import { telegramIcon } from '@/widgets/icons.ts';
 import { observer } from 'mobx-react-lite';

@@ -2,7 +2,7 @@
 // records the stream and runs the sleep timer. Screens only observe it and send it actions.
 import { registry } from '../../app/registry.ts';
 import { systemClock, type Clock } from '../../classes/clock.ts';
-import { format } from '../../classes/extensions/app_date_time_extensions.ts';
+import { timeStamp } from '../../classes/extensions/app_date_time_extensions.ts';
 import { roundHalfAwayFromZero } from '../../classes/extensions/relative_time.ts';
 import { station } from '../../config/station.ts';
 import {
@@ -25,7 +25,7 @@ import {
 import { AppApi } from '../api/api.ts';
 import type { ApiResult } from '../api/models/response/api_result.ts';
 import { offAirAt, type RadioSchedule } from '../api/models/response/radio_schedule.ts';
-import { DatabaseHelper, type RecordedFile } from './classes/recorded_store.ts';
+import type { DatabaseHelper, RecordedFile } from './classes/recorded_store.ts';
 import { getRecordedFilePath } from './classes/stream_recorder_utils.ts';
 import { EventStream, ValueStream } from './classes/streams.ts';
 import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
@@ -461,7 +461,7 @@ export class RadioPlayerHandler {
     this.cancelToken = token;
     try {
       const start = this._deps.clock.now();
-      const fileName = `REC_${format(start, 'yyyyMMddHHmmss')}.mp3`;
+      const fileName = `REC_${timeStamp(start)}.mp3`;
       const path = await getRecordedFilePath(fileName);
       if (token.signal.aborted) return;
       // Listed once its file is made, under the name the stream's format gave it (".aac", ".ogg"…).
@@ -543,6 +543,14 @@ function connectMediaSession(session: MediaSessionPort, handler: RadioPlayerHand
   });
 }
 
+// The recordings' table (and the SQL engine under it) loads with the first recording, not with the
+// first screen.
+const recordingsTable = () => import('./classes/recorded_store.ts').then((m) => m.DatabaseHelper.instance);
+const lazyRecordings: RadioPlayerHandlerDeps['recordings'] = {
+  insert: async (file) => (await recordingsTable()).insert(file),
+  delete: async (file) => (await recordingsTable()).delete(file),
+};
+
 export class RadioService {
   private static _handler: RadioPlayerHandler | undefined;
 
@@ -558,7 +566,7 @@ export class RadioService {
       connectivity: platform.connectivity,
       recorder: platform.streamRecorder,
       files: platform.fileStore,
-      recordings: DatabaseHelper.instance,
+      recordings: lazyRecordings,
       toast: platform.toast,
       clock: systemClock,
       api: () => registry.find(AppApi),

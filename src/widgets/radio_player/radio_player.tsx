@@ -1,8 +1,8 @@
 // The player bar while the radio runs: what is on air, the controls, recording, the sleep timer
 // and the studio's contact buttons. Everything it shows comes from the radio handler.
-import { IonSpinner } from '@ionic/react';
 import { mdiMessageText, mdiPause, mdiPhone, mdiPlay, mdiStop, mdiWhatsapp } from '@mdi/js';
 import { telegramIcon } from '../icons.ts';
+import { Spinner } from '../spinner.tsx';
 import { launchUrl } from '../../classes/app_utils.ts';
 import { RadioService } from '../../services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
@@ -45,7 +45,7 @@ export const RadioPlayer = observer(function RadioPlayer() {
         {/* Loading, or buffering while it should play (a rebuffer, a dropped stream opened again). */}
         {state.processingState === 'loading' || (state.processingState === 'buffering' && state.playing) ? (
           <span className="radio-player-loading" role="progressbar" aria-label="Memuat">
-            <IonSpinner name="circular" aria-hidden="true" />
+            <Spinner />
           </span>
         ) : playing ? (
           <ControlButton icon={mdiPause} label="Jeda" onClick={() => void handler.pause()} />

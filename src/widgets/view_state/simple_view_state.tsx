@@ -1,10 +1,10 @@
 // The state panel: the screen's content, or the progress, empty, error or offline panel with a retry.
 // As a page's own content, render it as a direct child of IonContent, so that its pull-to-refresh
 // attaches there; a panel inside a larger page leaves the page's one refresher alone.
-import { IonButton, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Refresher } from '../refresher.tsx';
+import { Spinner } from '../spinner.tsx';
 import { ScreenState } from './screen_state.ts';
 import './view_state.css';
 
@@ -19,9 +19,9 @@ export interface ViewStateProps {
 
 function Refresh({ retry }: { retry: () => void }) {
   return (
-    <IonButton fill="clear" className="state-refresh" onClick={retry}>
+    <button type="button" className="state-refresh" onClick={retry}>
       REFRESH
-    </IonButton>
+    </button>
   );
 }
 
@@ -32,7 +32,7 @@ function StateImage({ name }: { name: 'empty' | 'error' }) {
 export const panels = {
   progress: () => (
     <div className="state-panel" role="status">
-      <IonSpinner name="circular" className="state-spinner" aria-label="Memuat" />
+      <Spinner className="state-spinner" label="Memuat" />
       <p className="state-text">
         Mohon menunggu,
         <br />

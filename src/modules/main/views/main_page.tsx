@@ -1,5 +1,5 @@
 // The home screen: four tabs kept alive side by side, only the selected one shown.
-import { IonFab, IonFabButton, IonFooter, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { mdiClipboardTextClock, mdiHome, mdiNewspaper, mdiRadio, mdiYoutube } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -10,6 +10,7 @@ import { RadioScheduleController } from '../modules/radio_schedule/controllers/r
 import { VideoController } from '../modules/video/controllers/video_controller.ts';
 import { useController } from '@/app/use_controller.ts';
 import { MdiIcon } from '@/widgets/mdi_icon.tsx';
+import { Spinner } from '@/widgets/spinner.tsx';
 import { RadioPlayer } from '@/widgets/radio_player/radio_player.tsx';
 import { MainController } from '../controllers/main_controller.ts';
 import { HomePage } from '../modules/home/views/home_page.tsx';
@@ -69,20 +70,23 @@ export const MainPage = observer(function MainPage() {
           </div>
         ))}
         {!controller.isRadioRunning && (
-          <IonFab vertical="bottom" horizontal="end" slot="fixed" className="radio-fab">
-            <IonFabButton
+          <div className="radio-fab">
+            <button
+              type="button"
+              className="radio-fab-button"
               title="Nyalakan Radio"
               aria-label="Nyalakan Radio"
               // The second tap of a double tap on the bar's Stop lands here: it is no press.
               onClick={() => !justStopped() && controller.play()}
             >
-              {controller.isRadioStarting ? <IonSpinner name="circular" aria-hidden="true" /> : <MdiIcon path={mdiRadio} />}
-            </IonFabButton>
-          </IonFab>
+              {controller.isRadioStarting ? <Spinner /> : <MdiIcon path={mdiRadio} />}
+            </button>
+          </div>
         )}
       </div>
       {controller.isRadioRunning && <RadioPlayer />}
-      <IonFooter>
+      {/* Plain elements for the round button and the footer: Ionic's would load two more elements' code with the first screen. */}
+      <footer className="main-footer">
         <nav className="bottom-nav" aria-label="Navigasi utama">
           {TABS.map((tab, i) => (
             <button
@@ -97,7 +101,7 @@ export const MainPage = observer(function MainPage() {
             </button>
           ))}
         </nav>
-      </IonFooter>
+      </footer>
     </IonPage>
   );
 });

@@ -1,5 +1,6 @@
 // The app bar of a pushed page: back, a title, and an optional menu.
-import { IonButtons, IonBackButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '@/widgets/ionic_buttons.ts';
 import { PopupMenu, type MenuEntry } from '@/widgets/popup_menu.tsx';
 
 export function PageAppBar({ title, menu, dark }: { title: string; menu?: MenuEntry[]; dark?: boolean }) {

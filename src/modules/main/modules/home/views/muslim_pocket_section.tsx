@@ -13,6 +13,7 @@ import {
 } from '@/app/paths.ts';
 import { useEffect, useState } from 'react';
 import { systemClock } from '@/classes/clock.ts';
+import { afterPaint } from '@/classes/idle.ts';
 import { debugLog } from '@/classes/log.ts';
 import { prefetchQuran } from '@/modules/muslim_pocket/modules/quran/quran_prefetch.ts';
 
@@ -49,17 +50,21 @@ export const MUSLIM_POCKET_ITEMS: readonly MuslimPocketMenuItemData[] = [
 ];
 
 
-/** The date line; the calendar's tables load with it, after the first screen has its menu. */
+/** The date line; the calendar's tables load with it, after the first screen is painted. */
 function DateLine() {
   const [line, setLine] = useState('');
   useEffect(() => {
     let live = true;
-    import('./muslim_pocket_date.ts').then(
-      (m) => live && setLine(m.muslimPocketDateLine(systemClock.now())),
-      (e: unknown) => debugLog('muslim pocket date', e),
-    );
+    // Asked for once the first screen is painted: the tables are not on its path.
+    const cancel = afterPaint(() => {
+      import('./muslim_pocket_date.ts').then(
+        (m) => live && setLine(m.muslimPocketDateLine(systemClock.now())),
+        (e: unknown) => debugLog('muslim pocket date', e),
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   return <p className="muslim-pocket-date">{line || '\u00a0'}</p>;

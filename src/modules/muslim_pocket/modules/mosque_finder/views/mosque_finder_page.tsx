@@ -1,7 +1,8 @@
 // The mosque finder: mosques around the device on Google's map. In the app a native web view laid
 // over the screen's body shows Google Maps' own search; in the browser it is Google's embeddable
 // form of the search (the full Google Maps pages refuse to be framed).
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonButtons } from '@/widgets/ionic_buttons.ts';
 import { mdiClose, mdiMapSearch } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';

@@ -1,5 +1,6 @@
 // The prayer times of one day for the chosen or the current regency or city.
-import { IonButtons, IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '@/widgets/ionic_buttons.ts';
 import { IonItem, IonLabel, IonList } from '@/widgets/ionic_lists.ts';
 import { ListContent, VirtualList } from '@/widgets/paged_list.tsx';
 import {
@@ -19,7 +20,7 @@ import { presentModal } from '@/app/modal_host.tsx';
 import { navigation } from '@/app/navigation.ts';
 import { PRAYER_TIME_PATH } from '@/app/paths.ts';
 import { useRouteController } from '@/app/use_controller.ts';
-import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import { format } from '@/classes/extensions/date_format.ts';
 import { HijriRangeError } from '@/classes/hijri/hijri_date.ts';
 import { correctedHijri, HijriCalendarExtension } from '@/classes/hijri_calendar_extension.ts';
 import type { PrayerTime } from '@/services/api/models/response/prayer_time.ts';

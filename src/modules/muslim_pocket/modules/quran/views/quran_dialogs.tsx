@@ -1,5 +1,5 @@
 // The reader's two dialogs: go to an ayah, and the translation of the selected ayah.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@/widgets/ionic_buttons.ts';
 import { useEffect, useRef, useState } from 'react';
 import type { Ayah, Surah } from '../classes/quran_repository.ts';
 import { goToText, quranTexts } from '../classes/quran_utils.ts';

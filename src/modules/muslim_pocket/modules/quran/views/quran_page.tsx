@@ -1,5 +1,6 @@
 // The Quran reader: the open surah in one of two viewers, the surah in the title, and the action bar.
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar, useIonViewDidEnter } from '@ionic/react';
+import { IonButtons } from '@/widgets/ionic_buttons.ts';
 import { mdiChevronLeft, mdiChevronRight, mdiCogOutline, mdiFlagOutline, mdiShareVariant, mdiTranslate } from '@mdi/js';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';

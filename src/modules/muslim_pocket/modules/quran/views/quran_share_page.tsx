@@ -1,5 +1,6 @@
 // Sharing the selected ayah: the card as it will look in the picture, and what goes with it.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '@/widgets/ionic_buttons.ts';
 import { mdiShareVariant } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';

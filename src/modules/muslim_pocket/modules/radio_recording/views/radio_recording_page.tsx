@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { navigation } from '@/app/navigation.ts';
 import { useRouteController } from '@/app/use_controller.ts';
-import { format } from '@/classes/extensions/app_date_time_extensions.ts';
+import { format } from '@/classes/extensions/date_format.ts';
 import type { RecordedFile } from '@/services/radio_service/classes/recorded_store.ts';
 import { ControlButton } from '@/widgets/control_button.tsx';
 import { CancelSaveActions } from '@/widgets/dialog_actions.tsx';
