@@ -19,10 +19,13 @@ beforeAll(async () => {
   await mkdir(path.join(filesDir, 'TembayaApp'), { recursive: true });
   await writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>Tembaya Pandara</title>');
   await writeFile(path.join(appDir, 'assets', 'app.js'), 'console.log(1)');
+  await writeFile(path.join(appDir, 'assets', 'big.js'), BIG_SCRIPT);
+  await writeFile(path.join(appDir, 'sw.js'), BIG_SCRIPT);
   await writeFile(path.join(filesDir, 'TembayaApp', 'banner satu.png'), 'png');
   await writeFile(path.join(root, 'secret.txt'), 'rahasia');
   station = createDemoStation({ appDir, filesDir });
   station.api('v1/ping', (_req, res) => sendJson(res, 200, [{ id: 1 }]));
+  station.api('v1/long', (_req, res) => sendJson(res, 200, LONG_LIST));
   origin = await station.listen(0);
 });
 
@@ -30,6 +33,22 @@ afterAll(() => station.close());
 afterEach(() => station.faults.clear());
 
 const get = (p: string, init?: RequestInit) => fetch(new URL(p, origin), init);
+
+const BIG_SCRIPT = `${'console.log("Tembaya Pandara");\n'.repeat(200)}`;
+const LONG_LIST = Array.from({ length: 100 }, (_, id) => ({ id, title: 'Kajian Subuh' }));
+
+/** One raw answer: its status, headers and undecoded bytes. */
+function raw(p: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(new URL(p, origin), { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 describe('the demo station', () => {
   it('serves the app, its assets and a screen path, but nothing outside the app folder', async () => {
@@ -40,6 +59,29 @@ describe('the demo station', () => {
     expect((await get('/assets/tidak-ada.js')).status).toBe(404);
     expect((await get('/..%2Fsecret.txt')).status).toBe(404);
     expect((await get('/files/TembayaApp/..%2F..%2Fsecret.txt')).status).toBe(404);
+  });
+
+  it('sends text gzipped to a client that takes it, with validators a held copy is confirmed by', async () => {
+    const { gunzipSync } = await import('node:zlib');
+    for (const p of ['/assets/big.js', '/sw.js']) {
+      const zipped = await raw(p, { 'Accept-Encoding': 'gzip, br' });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(zipped.body.length).toBeLessThan(BIG_SCRIPT.length / 10);
+      expect(gunzipSync(zipped.body).toString()).toBe(BIG_SCRIPT);
+      const tag = String(zipped.headers.etag);
+      expect(tag).toMatch(/^".+"$/);
+      expect(zipped.headers['last-modified']).toBeTruthy();
+      const held = await raw(p, { 'Accept-Encoding': 'gzip', 'If-None-Match': tag });
+      expect([held.status, held.body.length]).toEqual([304, 0]);
+    }
+    // A client that does not take gzip, and a file too small to be worth it, get the bytes as they are.
+    const plain = await raw('/assets/big.js');
+    expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([undefined, BIG_SCRIPT]);
+    expect((await raw('/assets/app.js', { 'Accept-Encoding': 'gzip' })).headers['content-encoding']).toBeUndefined();
+    const api = await raw('/api/v1/long', { 'Accept-Encoding': 'gzip' });
+    expect(api.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(api.body).toString())).toEqual(LONG_LIST);
+    expect(await (await get('/api/v1/long')).json()).toEqual(LONG_LIST);
   });
 
   it('serves stored files by name with CORS, and the back end error body when missing', async () => {
