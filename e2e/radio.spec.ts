@@ -88,6 +88,25 @@ test.describe('recording and the sleep timer', () => {
     await screenshot(page, 'recordings-empty');
   });
 
+  test('the sleep timer until the programme on air ends names its end and counts down to it', async ({ page }) => {
+    // 10:00 in Jakarta: "Tausiyah Dhuha" runs until 11:30.
+    await page.clock.install({ time: new Date('2026-03-05T10:00:00+07:00') });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect(bar).toContainText('Tausiyah Dhuha');
+    await bar.getByRole('button', { name: 'Timer' }).click();
+    const dialog = modalNamed(page, 'Timer');
+    const untilEnd = dialog.getByRole('button', { name: /^Sampai acara selesai/ });
+    await expect(untilEnd).toHaveText('Sampai acara selesai (11:30)');
+    await screenshot(page, 'timer-until-programme-ends');
+    await page.clock.pauseAt(new Date('2026-03-05T10:00:30+07:00'));
+    await untilEnd.click();
+    await expect(dialog).toBeHidden();
+    await page.clock.runFor(1000);
+    await expect(bar.locator('.timer-text')).toHaveText('01:29:29');
+  });
+
   test('the sleep timer set to one minute shows 00:00:59 and then stops the radio', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');

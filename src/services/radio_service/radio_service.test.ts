@@ -10,6 +10,7 @@ import { DatabaseHelper } from './classes/recorded_store.ts';
 import {
   pauseControl,
   playControl,
+  programmeEnd,
   PREFETCHED_URL_FRESH_MS,
   RECONNECT_WINDOW_MS,
   RECONNECTING_TEXT,
@@ -346,6 +347,34 @@ describe('what is on air', () => {
     expect(handler.mediaItem.value?.artist).toBe('...');
     device.audioPlayer.emitMetadata({ info: null });
     expect(handler.mediaItem.value?.artist).toBe('...');
+  });
+});
+
+describe('a timer until the programme on air ends', () => {
+  const day = [
+    programme('Kajian Subuh', [4, 30], [6, 0], 5400),
+    programme('Murottal', [6, 0], [7, 0], 3600),
+    // A gap from 07:00 to 20:00.
+    programme('Malam', [20, 0], [0, 0], 14400),
+  ];
+  const at = (h: number, m: number, s = 0) => new Date(2024, 2, 5, h, m, s).getTime();
+  it.each([
+    ['in the first programme', at(5, 0), new Date(2024, 2, 5, 6, 0), 3600],
+    ['a programme starting as the last ends: the one starting', at(6, 0), new Date(2024, 2, 5, 7, 0), 3600],
+    ['part of a second left rounds up', at(6, 59, 59) + 500, new Date(2024, 2, 5, 7, 0), 1],
+    ['one ending at 00:00 ends at midnight', at(23, 30), new Date(2024, 2, 6, 0, 0), 1800],
+  ] as const)('%s', (_, now, endAt, seconds) => {
+    expect(programmeEnd(day, now)).toEqual({ endAt, seconds });
+  });
+  it.each([
+    ['before the first', at(4, 0)],
+    ['in a gap', at(12, 0)],
+    ['at the end of the last before a gap', at(7, 0)],
+  ] as const)('none on air %s', (_, now) => {
+    expect(programmeEnd(day, now)).toBeNull();
+  });
+  it('none without a schedule', () => {
+    expect(programmeEnd([], at(5, 0))).toBeNull();
   });
 });
 

@@ -68,6 +68,15 @@ export function programmeTitle(schedule: RadioSchedule): string {
   return `${schedule.name} (${roundHalfAwayFromZero(schedule.duration / 60)} menit)`;
 }
 
+/** The end of the programme on air at `now` and the whole seconds until then; null with none on air. */
+export function programmeEnd(schedules: readonly RadioSchedule[], now: number): { endAt: Date; seconds: number } | null {
+  // A programme that ends at 00:00 is on air until midnight; of two that touch, the one starting.
+  const onAir = schedules.find((s) => s.startAt.getTime() <= now && offAirAt(s).getTime() > now);
+  if (!onAir) return null;
+  const endAt = offAirAt(onAir);
+  return { endAt, seconds: Math.ceil((endAt.getTime() - now) / 1000) };
+}
+
 /**
  * A stream that drops while it plays (the encoder reconnecting, the server restarting, a pause of
  * delivery, a moment offline) is opened again for this long before the radio stops.
@@ -399,6 +408,11 @@ export class RadioPlayerHandler {
   }
 
   /** Seconds until the radio stops; 0 or less clears the timer. */
+  /** The end of the programme on air now, for a timer until it ends; null with none on air or no schedule. */
+  programmeEnd(): { endAt: Date; seconds: number } | null {
+    return programmeEnd(this.schedules, this._deps.clock.now().getTime());
+  }
+
   setTimer(seconds: number): void {
     this._setTimer(seconds);
   }

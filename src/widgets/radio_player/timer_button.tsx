@@ -18,10 +18,19 @@ function LazyTimerDialog(props: ComponentProps<typeof TimerDialog>) {
 }
 
 /** One opening of the dialog: it starts from the last choice and reports every change. */
-function TimerSession(props: { initial: Choice; onChoice: (c: Choice) => void; onSave: (seconds: number) => void; onClose: () => void }) {
+function TimerSession(props: {
+  initial: Choice;
+  onChoice: (c: Choice) => void;
+  onSave: (seconds: number) => void;
+  onClose: () => void;
+  programmeEndsAt?: string;
+  onUntilProgrammeEnds: () => void;
+}) {
   const [choice, setChoice] = useState(props.initial);
   return (
     <LazyTimerDialog
+      programmeEndsAt={props.programmeEndsAt}
+      onUntilProgrammeEnds={props.onUntilProgrammeEnds}
       hour={choice.hour}
       minute={choice.minute}
       onChange={(hour, minute) => {
@@ -55,9 +64,17 @@ export const TimerButton = observer(function TimerButton() {
 
   const onTap = async () => {
     if (seconds < 1) {
+      const end = handler.programmeEnd();
       void presentModal<never>(
         (close) => (
           <TimerSession
+            programmeEndsAt={end ? `${two(end.endAt.getHours())}:${two(end.endAt.getMinutes())}` : undefined}
+            onUntilProgrammeEnds={() => {
+              // The seconds left at the tap; a programme that ended meanwhile sets nothing.
+              const now = handler.programmeEnd();
+              if (now) handler.setTimer(now.seconds);
+              close();
+            }}
             initial={choice}
             onChoice={setChoice}
             onSave={(s) => {

@@ -1,4 +1,4 @@
-// The dialog that sets the sleep timer: hours and minutes.
+// The dialog that sets the sleep timer: until the programme on air ends, or hours and minutes.
 import { IonSelect, IonSelectOption } from '../ionic_controls.ts';
 import { IonItem } from '../ionic_lists.ts';
 import { CancelSaveActions } from '../dialog_actions.tsx';
@@ -12,6 +12,9 @@ export default function TimerDialog(props: {
   onChange: (hour: number, minute: number) => void;
   onSave: (seconds: number) => void;
   onClose: () => void;
+  /** "HH:MM", the end of the programme on air; without one the choice is not shown. */
+  programmeEndsAt?: string;
+  onUntilProgrammeEnds?: () => void;
 }) {
   const { hour, minute } = props;
   return (
@@ -19,6 +22,11 @@ export default function TimerDialog(props: {
       <h2 className="app-dialog-title">
         Timer
       </h2>
+      {props.programmeEndsAt && (
+        <button type="button" className="timer-until-end" onClick={props.onUntilProgrammeEnds}>
+          {`Sampai acara selesai (${props.programmeEndsAt})`}
+        </button>
+      )}
       <div className="timer-dialog-row">
         <IonItem lines="full">
           <IonSelect label="Jam" labelPlacement="stacked" interface="popover" value={hour} onIonChange={(e) => props.onChange(Number(e.detail.value), minute)}>
