@@ -119,6 +119,43 @@ test.describe('the Quran reader', () => {
     await expect.poll(() => distanceFromTop(page, 255), { timeout: 10_000 }).toBeLessThanOrEqual(1);
   });
 
+  test('the home page offers to go on reading where the reader was left, the later of the bookmark and the last ayah read', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Al-Quran' })).toBeVisible();
+    const goOn = page.getByRole('button', { name: /^Lanjutkan membaca/ });
+    // Nothing read yet: no row (the settings are loaded by the time the date line is there).
+    await expect(page.locator('.muslim-pocket-date')).not.toHaveText('\u00a0');
+    await expect(goOn).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Al-Quran' }).click();
+    await expect(title(page)).toContainText('1. Al-Fatihah');
+    await page.getByRole('button', { name: 'Surat berikutnya' }).click();
+    await expect(title(page)).toContainText('2. Al-Baqarah');
+    await item(page, 3).click();
+    await actions(page).getByRole('button', { name: 'Tandai terakhir dibaca' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Berhasil menyimpan penanda');
+    // Read on after the bookmark: the last ayah read is the later one.
+    await item(page, 5).click();
+    await page.goBack();
+    await expect(goOn).toHaveText('Lanjutkan membaca: QS Al-Baqarah : 5');
+    // The reader gone from the screen, its transition over.
+    await expect(title(page)).toHaveCount(0);
+    await screenshot(page, 'home-continue-reading');
+
+    await goOn.click();
+    await expect(title(page)).toContainText('2. Al-Baqarah');
+    await expect(item(page, 5)).toHaveClass(/selected/);
+    // A bookmark set afterwards wins.
+    await item(page, 2).click();
+    await actions(page).getByRole('button', { name: 'Tandai terakhir dibaca' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Berhasil menyimpan penanda');
+    await page.goBack();
+    await expect(goOn).toHaveText('Lanjutkan membaca: QS Al-Baqarah : 2');
+    // Kept over a restart.
+    await page.reload();
+    await expect(goOn).toHaveText('Lanjutkan membaca: QS Al-Baqarah : 2');
+  });
+
   test('the settings change the reader once they are closed: continuous mode, no transliteration', async ({ page }) => {
     await page.goto('/quran');
     await expect(title(page)).toContainText('1. Al-Fatihah');

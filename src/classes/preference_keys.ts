@@ -20,6 +20,10 @@ export const PreferenceKeys = {
   quranReadingMode: pref('quran-reading-mode', 'ReadingMode', 'perAyah'),
   quranFlagSurahId: pref('quran-flag-surah-id', 'integer', 1),
   quranFlagAyahId: pref('quran-flag-ayah-id', 'integer', 1),
+  /** Where reading goes on: the later of the bookmark and the last ayah read (surah 0: none yet). */
+  quranContinueSurahId: pref('quran-continue-surah-id', 'integer', 0),
+  quranContinueAyahId: pref('quran-continue-ayah-id', 'integer', 1),
+  quranContinueSurahName: pref('quran-continue-surah-name', 'text', ''),
   prayerTimeCity: pref('prayer-time-city', 'text', 'automatic'),
   prayerTimeCurrentCity: pref('prayer-time-current-city', 'text', ''),
 } as const;

@@ -14,6 +14,8 @@ import {
 import { useEffect, useState } from 'react';
 import { systemClock } from '@/classes/clock.ts';
 import { afterPaint } from '@/classes/idle.ts';
+import { PreferenceKeys } from '@/classes/preference_keys.ts';
+import { Settings } from '@/classes/settings.ts';
 import { debugLog } from '@/classes/log.ts';
 import { prefetchQuran } from '@/modules/muslim_pocket/modules/quran/quran_prefetch.ts';
 
@@ -109,12 +111,64 @@ export function MuslimPocketMenu({ items }: { items: readonly MuslimPocketMenuIt
   );
 }
 
+interface ReadingPosition {
+  surahId: number;
+  ayahId: number;
+  name: string;
+}
+
+function storedReadingPosition(): ReadingPosition | null {
+  const surahId = Settings.read(PreferenceKeys.quranContinueSurahId);
+  const ayahId = Settings.read(PreferenceKeys.quranContinueAyahId);
+  const name = Settings.read(PreferenceKeys.quranContinueSurahName);
+  const valid = Number.isInteger(surahId) && surahId >= 1 && surahId <= 114 && Number.isInteger(ayahId) && ayahId >= 1 && name !== '';
+  return valid ? { surahId, ayahId, name } : null;
+}
+
+/** Where the reader was left (the bookmark or the last ayah read, whichever came later); nothing before the first reading. */
+function ContinueReading() {
+  const [position, setPosition] = useState<ReadingPosition | null>(null);
+  useEffect(() => {
+    let live = true;
+    const refresh = () => {
+      if (!live) return;
+      try {
+        setPosition(storedReadingPosition());
+      } catch (e) {
+        debugLog('continue reading', e);
+        setPosition(null);
+      }
+    };
+    const stops = [PreferenceKeys.quranContinueSurahId, PreferenceKeys.quranContinueAyahId, PreferenceKeys.quranContinueSurahName].map((k) => Settings.onChange(k.key, refresh));
+    Settings.ready.then(refresh, (e: unknown) => debugLog('continue reading', e));
+    return () => {
+      live = false;
+      for (const stop of stops) stop();
+    };
+  }, []);
+  if (!position) return null;
+  return (
+    <button
+      type="button"
+      className="muslim-pocket-continue"
+      onClick={() => {
+        const search = `?surah=${position.surahId}&ayah=${position.ayahId}`;
+        prefetchQuran(search);
+        navigation.push(`${QURAN_PATH}${search}`);
+      }}
+    >
+      {`Lanjutkan membaca: QS ${position.name} : ${position.ayahId}`}
+    </button>
+  );
+}
+
 export function HomeMuslimPocketSection() {
   return (
     <section className="muslim-pocket" aria-label="Muslim Pocket">
       <h2 className="muslim-pocket-title">Muslim Pocket</h2>
       <DateLine />
       <MuslimPocketMenu items={MUSLIM_POCKET_ITEMS} />
+      <ContinueReading />
     </section>
   );
 }

@@ -174,6 +174,7 @@ export class QuranController {
       this.loadFailed = false;
       this._wanted = undefined;
     });
+    this._rememberPosition();
     this._deps.afterNextFrame(() => this.scrollToIndex(ayahId - 1));
   }
 
@@ -191,6 +192,22 @@ export class QuranController {
 
   setAyahId(id: number): void {
     this.ayahId = id;
+    this._rememberPosition();
+  }
+
+  /**
+   * The ayah on screen is the last one read; with the bookmark (set later or earlier) it is where
+   * the home page offers to go on: whichever of the two came last is kept.
+   */
+  private _rememberPosition(): void {
+    const surah = this.data?.surah;
+    if (!surah) return;
+    const ayahId = this.ayahId;
+    void (async () => {
+      await Settings.write(PreferenceKeys.quranContinueSurahName, surah.recitation);
+      await Settings.write(PreferenceKeys.quranContinueAyahId, ayahId);
+      await Settings.write(PreferenceKeys.quranContinueSurahId, surah.id);
+    })().catch((e: unknown) => debugLog('quran last read', e));
   }
 
   scrollToIndex(index: number): void {
@@ -228,6 +245,7 @@ export class QuranController {
       return;
     }
     this._deps.toast(FLAG_SAVED);
+    this._rememberPosition();
     this.loadSettings();
   }
 
