@@ -118,3 +118,36 @@ test('with the location blocked for the site, IZINKAN says how to allow it in th
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('button', { name: 'IZINKAN' })).toBeVisible();
 });
+
+test('a bell reminds of a prayer at its time for the city shown, stored over a restart; only the five prayers have one', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.9175, longitude: 107.6191 });
+  // Friday 8 March 2024, 09:00 in Jakarta.
+  await page.clock.install({ time: new Date('2024-03-08T09:00:00+07:00') });
+  await page.goto('/prayer-time');
+  await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bandung');
+  const bells = page.getByRole('button', { name: /^Pengingat / });
+  await expect(bells).toHaveCount(5);
+  expect(await bells.evaluateAll((b) => b.map((e) => [e.getAttribute('aria-label'), e.getAttribute('aria-pressed')]))).toEqual(
+    ['Shubuh', 'Jumat', 'Ashar', 'Maghrib', 'Isya'].map((name) => [`Pengingat ${name}`, 'false']),
+  );
+  const note = page.getByText('Pengingat berbunyi selama aplikasi terbuka.');
+  await expect(note).toHaveCount(0);
+
+  const ashar = page.getByRole('button', { name: 'Pengingat Ashar' });
+  await ashar.click();
+  await expect(ashar).toHaveAttribute('aria-pressed', 'true');
+  await expect(note).toBeVisible();
+  await screenshot(page, 'prayer-time-reminder');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Pengingat Ashar' })).toHaveAttribute('aria-pressed', 'true');
+
+  const time = await rows(page).nth(4).locator('.prayer-time-time').innerText();
+  const [h, m] = time.split(':').map(Number);
+  const toast = page.locator('ion-toast');
+  // A minute before: nothing yet; at the time, the reminder (a toast: notifications are not allowed here).
+  await page.clock.runFor((h - 9) * 3_600_000 + m * 60_000 - 60_000);
+  await expect(toast).toHaveCount(0);
+  await page.clock.runFor(60_000);
+  await expect(toast).toContainText(`Waktu Sholat Ashar \u2013 Kota Bandung ${time}`);
+});

@@ -26,4 +26,6 @@ export const PreferenceKeys = {
   quranContinueSurahName: pref('quran-continue-surah-name', 'text', ''),
   prayerTimeCity: pref('prayer-time-city', 'text', 'automatic'),
   prayerTimeCurrentCity: pref('prayer-time-current-city', 'text', ''),
+  /** The prayers that remind, per city: `{"KOTA SURABAYA": ["fajr", "isha"]}`. */
+  prayerReminders: pref('prayer-reminders', 'text', '{}'),
 } as const;

@@ -12,6 +12,25 @@ import { platform, type GeolocationPort, type PermissionsPort, type ReverseGeoco
 import { AppApi } from '@/services/api/api.ts';
 import type { PrayerTime } from '@/services/api/models/response/prayer_time.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
+import { readReminderChoice, reminderAlarms, writeReminderChoice, type ReminderPrayer } from '../classes/prayer_reminders.ts';
+import { ReminderRunner } from '../classes/reminder_runner.ts';
+
+/** Reminders go on while the app is open, whichever screen is shown. */
+export const prayerReminderRunner = new ReminderRunner(
+  { now: () => Date.now(), setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) },
+  (alarm) => {
+    if (typeof Notification === 'function' && Notification.permission === 'granted') {
+      try {
+        new Notification(alarm.text, { tag: alarm.id });
+        return;
+      } catch (e) {
+        // Some browsers allow notifications only from a service worker: the toast says it instead.
+        debugLog('prayer reminder notification', e);
+      }
+    }
+    shortToast(alarm.text);
+  },
+);
 
 export const AUTOMATIC = 'automatic';
 export const CITY_SAVE_FAILED = 'Gagal menyimpan lokasi, silakan coba kembali';
@@ -35,6 +54,8 @@ export class PrayerTimeController {
   city = AUTOMATIC;
   currentCity = '';
   locationGranted = false;
+  /** The prayers that remind, per city. */
+  reminderChoice = new Map<string, Set<ReminderPrayer>>();
   shownDate: Date;
   isFindingLocation = false;
   /** The sentence of a failed fetch while there is nothing to show (a city the back end does not know). */
@@ -79,6 +100,40 @@ export class PrayerTimeController {
   loadSettings(): void {
     this.city = Settings.read(PreferenceKeys.prayerTimeCity);
     this.currentCity = Settings.read(PreferenceKeys.prayerTimeCurrentCity);
+    this.reminderChoice = readReminderChoice(Settings.read(PreferenceKeys.prayerReminders));
+  }
+
+  /** The prayers that remind for the city shown. */
+  get reminders(): ReadonlySet<ReminderPrayer> {
+    return this.reminderChoice.get(this.currentCity) ?? new Set();
+  }
+
+  /** A bell: the reminder of that prayer on or off for the city shown, stored. */
+  async toggleReminder(prayer: ReminderPrayer): Promise<void> {
+    const city = this.currentCity;
+    if (city === '') return;
+    const next = new Map(this.reminderChoice);
+    const prayers = new Set(next.get(city));
+    if (prayers.has(prayer)) prayers.delete(prayer);
+    else prayers.add(prayer);
+    next.set(city, prayers);
+    this.reminderChoice = next;
+    this.scheduleReminders();
+    try {
+      await Settings.write(PreferenceKeys.prayerReminders, writeReminderChoice(next));
+    } catch (e) {
+      debugLog('prayer reminders', e);
+      this._deps.toast('Pengingat gagal disimpan');
+      runInAction(() => this.loadSettings());
+      this.scheduleReminders();
+    }
+  }
+
+  /** The alarms of this month's times for the city shown, when this month is the one loaded. */
+  scheduleReminders(): void {
+    const now = this._deps.now();
+    if (this.dataCity !== this.currentCity || !this.data.some((d) => d.date.startsWith(monthKey(now)))) return;
+    prayerReminderRunner.set(reminderAlarms(this.data, this.currentCity, this.reminders, now));
   }
 
   async checkPermissions(): Promise<void> {
@@ -135,6 +190,7 @@ export class PrayerTimeController {
         this.data = result.data;
         this.dataCity = city;
         this.message = '';
+        this.scheduleReminders();
       } else if (this.data.length === 0 || this.dataCity !== city) {
         // A failure keeps what is shown; with nothing shown, the screen says why.
         this.message = result.message;

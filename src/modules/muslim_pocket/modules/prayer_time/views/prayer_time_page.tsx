@@ -6,6 +6,8 @@ import { ListContent, VirtualList } from '@/widgets/paged_list.tsx';
 import {
   mdiChevronLeft,
   mdiChevronRight,
+  mdiBellOutline,
+  mdiBellRing,
   mdiCity,
   mdiCrosshairsGps,
   mdiWeatherNight,
@@ -20,6 +22,7 @@ import { presentModal } from '@/app/modal_host.tsx';
 import { navigation } from '@/app/navigation.ts';
 import { PRAYER_TIME_PATH } from '@/app/paths.ts';
 import { useRouteController } from '@/app/use_controller.ts';
+import { REMINDER_PRAYERS, type ReminderPrayer } from '../classes/prayer_reminders.ts';
 import { format } from '@/classes/extensions/date_format.ts';
 import { HijriRangeError } from '@/classes/hijri/hijri_date.ts';
 import { correctedHijri, HijriCalendarExtension } from '@/classes/hijri_calendar_extension.ts';
@@ -33,6 +36,8 @@ import { AUTOMATIC, PrayerTimeCityPickerController, PrayerTimeController } from 
 import './prayer_time_page.css';
 
 const GREY = '#424242';
+
+const isReminderPrayer = (field: string): field is ReminderPrayer => (REMINDER_PRAYERS as readonly string[]).includes(field);
 
 const ROWS: { title: string; field: keyof Omit<PrayerTime, 'date'>; icon: string }[] = [
   { title: 'Imsak', field: 'imsak', icon: mdiWeatherNight },
@@ -57,12 +62,19 @@ export function hijriLine(day: Date): string {
   }
 }
 
-export function PrayerTimeItem({ icon, title, time }: { icon: string; title: string; time: string }) {
+export function PrayerTimeItem({ icon, title, time, bell }: { icon: string; title: string; time: string; bell?: { on: boolean; onClick: () => void } }) {
   return (
     <div className="prayer-time-item">
       <MdiIcon path={icon} size={24} color={GREY} />
       <span className="prayer-time-title">{title}</span>
       <span className="prayer-time-time">{time}</span>
+      {/* Every row keeps the bell's place, so the times stay in one column. */}
+      {!bell && <span className="prayer-time-bell" aria-hidden="true" />}
+      {bell && (
+        <button type="button" className={bell.on ? 'prayer-time-bell on' : 'prayer-time-bell'} aria-label={`Pengingat ${title}`} aria-pressed={bell.on} title={`Pengingat ${title}`} onClick={bell.onClick}>
+          <MdiIcon path={bell.on ? mdiBellRing : mdiBellOutline} size={24} color={bell.on ? 'var(--app-green)' : GREY} />
+        </button>
+      )}
     </div>
   );
 }
@@ -151,10 +163,16 @@ export const PrayerTimePage = Object.assign(
               <div className="prayer-time-rows" role="list">
                 {ROWS.map((row) => (
                   <div role="listitem" key={row.field}>
-                    <PrayerTimeItem icon={row.icon} title={row.field === 'dhuhr' && weekday === 'Jumat' ? 'Jumat' : row.title} time={data?.[row.field] ?? '-'} />
+                    <PrayerTimeItem
+                      icon={row.icon}
+                      title={row.field === 'dhuhr' && weekday === 'Jumat' ? 'Jumat' : row.title}
+                      time={data?.[row.field] ?? '-'}
+                      bell={isReminderPrayer(row.field) && controller.isCurrentCityValid ? { on: controller.reminders.has(row.field), onClick: () => void controller.toggleReminder(row.field as ReminderPrayer) } : undefined}
+                    />
                   </div>
                 ))}
               </div>
+              {controller.reminders.size > 0 && <p className="prayer-time-reminder-note">Pengingat berbunyi selama aplikasi terbuka.</p>}
             </div>
           )}
         </IonContent>
