@@ -26,8 +26,12 @@ describe('AppCacheProvider', () => {
       'quran-reading-mode': 'perAyah',
       'quran-flag-surah-id': 1,
       'quran-flag-ayah-id': 1,
+      'quran-continue-surah-id': 0,
+      'quran-continue-ayah-id': 1,
+      'quran-continue-surah-name': '',
       'prayer-time-city': 'automatic',
       'prayer-time-current-city': '',
+      'prayer-reminders': '{}',
     });
   });
 
