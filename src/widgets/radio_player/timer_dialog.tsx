@@ -23,7 +23,7 @@ export default function TimerDialog(props: {
         Timer
       </h2>
       {props.programmeEndsAt && (
-        <button type="button" className="timer-until-end" onClick={props.onUntilProgrammeEnds}>
+        <button type="button" className="app-row-button timer-until-end" onClick={props.onUntilProgrammeEnds}>
           {`Sampai acara selesai (${props.programmeEndsAt})`}
         </button>
       )}

@@ -150,7 +150,7 @@ function ContinueReading() {
   return (
     <button
       type="button"
-      className="muslim-pocket-continue"
+      className="app-row-button muslim-pocket-continue"
       onClick={() => {
         const search = `?surah=${position.surahId}&ayah=${position.ayahId}`;
         prefetchQuran(search);
