@@ -20,10 +20,8 @@ export const PreferenceKeys = {
   quranReadingMode: pref('quran-reading-mode', 'ReadingMode', 'perAyah'),
   quranFlagSurahId: pref('quran-flag-surah-id', 'integer', 1),
   quranFlagAyahId: pref('quran-flag-ayah-id', 'integer', 1),
-  /** Where reading goes on: the later of the bookmark and the last ayah read (surah 0: none yet). */
-  quranContinueSurahId: pref('quran-continue-surah-id', 'integer', 0),
-  quranContinueAyahId: pref('quran-continue-ayah-id', 'integer', 1),
-  quranContinueSurahName: pref('quran-continue-surah-name', 'text', ''),
+  /** Where reading goes on (quran_routes.ts reads and writes it); empty before the first reading. */
+  quranContinue: pref('quran-continue', 'text', ''),
   prayerTimeCity: pref('prayer-time-city', 'text', 'automatic'),
   prayerTimeCurrentCity: pref('prayer-time-current-city', 'text', ''),
   /** The prayers that remind, per city: `{"KOTA SURABAYA": ["fajr", "isha"]}`. */

@@ -4,7 +4,7 @@ import { whenIdle } from '@/classes/idle.ts';
 import { debugLog } from '@/classes/log.ts';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
-import { linkedPosition } from './quran_routes.ts';
+import { isSurahNumber, linkedPosition, SURAH_COUNT } from './quran_routes.ts';
 import quranFont from '@fontsource/scheherazade-new/files/scheherazade-new-arabic-400-normal.woff2?url';
 
 let fontAsked = false;
@@ -32,10 +32,9 @@ export function prefetchQuran(search: string): void {
     // The settings are not loaded yet: the reader reads its bookmark itself.
     debugLog('quran prefetch', e);
   }
-  if (surah !== undefined && Number.isInteger(surah) && surah >= 1 && surah <= 114) prefetchAsset(`assets/quran/surah${surah}.json`);
+  if (surah !== undefined && isSurahNumber(surah)) prefetchAsset(`assets/quran/surah${surah}.json`);
 }
 
-const SURAH_COUNT = 114;
 let keeping = false;
 
 /**

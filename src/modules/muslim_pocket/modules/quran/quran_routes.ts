@@ -9,6 +9,33 @@ export interface SharedAyah {
   ayah: Ayah;
 }
 
+export const SURAH_COUNT = 114;
+
+export const isSurahNumber = (n: number): boolean => Number.isInteger(n) && n >= 1 && n <= SURAH_COUNT;
+
+/** Where reading goes on: the later of the bookmark and the last ayah read, with the surah's name for the home page. */
+export interface ReadingPosition {
+  surahId: number;
+  ayahId: number;
+  name: string;
+}
+
+/** The stored position, `{"surahId":2,"ayahId":5,"name":"Al-Baqarah"}`; nothing when absent or unreadable. */
+export function readReadingPosition(stored: string): ReadingPosition | null {
+  let p: unknown;
+  try {
+    p = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  if (typeof p !== 'object' || p === null) return null;
+  const { surahId, ayahId, name } = p as Record<string, unknown>;
+  if (typeof surahId !== 'number' || !isSurahNumber(surahId) || typeof ayahId !== 'number' || !Number.isInteger(ayahId) || ayahId < 1) return null;
+  return typeof name === 'string' && name !== '' ? { surahId, ayahId, name } : null;
+}
+
+export const writeReadingPosition = (p: ReadingPosition): string => JSON.stringify({ surahId: p.surahId, ayahId: p.ayahId, name: p.name });
+
 export const QuranRoute = { open: () => navigation.push(QURAN_PATH) };
 
 export const QuranSettingRoute = { open: () => navigation.push(QURAN_SETTING_PATH) };

@@ -18,6 +18,7 @@ import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
 import { debugLog } from '@/classes/log.ts';
 import { prefetchQuran } from '@/modules/muslim_pocket/modules/quran/quran_prefetch.ts';
+import { readReadingPosition, type ReadingPosition } from '@/modules/muslim_pocket/modules/quran/quran_routes.ts';
 
 // The nine icons come inside the start-up chunk (about 7 kB): as nine requests of their own they
 // cost the first screen far more than their bytes on a slow phone.
@@ -111,20 +112,6 @@ export function MuslimPocketMenu({ items }: { items: readonly MuslimPocketMenuIt
   );
 }
 
-interface ReadingPosition {
-  surahId: number;
-  ayahId: number;
-  name: string;
-}
-
-function storedReadingPosition(): ReadingPosition | null {
-  const surahId = Settings.read(PreferenceKeys.quranContinueSurahId);
-  const ayahId = Settings.read(PreferenceKeys.quranContinueAyahId);
-  const name = Settings.read(PreferenceKeys.quranContinueSurahName);
-  const valid = Number.isInteger(surahId) && surahId >= 1 && surahId <= 114 && Number.isInteger(ayahId) && ayahId >= 1 && name !== '';
-  return valid ? { surahId, ayahId, name } : null;
-}
-
 /** Where the reader was left (the bookmark or the last ayah read, whichever came later); nothing before the first reading. */
 function ContinueReading() {
   const [position, setPosition] = useState<ReadingPosition | null>(null);
@@ -133,17 +120,17 @@ function ContinueReading() {
     const refresh = () => {
       if (!live) return;
       try {
-        setPosition(storedReadingPosition());
+        setPosition(readReadingPosition(Settings.read(PreferenceKeys.quranContinue)));
       } catch (e) {
         debugLog('continue reading', e);
         setPosition(null);
       }
     };
-    const stops = [PreferenceKeys.quranContinueSurahId, PreferenceKeys.quranContinueAyahId, PreferenceKeys.quranContinueSurahName].map((k) => Settings.onChange(k.key, refresh));
+    const stop = Settings.onChange(PreferenceKeys.quranContinue.key, refresh);
     Settings.ready.then(refresh, (e: unknown) => debugLog('continue reading', e));
     return () => {
       live = false;
-      for (const stop of stops) stop();
+      stop();
     };
   }, []);
   if (!position) return null;

@@ -7,8 +7,8 @@ import { Settings } from '@/classes/settings.ts';
 import { shortToast } from '@/classes/dialog.ts';
 import type { ReadingMode } from '../classes/reading_mode.ts';
 import { QuranRepository, type Ayah, type Surah, type SurahData } from '../classes/quran_repository.ts';
+import { isSurahNumber, SURAH_COUNT, writeReadingPosition } from '../quran_routes.ts';
 
-export const SURAH_COUNT = 114;
 export const FLAG_SAVED = 'Berhasil menyimpan penanda';
 export const FLAG_SAVE_FAILED = 'Gagal menyimpan penanda, silakan coba kembali';
 /** A surah that cannot be read (on the web: one never opened before, without network). */
@@ -113,7 +113,7 @@ export class QuranController {
       debugLog('quran settings', e);
     }
     const { surahId, ayahId } = at ?? { surahId: this.flagSurahId, ayahId: this.flagAyahId };
-    const valid = Number.isInteger(surahId) && surahId >= 1 && surahId <= SURAH_COUNT && Number.isInteger(ayahId) && ayahId >= 1;
+    const valid = isSurahNumber(surahId) && Number.isInteger(ayahId) && ayahId >= 1;
     await this.loadSurah(valid ? surahId : 1, valid ? ayahId : 1);
     if (this.data && this.ayahId > this.data.ayahs.length) await this.loadSurah(1, 1);
   }
@@ -202,12 +202,8 @@ export class QuranController {
   private _rememberPosition(): void {
     const surah = this.data?.surah;
     if (!surah) return;
-    const ayahId = this.ayahId;
-    void (async () => {
-      await Settings.write(PreferenceKeys.quranContinueSurahName, surah.recitation);
-      await Settings.write(PreferenceKeys.quranContinueAyahId, ayahId);
-      await Settings.write(PreferenceKeys.quranContinueSurahId, surah.id);
-    })().catch((e: unknown) => debugLog('quran last read', e));
+    const position = writeReadingPosition({ surahId: surah.id, ayahId: this.ayahId, name: surah.recitation });
+    Settings.write(PreferenceKeys.quranContinue, position).catch((e: unknown) => debugLog('quran last read', e));
   }
 
   scrollToIndex(index: number): void {
