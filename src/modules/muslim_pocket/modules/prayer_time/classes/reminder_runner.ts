@@ -29,10 +29,6 @@ export class ReminderRunner {
     this._arm();
   }
 
-  get pending(): readonly ReminderAlarm[] {
-    return this._alarms;
-  }
-
   private _arm(): void {
     if (this._timer !== undefined) this._clock.clearTimeout(this._timer);
     this._timer = undefined;
