@@ -22,20 +22,24 @@ test.describe('at 200 % text', () => {
     await screenshot(page, 'large-timer');
     await dialog.getByRole('button', { name: 'BATAL' }).click();
     await page.getByRole('button', { name: 'Jadwal', exact: true }).click();
-    await page.waitForTimeout(800);
+    await expect(page.locator('.main-tab[data-tab="3"] .timetable-block').first()).toBeVisible();
     await screenshot(page, 'large-schedule');
   });
 
-  test('prayer times, the Quran and the calendar', async ({ page }) => {
+  test('prayer times, the Quran and the calendar', async ({ page, context }) => {
     await largeText(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -6.9175, longitude: 107.6191 });
     await page.goto('/prayer-time');
-    await page.waitForTimeout(1500);
+    // The times and their reminder bells, once the city is known.
+    await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bandung');
+    await expect(page.getByRole('button', { name: /^Pengingat / })).toHaveCount(5);
     await screenshot(page, 'large-prayer-time');
     await page.goto('/quran');
     await expect(page.locator('.ayah-item').first()).toBeVisible();
     await screenshot(page, 'large-quran');
     await page.goto('/hijri-calendar');
-    await page.waitForTimeout(800);
+    await expect(page.locator('.hijri-cell')).toHaveCount(42);
     await screenshot(page, 'large-hijri');
   });
 });
