@@ -1,4 +1,6 @@
 // The build that ships, without the test-only pages: it must start cleanly and play.
+import { fileURLToPath } from 'node:url';
+import { firstContent, gzipOf, watchFirstContent } from '../bench/first_content.ts';
 import { expect, test } from './fixtures.ts';
 
 test('the release build starts with no console error and plays the radio', async ({ page, consoleErrors }) => {
@@ -31,31 +33,11 @@ test('the release build holds nothing of the test-only pages', async () => {
 const FIRST_SCREEN_BUDGET = { js: 205 * 1024, css: 9.5 * 1024 };
 
 test('the first screen loads no more than its budget before its first content', async ({ page }) => {
-  const { readFile } = await import('node:fs/promises');
-  const { gzipSync } = await import('node:zlib');
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('.home-name')) return;
-      Object.assign(window, { firstContentAt: performance.now() });
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await watchFirstContent(page, '.home-name');
   await page.goto('/');
-  await page.waitForFunction(() => 'firstContentAt' in window);
-  const paths = await page.evaluate(() => {
-    const at = (window as unknown as { firstContentAt: number }).firstContentAt;
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= at)
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => /^\/assets\/.+\.(?:js|css)$/.test(p));
-  });
-  const size = async (p: string) => gzipSync(await readFile(new URL(`../dist-prod${p}`, import.meta.url))).length;
-  const sum = async (list: string[]) => (await Promise.all(list.map(size))).reduce((a, b) => a + b, 0);
-  const js = await sum(paths.filter((p) => p.endsWith('.js')));
-  const css = await sum(paths.filter((p) => p.endsWith('.css')));
+  const { js, css, files } = gzipOf(fileURLToPath(new URL('../dist-prod', import.meta.url)), (await firstContent(page)).paths);
   // The entry at least was counted.
-  expect(paths.some((p) => /\/index-[^/]+\.js$/.test(p))).toBe(true);
-  expect.soft(js, `first-screen JS ${(js / 1024).toFixed(1)} kB in ${paths.length} files: ${paths.join(' ')}`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET.js);
+  expect(files.some((p) => /\/index-[^/]+\.js$/.test(p))).toBe(true);
+  expect(js, `first-screen JS ${(js / 1024).toFixed(1)} kB in ${files.length} files: ${files.join(' ')}`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET.js);
   expect(css, `first-screen CSS ${(css / 1024).toFixed(1)} kB`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET.css);
 });
