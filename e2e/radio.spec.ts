@@ -22,6 +22,52 @@ test.describe('the live radio', () => {
     await expect(bar).toBeHidden();
     expect(consoleErrors).toEqual([]);
   });
+
+  test('a press with the address asked for ahead sends the stream request before the screen changes, and plays MP3 with no audio context made', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __contexts: number; __changedAt?: number; __requestedAt?: number };
+      w.__contexts = 0;
+      const fetch = window.fetch;
+      window.fetch = (input, init) => {
+        if (new URL(input instanceof Request ? input.url : String(input), location.href).pathname === '/stream/live') w.__requestedAt ??= performance.now();
+        return fetch(input, init);
+      };
+      const Real = window.AudioContext;
+      window.AudioContext = class extends Real {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          w.__contexts++;
+        }
+      };
+      // The first change of the page after the press, but for the player's own (hidden) audio element.
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const observer = new MutationObserver((records) => {
+            if (records.every((r) => r.target instanceof HTMLAudioElement)) return;
+            w.__changedAt = performance.now();
+            observer.disconnect();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+    const addressAhead = page.waitForResponse((r) => r.url().endsWith('/stream/streaming-url'));
+    await page.goto('/');
+    await addressAhead;
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    const { contexts, changedAt, requestedAt } = await page.evaluate(() => ({
+      contexts: (window as unknown as { __contexts: number }).__contexts,
+      changedAt: (window as unknown as { __changedAt?: number }).__changedAt,
+      requestedAt: (window as unknown as { __requestedAt?: number }).__requestedAt,
+    }));
+    expect(contexts).toBe(0);
+    expect(changedAt).toBeDefined();
+    expect(requestedAt).toBeDefined();
+    expect(requestedAt!).toBeLessThan(changedAt!);
+  });
 });
 
 test.describe('recording and the sleep timer', () => {

@@ -5,6 +5,7 @@ import type { IcyMetadata as PlayerIcyMetadata } from 'icecast-metadata-player';
 import type { AudioPlayerPort, AudioPlayerState, IcyMetadata, Unsubscribe } from '../ports.ts';
 import { debugLog } from '@/classes/log.ts';
 import { Listeners } from '../listeners.ts';
+import { loadWithLazyAudioContext } from './lazy_audio_context.ts';
 
 type Player = import('icecast-metadata-player').default;
 
@@ -180,7 +181,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
 
   /** The player's code, fetched once (again after a failed fetch). */
   private _loadModule(): Promise<typeof import('icecast-metadata-player')> {
-    this._module ??= import('icecast-metadata-player').catch((e: unknown) => {
+    this._module ??= loadWithLazyAudioContext(() => import('icecast-metadata-player')).catch((e: unknown) => {
       this._module = undefined;
       throw toError(e);
     });

@@ -32,8 +32,23 @@ export class RadioState {
       isRunning: computed,
       isStarting: computed,
     });
-    streams.playbackState.listen((state) => runInAction(() => (this.playbackState = state)));
-    streams.mediaItem.listen((item) => runInAction(() => (this.mediaItem = item)));
+    // The screens take the player's state at the next task, all changes of a start at once: a press
+    // sends the stream request before any screen renders, and renders once instead of at every step.
+    let scheduled = false;
+    const apply = () => {
+      scheduled = false;
+      runInAction(() => {
+        this.playbackState = streams.playbackState.value;
+        this.mediaItem = streams.mediaItem.value;
+      });
+    };
+    const schedule = () => {
+      if (scheduled) return;
+      scheduled = true;
+      setTimeout(apply, 0);
+    };
+    streams.playbackState.listen(schedule);
+    streams.mediaItem.listen(schedule);
     streams.customEvent.listen((event) =>
       runInAction(() => {
         if (event instanceof RadioServiceRecordingStateEvent) {

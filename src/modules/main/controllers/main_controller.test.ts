@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { MediaItem, PlaybackState, ProcessingState } from '@/platform/index.ts';
 import { EventStream, ValueStream } from '@/services/radio_service/classes/streams.ts';
@@ -22,6 +23,8 @@ function radio() {
   return { streams, state: new RadioState(streams) };
 }
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('the radio as the main page sees it', () => {
   it.each<[string, PlaybackState, boolean, boolean]>([
     ['idle', state('idle', false), false, false],
@@ -32,11 +35,26 @@ describe('the radio as the main page sees it', () => {
     ['playing', state('ready', true), true, false],
     ['playing while it buffers', state('buffering', true), true, false],
     ['completed', state('completed', false), false, false],
-  ])('%s: running %s, starting %s', (_name, playbackState, running, starting) => {
+  ])('%s: running %s, starting %s', async (_name, playbackState, running, starting) => {
     const { streams, state: observed } = radio();
     const controller = new MainController(() => observed);
     streams.playbackState.add(playbackState);
+    await nextTask();
     expect([controller.isRadioRunning, controller.isRadioStarting]).toEqual([running, starting]);
+  });
+
+  it('takes the steps of a start at the next task, in one change', async () => {
+    const { streams, state: observed } = radio();
+    const controller = new MainController(() => observed);
+    const seen: boolean[] = [];
+    const stop = reaction(() => controller.isRadioRunning, (running) => seen.push(running));
+    streams.playbackState.add(state('loading', false));
+    streams.playbackState.add(state('ready', false));
+    streams.playbackState.add(state('loading', true));
+    expect(controller.isRadioRunning).toBe(false);
+    await nextTask();
+    expect([controller.isRadioRunning, seen]).toEqual([true, [true]]);
+    stop();
   });
 
   it('follows the recording flag and the timer from the handler events', () => {
