@@ -1,10 +1,12 @@
 // Benchmarks of the live radio, each printed as a ratio measured in this one run, with its spread:
 //  - time to first audio: the app (press "Nyalakan Radio" to the audio's first advance) against a
-//    bare audio element started by a press on a button of its own, both clocks from the press event;
+//    bare audio element started by a press on a button of its own, both clocks from the press's
+//    first event (pointerdown), at full speed and with the CPU slowed 4× as on a cheap phone;
+//  - main-thread CPU time while the radio plays, against a bare audio element playing the stream;
 //  - CPU time of the page while the radio plays and records, against while it only plays, in
 //    alternating windows that start after the recording's one-time set-up;
 //  - the JS heap after minutes of playing (BENCH_HEAP_MINUTES, 3 by default).
-// Run with `npm run bench` (it builds the app first).
+// Run with `npm run bench` (it builds the app first); BENCH_APP_DIR measures another build.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { devices, type Browser, type Page } from '@playwright/test';
@@ -13,6 +15,7 @@ import { median, ratios, spread, launchBenchBrowser } from './stats.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = 7;
+const CPU_RATES = [1, 4];
 const CPU_WINDOW_MS = 6000;
 const CPU_CYCLES = 4;
 /** After a recording starts (the database opens, the writer's worker starts) and after it stops. */
@@ -41,25 +44,21 @@ async function timeToFirstAudio(page: Page, start: () => Promise<void>): Promise
   return page.evaluate(() => (window as unknown as { __t1: Promise<number> }).__t1);
 }
 
-/** The clock starts with the press's own event, not with the test driver's work before it. */
+/**
+ * The clock starts with the press's first event, not with the test driver's work before it (work
+ * done on pointerdown or mousedown delays the click as much as work done on the click).
+ */
 const startClockAtPress = (page: Page) =>
   page.evaluate(() =>
-    document.addEventListener('click', (e) => ((window as unknown as { __t0: number }).__t0 = e.timeStamp), { capture: true, once: true }),
+    document.addEventListener('pointerdown', (e) => ((window as unknown as { __t0: number }).__t0 = e.timeStamp), { capture: true, once: true }),
   );
 
-async function appRun(browser: Browser, origin: string): Promise<number> {
-  const page = await newPage(browser);
-  await page.goto(origin);
-  const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
-  await fab.waitFor();
-  await startClockAtPress(page);
-  const ms = await timeToFirstAudio(page, () => fab.click());
-  await page.context().close();
-  return ms;
-}
+const slowDown = async (page: Page, rate: number) => {
+  if (rate !== 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
+};
 
-async function bareRun(browser: Browser, origin: string): Promise<number> {
-  const page = await newPage(browser);
+/** The page playing a bare audio element of the stream, started by a button of its own. */
+async function bareAudioPage(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}files/TembayaPandara/radio-artwork.png`);
   await page.evaluate((src) => {
     const audio = document.createElement('audio');
@@ -69,8 +68,36 @@ async function bareRun(browser: Browser, origin: string): Promise<number> {
       audio.src = src;
       void audio.play();
     };
-    document.body.append(audio, button);
+    const stop = document.createElement('button');
+    stop.textContent = 'stop';
+    stop.onclick = () => {
+      audio.removeAttribute('src');
+      audio.load();
+    };
+    document.body.append(audio, button, stop);
   }, `${origin}stream/live`);
+}
+
+async function appRun(browser: Browser, origin: string, rate: number): Promise<number> {
+  const page = await newPage(browser);
+  const addressAhead = page.waitForResponse((r) => r.url().endsWith('/stream/streaming-url'));
+  await page.goto(origin);
+  const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+  await fab.waitFor();
+  // As a listener's press comes: the first screen is up and the address has been asked for ahead.
+  await addressAhead;
+  await page.waitForTimeout(500);
+  await slowDown(page, rate);
+  await startClockAtPress(page);
+  const ms = await timeToFirstAudio(page, () => fab.click());
+  await page.context().close();
+  return ms;
+}
+
+async function bareRun(browser: Browser, origin: string, rate: number): Promise<number> {
+  const page = await newPage(browser);
+  await bareAudioPage(page, origin);
+  await slowDown(page, rate);
   await startClockAtPress(page);
   const ms = await timeToFirstAudio(page, () => page.getByRole('button', { name: 'play' }).click());
   await page.context().close();
@@ -91,20 +118,51 @@ async function cpuOver(page: Page, read: Awaited<ReturnType<typeof metrics>>, ms
 }
 
 async function main() {
-  const { station } = buildDemoStation({ appDir: path.resolve(here, '..', 'dist-bench') });
+  const { station } = buildDemoStation({ appDir: path.resolve(process.env.BENCH_APP_DIR ?? path.resolve(here, '..', 'dist-bench')) });
   const origin = await station.listen(0);
   const browser = await launchBenchBrowser({ autoplay: true });
   try {
-    const app: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      // Interleaved, so that both see the same machine load.
-      app.push(await appRun(browser, origin));
-      bare.push(await bareRun(browser, origin));
+    for (const rate of CPU_RATES) {
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Interleaved, so that both see the same machine load.
+        app.push(await appRun(browser, origin, rate));
+        bare.push(await bareRun(browser, origin, rate));
+      }
+      console.log(`time to first audio at ${rate}× CPU, app:          median ${spread(app, 0, ' ms')}`);
+      console.log(`time to first audio at ${rate}× CPU, bare <audio>: median ${spread(bare, 0, ' ms')}`);
+      console.log(`ratio app / bare at ${rate}×: ${(median(app) / median(bare)).toFixed(2)}, per run ${spread(ratios(app, bare), 2)}`);
     }
-    console.log(`time to first audio, app:          median ${spread(app, 0, ' ms')}`);
-    console.log(`time to first audio, bare <audio>: median ${spread(bare, 0, ' ms')}`);
-    console.log(`ratio app / bare: ${(median(app) / median(bare)).toFixed(2)}, per run ${spread(ratios(app, bare), 2)}`);
+
+    {
+      // One page of each, playing in turn so that they never share the machine.
+      const appPage = await newPage(browser);
+      const barePage = await newPage(browser);
+      await appPage.goto(origin);
+      await bareAudioPage(barePage, origin);
+      const readApp = await metrics(appPage);
+      const readBare = await metrics(barePage);
+      const appBar = appPage.getByRole('region', { name: 'Pemutar radio' });
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let i = 0; i < CPU_CYCLES; i++) {
+        await appPage.getByRole('button', { name: 'Nyalakan Radio' }).click();
+        await appBar.getByRole('button', { name: 'Jeda' }).waitFor();
+        await appPage.waitForTimeout(SETTLE_MS);
+        app.push(await cpuOver(appPage, readApp, CPU_WINDOW_MS));
+        await appBar.getByRole('button', { name: 'Berhenti' }).click();
+        await barePage.getByRole('button', { name: 'play' }).click();
+        await barePage.waitForTimeout(SETTLE_MS);
+        bare.push(await cpuOver(barePage, readBare, CPU_WINDOW_MS));
+        await barePage.getByRole('button', { name: 'stop' }).click();
+      }
+      console.log(`main-thread CPU while playing, app:          ${spread(app, 1, ' ms/s')}`);
+      console.log(`main-thread CPU while playing, bare <audio>: ${spread(bare, 1, ' ms/s')}`);
+      console.log(`ratio app / bare: ${(median(app) / median(bare)).toFixed(2)}, per cycle ${spread(ratios(app, bare), 2)}`);
+      await appPage.context().close();
+      await barePage.context().close();
+    }
 
     const page = await newPage(browser);
     const read = await metrics(page);

@@ -1,6 +1,7 @@
 // Files in the origin-private file system (OPFS): they survive a reload and stay private to the app.
 import type { FileStorePort, FileWriter } from '../ports.ts';
 import { ownsBuffer } from '../buffers.ts';
+import { batchWrites } from './write_batches.ts';
 
 function parts(path: string): string[] {
   const segments = path.split('/').filter((s) => s !== '' && s !== '.');
@@ -54,7 +55,10 @@ export class OpfsFileStore implements FileStorePort {
     await folder(parts(path), true);
   }
 
-  /** Each writer has a worker of its own that appends straight into the file. */
+  /**
+   * Each writer has a worker of its own that appends straight into the file, in batches: what is
+   * gathered goes to the file when the page is hidden, as a closing app or a kill comes after that.
+   */
   async openWriter(path: string): Promise<FileWriter> {
     const segments = parts(path);
     await folder(segments.slice(0, -1), false);
@@ -79,11 +83,20 @@ export class OpfsFileStore implements FileStorePort {
       worker.terminate();
       throw e;
     }
+    // The batch's buffer moves to the worker instead of being copied, where the batch is all of it.
+    const batches = batchWrites((chunk, durable) => send({ op: 'write', chunk, durable }, ownsBuffer(chunk) ? [chunk.buffer] : []));
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') batches.flush(true).catch(() => undefined);
+    };
+    document.addEventListener('visibilitychange', onHide);
+    window.addEventListener('pagehide', onHide);
     return {
-      // The chunk's buffer moves to the worker instead of being copied, where the chunk is all of it.
-      write: (chunk) => send({ op: 'write', chunk }, ownsBuffer(chunk) ? [chunk.buffer] : []),
+      write: (chunk) => batches.write(chunk),
       close: async () => {
+        document.removeEventListener('visibilitychange', onHide);
+        window.removeEventListener('pagehide', onHide);
         try {
+          await batches.flush();
           await send({ op: 'close' });
         } finally {
           worker.terminate();

@@ -4,7 +4,9 @@ import { giveLazyContext, loadWithLazyAudioContext } from './lazy_audio_context.
 
 const made: unknown[] = [];
 class CountingContext {
-  constructor(readonly options?: AudioContextOptions) {
+  readonly options?: AudioContextOptions;
+  constructor(options?: AudioContextOptions) {
+    this.options = options;
     made.push(this);
   }
   resume = () => Promise.resolve();

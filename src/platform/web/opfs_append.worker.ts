@@ -2,7 +2,8 @@
 // chunk lands in the file itself and survives the page closing mid-way.
 /// <reference lib="webworker" />
 
-type Message = { op: 'open'; path: string[] } | { op: 'write'; chunk: Uint8Array } | { op: 'close' };
+/** `durable`: the page is being hidden, so the bytes are flushed to the disk at once. */
+type Message = { op: 'open'; path: string[] } | { op: 'write'; chunk: Uint8Array; durable?: boolean } | { op: 'close' };
 
 const FLUSH_EVERY_BYTES = 256 * 1024;
 
@@ -30,7 +31,7 @@ self.onmessage = async (event: MessageEvent<Message & { id: number }>) => {
       if (!handle) throw new Error('No file open');
       offset += handle.write(message.chunk, { at: offset });
       unflushed += message.chunk.length;
-      if (unflushed >= FLUSH_EVERY_BYTES) {
+      if (unflushed >= FLUSH_EVERY_BYTES || message.durable) {
         handle.flush();
         unflushed = 0;
       }
