@@ -2,7 +2,9 @@
 //  - time to first audio: the app (press "Nyalakan Radio" to the audio's first advance) against a
 //    bare audio element started by a press on a button of its own, both clocks from the press's
 //    first event (pointerdown), at full speed and with the CPU slowed 4× as on a cheap phone;
-//  - main-thread CPU time while the radio plays, against a bare audio element playing the stream;
+//  - main-thread CPU time while the radio plays (on the schedule tab, where nothing else moves),
+//    against a bare audio element playing the stream: the whole page and the radio's own share
+//    (playing less the same page with the radio off);
 //  - CPU time of the page while the radio plays and records, against while it only plays, in
 //    alternating windows that start after the recording's one-time set-up;
 //  - the JS heap after minutes of playing (BENCH_HEAP_MINUTES, 3 by default).
@@ -78,6 +80,15 @@ async function bareAudioPage(page: Page, origin: string): Promise<void> {
   }, `${origin}stream/live`);
 }
 
+/**
+ * The schedule tab, where nothing moves but the radio's bar: the home page's banners glide every
+ * few seconds, and a window that holds one glide more than the other would measure the banners.
+ */
+async function quietTab(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Jadwal' }).click();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
 async function appRun(browser: Browser, origin: string, rate: number): Promise<number> {
   const page = await newPage(browser);
   const addressAhead = page.waitForResponse((r) => r.url().endsWith('/stream/streaming-url'));
@@ -140,13 +151,17 @@ async function main() {
       const appPage = await newPage(browser);
       const barePage = await newPage(browser);
       await appPage.goto(origin);
+      await quietTab(appPage);
       await bareAudioPage(barePage, origin);
       const readApp = await metrics(appPage);
       const readBare = await metrics(barePage);
       const appBar = appPage.getByRole('region', { name: 'Pemutar radio' });
       const app: number[] = [];
+      const idle: number[] = [];
       const bare: number[] = [];
       for (let i = 0; i < CPU_CYCLES; i++) {
+        await appPage.waitForTimeout(SETTLE_MS);
+        idle.push(await cpuOver(appPage, readApp, CPU_WINDOW_MS));
         await appPage.getByRole('button', { name: 'Nyalakan Radio' }).click();
         await appBar.getByRole('button', { name: 'Jeda' }).waitFor();
         await appPage.waitForTimeout(SETTLE_MS);
@@ -157,9 +172,13 @@ async function main() {
         bare.push(await cpuOver(barePage, readBare, CPU_WINDOW_MS));
         await barePage.getByRole('button', { name: 'stop' }).click();
       }
+      // What the page costs with the radio off is taken away to see what the radio itself costs.
+      const radio = app.map((x, i) => x - idle[i]);
       console.log(`main-thread CPU while playing, app:          ${spread(app, 1, ' ms/s')}`);
+      console.log(`main-thread CPU with the radio off, app:     ${spread(idle, 1, ' ms/s')}`);
       console.log(`main-thread CPU while playing, bare <audio>: ${spread(bare, 1, ' ms/s')}`);
       console.log(`ratio app / bare: ${(median(app) / median(bare)).toFixed(2)}, per cycle ${spread(ratios(app, bare), 2)}`);
+      console.log(`ratio (app playing − app off) / bare: ${(median(radio) / median(bare)).toFixed(2)}, per cycle ${spread(ratios(radio, bare), 2)}`);
       await appPage.context().close();
       await barePage.context().close();
     }
@@ -167,6 +186,7 @@ async function main() {
     const page = await newPage(browser);
     const read = await metrics(page);
     await page.goto(origin);
+    await quietTab(page);
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
     await bar.getByRole('button', { name: 'Jeda' }).waitFor();

@@ -134,6 +134,34 @@ test.describe('recording and the sleep timer', () => {
     await screenshot(page, 'recordings-empty');
   });
 
+  test('a recording cut off by the page closing keeps every byte it had, listed and playable when the app opens again', async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await bar.getByRole('button', { name: 'Rekam radio' }).click();
+    await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(80_000);
+    const before = await recordedBytes(page);
+    await page.close({ runBeforeUnload: true });
+
+    const again = await context.newPage();
+    await again.goto('/radio-recording');
+    const row = again.locator('.recording-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('h2')).toHaveText(/^REC_\d{14}\.mp3$/);
+    expect(await recordedBytes(again)).toBeGreaterThanOrEqual(before);
+    // Whole frames: the file decodes.
+    const seconds = await again.evaluate(async () => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['documents', 'Recording']) dir = await dir.getDirectoryHandle(name);
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+        const audio = await new AudioContext().decodeAudioData(await (await handle.getFile()).arrayBuffer());
+        return audio.duration;
+      }
+      return 0;
+    });
+    expect(seconds).toBeGreaterThan(4);
+  });
+
   test('the sleep timer until the programme on air ends names its end and counts down to it', async ({ page }) => {
     // 10:00 in Jakarta: "Tausiyah Dhuha" runs until 11:30.
     await page.clock.install({ time: new Date('2026-03-05T10:00:00+07:00') });

@@ -3,7 +3,8 @@ import type { FileStorePort, FileWriter } from '../ports.ts';
 import { ownsBuffer } from '../buffers.ts';
 import { batchWrites } from './write_batches.ts';
 
-function parts(path: string): string[] {
+/** The OPFS folders and name of a path; a path that would leave the app's storage is refused. */
+export function pathSegments(path: string): string[] {
   const segments = path.split('/').filter((s) => s !== '' && s !== '.');
   if (segments.some((s) => s === '..')) throw new Error(`Path leaves the app's storage: ${path}`);
   return segments;
@@ -20,7 +21,7 @@ async function folder(segments: string[], create: boolean): Promise<FileSystemDi
 }
 
 async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
-  const segments = parts(path);
+  const segments = pathSegments(path);
   const name = segments.pop();
   if (!name) throw new Error(`Not a file path: ${path}`);
   return (await folder(segments, false)).getFileHandle(name, { create });
@@ -43,7 +44,7 @@ export class OpfsFileStore implements FileStorePort {
       if (!notFound(e)) throw e;
     }
     try {
-      await folder(parts(path), false);
+      await folder(pathSegments(path), false);
       return true;
     } catch (e) {
       if (notFound(e)) return false;
@@ -52,7 +53,7 @@ export class OpfsFileStore implements FileStorePort {
   }
 
   async mkdirs(path: string): Promise<void> {
-    await folder(parts(path), true);
+    await folder(pathSegments(path), true);
   }
 
   /**
@@ -60,7 +61,7 @@ export class OpfsFileStore implements FileStorePort {
    * gathered goes to the file when the page is hidden, as a closing app or a kill comes after that.
    */
   async openWriter(path: string): Promise<FileWriter> {
-    const segments = parts(path);
+    const segments = pathSegments(path);
     await folder(segments.slice(0, -1), false);
     const worker = new Worker(new URL('./opfs_append.worker.ts', import.meta.url), { type: 'module' });
     let next = 0;
@@ -122,7 +123,7 @@ export class OpfsFileStore implements FileStorePort {
   }
 
   async remove(path: string): Promise<void> {
-    const segments = parts(path);
+    const segments = pathSegments(path);
     const name = segments.pop();
     if (!name) return;
     try {
@@ -140,7 +141,7 @@ export class OpfsFileStore implements FileStorePort {
   /** Moves a file or a folder; the target must not exist. */
   async rename(from: string, to: string): Promise<void> {
     type Movable = { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
-    const target = parts(to);
+    const target = pathSegments(to);
     const name = target.pop();
     if (!name) throw new Error(`Not a path: ${to}`);
     const destination = await folder(target, false);
@@ -149,7 +150,7 @@ export class OpfsFileStore implements FileStorePort {
       source = await fileHandle(from);
     } catch (e) {
       if (!notFound(e)) throw e;
-      source = await folder(parts(from), false);
+      source = await folder(pathSegments(from), false);
     }
     if (source.move) {
       await source.move(destination, name);
@@ -166,7 +167,7 @@ export class OpfsFileStore implements FileStorePort {
 
   async list(path: string): Promise<string[]> {
     try {
-      const dir = await folder(parts(path), false);
+      const dir = await folder(pathSegments(path), false);
       const names: string[] = [];
       for await (const name of (dir as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }).keys()) names.push(name);
       return names.sort();

@@ -25,7 +25,7 @@ import { fetchTransport } from './http.ts';
 import { WebPreferences } from './preferences.ts';
 import { IndexedDbResponseCacheStore } from './response_cache_store.ts';
 import { showIonicToast } from './ionic_toast.ts';
-import { httpStreamRecorder } from '../stream_recorder.ts';
+import { workerStreamRecorder } from './worker_recorder.ts';
 import { nominatimGeocoder, webCompass, webGeolocation } from './location.ts';
 
 type NetworkInformation = { type?: string; addEventListener?: (e: string, l: () => void) => void };
@@ -254,7 +254,7 @@ export function webPlatform(): Platform {
     responseCache: new IndexedDbResponseCacheStore(),
     fileStore,
     fileDownload: streamingDownload(http, fileStore),
-    streamRecorder: httpStreamRecorder(http, fileStore),
+    streamRecorder: workerStreamRecorder(fileStore),
     geolocation: webGeolocation,
     compass: webCompass,
     orientation: webOrientation,

@@ -2,7 +2,7 @@
 // the bar, the recording says so in words with its elapsed time.
 import { mdiRecordRec } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { confirm, shortToast } from '@/classes/dialog.ts';
 import { platform } from '@/platform/index.ts';
 import { RadioService } from '@/services/radio_service/radio_service.ts';
@@ -12,23 +12,42 @@ import { two } from './timer_button.tsx';
 /** Half a second lit, half a second dim: two style changes a second, where an animation makes one a frame. */
 export const BLINK_MS = 500;
 
-function useBlink(on: boolean): boolean {
-  const [dim, setDim] = useState(false);
-  useEffect(() => {
-    if (!on) return;
-    const timer = window.setInterval(() => setDim((d) => !d), BLINK_MS);
-    return () => {
-      window.clearInterval(timer);
-      setDim(false);
-    };
-  }, [on]);
-  return dim;
+// One clock for the button's blink and the indicator's time, so that the bar changes in one frame
+// twice a second instead of in three frames a second.
+const ticking = new Set<() => void>();
+let ticks = 0;
+let clock: number | undefined;
+
+function subscribe(listener: () => void): () => void {
+  ticking.add(listener);
+  if (clock === undefined) {
+    // A recording starts lit.
+    ticks = 0;
+    clock = window.setInterval(() => {
+      ticks++;
+      for (const l of ticking) l();
+    }, BLINK_MS);
+  }
+  return () => {
+    ticking.delete(listener);
+    if (ticking.size > 0) return;
+    window.clearInterval(clock);
+    clock = undefined;
+  };
+}
+
+const still = () => () => undefined;
+
+/** A count of half seconds, new at every one while `on`. */
+function useHalfSeconds(on: boolean): number {
+  return useSyncExternalStore(on ? subscribe : still, () => ticks);
 }
 
 export const RecButton = observer(function RecButton() {
   const handler = RadioService.handler;
   const isRecording = handler.state.isRecording;
-  const dim = useBlink(isRecording);
+  const halves = useHalfSeconds(isRecording);
+  const dim = isRecording && halves % 2 === 1;
   const onTap = async () => {
     if (isRecording) {
       if ((await confirm('Berhenti merekam radio')) === true) handler.stopRecording();
@@ -61,13 +80,8 @@ export function elapsedText(seconds: number): string {
 /** "● REKAM 02:15" while a recording runs: in words, so it shows in greyscale and to a screen reader. */
 export const RecIndicator = observer(function RecIndicator() {
   const since = RadioService.handler.state.recordingSince;
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (since === null) return;
-    setNow(Date.now());
-    const timer = window.setInterval(() => setNow(Date.now()), 1000);
-    return () => window.clearInterval(timer);
-  }, [since]);
+  useHalfSeconds(since !== null);
+  const now = Date.now();
   if (since === null) return null;
   return (
     <span className="rec-indicator" aria-label={`Merekam, ${elapsedText((now - since) / 1000)}`}>
