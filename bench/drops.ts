@@ -1,7 +1,8 @@
 // The radio on a real network's bad day: a scripted sequence of drops played through by the app
 // and by a bare <audio> element on the same demo station, side by side in one run each. Prints
 // the listener's total silence (the audio clock standing still while the radio should play) and
-// the number of stream connections, and their ratios app / bare.
+// the number of stream connections, and their ratios app / bare. The silence counts from the start
+// (the press, or the bare element's page), the wait for the first sound included.
 //   - the source restarting: the answer ends cleanly, the mount is missing for 5 s;
 //   - a pause of delivery of 14 s with the connection open;
 //   - the connection cut after a few seconds;
@@ -77,9 +78,13 @@ async function run(browser: Browser, station: DemoStation, drop: Drop, start: (p
   });
   station.faults.set([drop.fault], scope);
   try {
+    // The wait for the first sound is silence too: a player that buffers longer before it starts
+    // stalls less after, and both are timed over the same window from the start.
+    const startedAt = Date.now();
     await start(page);
     await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 0.2, undefined, { timeout: 20_000 });
-    const silenceMs = await listen(page, drop.listenMs);
+    const firstSoundMs = Date.now() - startedAt;
+    const silenceMs = firstSoundMs + (await listen(page, Math.max(0, drop.listenMs - firstSoundMs)));
     return { silenceMs, connections };
   } finally {
     station.faults.clear(scope);
