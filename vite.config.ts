@@ -96,16 +96,18 @@ function offlineApp() {
       globPatterns: ['**/*.{js,mjs,css,html,png,svg,woff2,wasm}'],
       // What one screen alone needs is cached the first time that screen uses it (the runtime
       // rule below), not on every first visit: the SQL engine (the recordings), PDF.js (the
-      // libraries), the Quran font, the stream player's decoders for browsers without Media
-      // Source, and the Android adapters.
+      // libraries), the Quran font, the fonts' Latin Extended subsets (the Quran's Latin reading
+      // with its long vowels; the browser asks for them only for such letters), the stream player's
+      // wrappers and decoders for what is not MP3 (asked for when the radio plays), and the
+      // Android adapters.
       globIgnores: [
         'assets/quran/**',
         'assets/pdf.worker*',
-        'assets/*-{cyrillic,cyrillic-ext,greek,hebrew,math,symbols,vietnamese}-*',
+        'assets/*-{cyrillic,cyrillic-ext,greek,hebrew,math,symbols,vietnamese,latin-ext}-*',
         'assets/sql-wasm*',
         'assets/pdf-*',
         'assets/scheherazade-*',
-        'assets/{opus-decoder,ogg-vorbis,mpg123-decoder,flac,synaudio}-*',
+        'assets/{opus-decoder,ogg-vorbis,mpg123-decoder,flac,synaudio,MSEAudioWrapper,WASMAudioDecoderWorker}-*',
         'assets/native-*',
       ],
       // The first screen's chunk is about 0.9 MB.
