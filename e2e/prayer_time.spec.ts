@@ -151,3 +151,53 @@ test('a bell reminds of a prayer at its time for the city shown, stored over a r
   await page.clock.runFor(60_000);
   await expect(toast).toContainText(`Waktu Sholat Ashar \u2013 Kota Bandung ${time}`);
 });
+
+test('a reminder chosen before rings on the home page after a restart, the prayer screen never opened', async ({ page }) => {
+  // Friday 8 March 2024, 09:00 in Jakarta.
+  await page.clock.install({ time: new Date('2024-03-08T09:00:00+07:00') });
+  await page.goto('/');
+  await page.evaluate(() => {
+    const text = (value: string) => JSON.stringify({ type: 'string', value });
+    localStorage.setItem('tembaya-pandara.prayer-time-current-city', text('Kota Bandung'));
+    localStorage.setItem('tembaya-pandara.prayer-reminders', text(JSON.stringify({ 'Kota Bandung': ['asr'] })));
+  });
+  const month = page.waitForResponse((r) => /prayer/i.test(r.url()) && r.url().includes('Bandung'));
+  await page.reload();
+  await expect(page.locator('.home-name')).toBeVisible();
+  // The month is asked for at the start, to set its reminders.
+  const time = /"2024-03-08"[^}]*"asr"\s*:\s*"(\d\d:\d\d)/.exec(await (await month).text())?.[1];
+  expect(time).toMatch(/^1[45]:\d\d$/);
+  const [h, m] = time!.split(':').map(Number);
+  const toast = page.locator('ion-toast');
+  await page.clock.runFor((h - 9) * 3_600_000 + m * 60_000 - 60_000);
+  await expect(toast).toHaveCount(0);
+  await page.clock.runFor(60_000);
+  await expect(toast).toContainText(`Waktu Sholat Ashar \u2013 Kota Bandung ${time}`);
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test.describe('on a phone', () => {
+  for (const [refused, sentence] of [
+    ['exactAlarmsRefused', 'Pengingat belum dapat dijadwalkan: izinkan aplikasi menyetel alarm dan pengingat.'],
+    ['notificationsRefused', 'Pengingat tidak dapat tampil: izinkan notifikasi aplikasi.'],
+  ] as const) {
+    test(`a bell whose reminders cannot ring (${refused}) says why, and its button opens the page to allow it`, async ({ page, context }) => {
+      await page.addInitScript((answer) => (window.__standInReminders = answer), refused);
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: -6.9175, longitude: 107.6191 });
+      await page.clock.install({ time: new Date('2024-03-08T09:00:00+07:00') });
+      await page.goto('/prayer-time');
+      await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bandung');
+      await page.getByRole('button', { name: 'Pengingat Maghrib' }).click();
+      const alert = page.getByRole('alert').filter({ hasText: sentence });
+      await expect(alert).toBeVisible();
+      // Not the browser's sentence: the phone rings them with the app closed.
+      await expect(page.getByText('Pengingat berbunyi selama aplikasi terbuka.')).toHaveCount(0);
+      const calls = () => page.evaluate(() => window.__reminderCalls!);
+      expect((await calls()).scheduled.at(-1)).toEqual({ ids: ['2024-03-08 maghrib', ...Array.from({ length: 23 }, (_, i) => `2024-03-${String(9 + i).padStart(2, '0')} maghrib`)], ask: true });
+      await screenshot(page, `prayer-time-reminder-${refused}`);
+      await alert.getByRole('button', { name: 'Buka Pengaturan' }).click();
+      if (refused === 'exactAlarmsRefused') await expect.poll(async () => (await calls()).alarmSettingsOpened).toBe(1);
+    });
+  }
+});

@@ -38,6 +38,8 @@ export async function main(): Promise<void> {
   const ports = await loadPlatform(isNativeShell());
   // End-to-end builds can stand a native web view in, for the screens that use one in the app.
   if (import.meta.env.VITE_TEST_HOOKS === '1' && window.__standInWebView) ports.embeddedWebView = (await import('./app/stand_in_web_view.ts')).standInWebView();
+  // … and the phone's alarms, for the prayer reminders as a phone shows them.
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && window.__standInReminders) ports.prayerReminders = (await import('./app/stand_in_reminders.ts')).standInReminders();
   installPlatform(ports);
   await initializeFirebase();
   // The crash hook goes in with the React root's error options; the rest of the page's errors too.
@@ -75,6 +77,10 @@ export async function main(): Promise<void> {
     // The first press then opens the stream without a round trip for its address first.
     RadioService.handler.prefetchStreamingUrl();
     if (!isNativeShell()) registerServiceWorker();
+    // The prayer reminders of this month, also a new month's, without the prayer screen opened.
+    void import('@/modules/muslim_pocket/modules/prayer_time/classes/reminder_schedule.ts')
+      .then((m) => m.scheduleStoredReminders())
+      .catch((e: unknown) => debugLog('prayer reminders at start', e));
   });
 }
 

@@ -346,6 +346,27 @@ export interface FileOpenerPort {
   open(path: string, mimeType: string): Promise<boolean>;
 }
 
+/** A prayer reminder as the phone's alarms take it: a local wall-clock time ("2024-03-08T04:31") and its text. */
+export interface PhoneReminder {
+  id: string;
+  wallTime: string;
+  text: string;
+}
+
+/** What came of setting the reminders: set, or why they cannot ring. */
+export type ReminderScheduling = 'scheduled' | 'notificationsRefused' | 'exactAlarmsRefused' | 'failed';
+
+/** Reminders the phone rings at their minute with the app closed too (Android's exact alarms). */
+export interface PrayerRemindersPort {
+  /**
+   * Replaces every reminder set before with these, kept over a reboot and set again in a new time
+   * zone. `ask`: the listener's own tap, on which the notification permission may be asked for (once).
+   */
+  schedule(reminders: readonly PhoneReminder[], ask: boolean): Promise<ReminderScheduling>;
+  /** The system page where this app's exact alarms are allowed; false where there is none. */
+  openAlarmSettings(): Promise<boolean>;
+}
+
 export type PermissionName = 'storage' | 'location';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
@@ -407,6 +428,8 @@ export interface Platform {
   browserTab: BrowserTabPort;
   /** Only where the platform has native web views (the app); the browser frames pages instead. */
   embeddedWebView: EmbeddedWebViewPort | null;
+  /** Only where the phone rings them with the app closed (the app); the browser tells them while it is open. */
+  prayerReminders: PrayerRemindersPort | null;
   share: SharePort;
   packageInfo: PackageInfoPort;
   crashReports: CrashReportsPort;

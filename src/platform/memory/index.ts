@@ -364,7 +364,10 @@ export class MemoryPermissions implements PermissionsPort {
   async request(name: PermissionName) {
     return this.check(name);
   }
+  /** How often the app's system page was asked for; there is none here to open. */
+  settingsOpened = 0;
   async openAppSettings() {
+    this.settingsOpened++;
     return false;
   }
 }
@@ -464,6 +467,7 @@ export function memoryPlatform(): MemoryPlatform {
     },
     browserTab: { open: async (url) => void p.opened.push(url) },
     embeddedWebView: null,
+    prayerReminders: null,
     share: {
       shareText: async (text, subject) => {
         p.shared.push({ text, subject });

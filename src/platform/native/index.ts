@@ -29,6 +29,7 @@ import { CapacitorFileStore, FilesystemResponseCacheStore } from './files.ts';
 import { nativeFileOpener, nativePermissions, nativeSqlite } from './media.ts';
 import { NativeDownloads, NativeMediaSession, NativeRadioPlayer, type RadioPlugin } from './radio.ts';
 import { registerPlugin } from '@capacitor/core';
+import { nativePrayerReminders, type PrayerRemindersPlugin } from './prayer_reminders.ts';
 import { NativeEmbeddedWebView, type MapViewPlugin } from './web_view.ts';
 import { installBackButton } from './back.ts';
 import { nativePreferences } from './preferences.ts';
@@ -190,6 +191,7 @@ export function nativePlatform(): Platform {
     urlLauncher: nativeUrlLauncher,
     browserTab: nativeBrowserTab,
     embeddedWebView: new NativeEmbeddedWebView(registerPlugin<MapViewPlugin>('MapView')),
+    prayerReminders: nativePrayerReminders(registerPlugin<PrayerRemindersPlugin>('PrayerReminders')),
     share: nativeShare(fileStore),
     packageInfo: nativePackageInfo,
     crashReports: nativeCrashReports,

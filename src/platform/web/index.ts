@@ -279,6 +279,7 @@ export function webPlatform(): Platform {
     urlLauncher: webUrlLauncher,
     browserTab: webBrowserTab,
     embeddedWebView: null,
+    prayerReminders: null,
     share: webShare(fileStore),
     packageInfo: webPackageInfo,
     crashReports: webCrashReports,

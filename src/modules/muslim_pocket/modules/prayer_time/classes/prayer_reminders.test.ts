@@ -43,6 +43,14 @@ describe('the alarms of a month of prayer times', () => {
     expect(alarms.map((a) => [a.at, a.text])).toEqual(expected);
     expect(new Set(alarms.map((a) => a.id)).size).toBe(alarms.length);
   });
+
+  it('names each alarm by its day and prayer and gives its local wall-clock time, an hour of one digit read as two', () => {
+    const alarms = reminderAlarms([day('2024-03-08', '4:31')], 'KOTA SURABAYA', only('fajr', 'isha'), new Date(2024, 2, 1));
+    expect(alarms.map((a) => [a.id, a.wallTime])).toEqual([
+      ['2024-03-08 fajr', '2024-03-08T04:31'],
+      ['2024-03-08 isha', '2024-03-08T19:02'],
+    ]);
+  });
 });
 
 describe('the stored choice of reminders', () => {

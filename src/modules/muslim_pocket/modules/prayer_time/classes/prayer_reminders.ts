@@ -1,5 +1,6 @@
 // Prayer-time reminders: which of the five prayers remind, per city, and the alarms a month of
 // times gives from now on.
+import type { PhoneReminder } from '@/platform/index.ts';
 import type { PrayerTime } from '@/services/api/models/response/prayer_time.ts';
 
 /** The five prayers a reminder can be set for, by their field in a day's times. */
@@ -8,12 +9,14 @@ export type ReminderPrayer = (typeof REMINDER_PRAYERS)[number];
 
 const NAMES: Record<ReminderPrayer, string> = { fajr: 'Shubuh', dhuhr: 'Dzuhur', asr: 'Ashar', maghrib: 'Maghrib', isha: 'Isya' };
 
-export interface ReminderAlarm {
+/**
+ * `id` is unique for the day and the prayer ("2024-03-08 fajr"): an alarm set again replaces
+ * itself; `wallTime` is the day's entry as a local time ("2024-03-08T04:31"), which the phone sets
+ * again at the same hour in a new time zone.
+ */
+export interface ReminderAlarm extends PhoneReminder {
   /** Epoch milliseconds, local wall-clock time of the day's entry. */
   at: number;
-  /** Unique for the day and the prayer ("2024-03-08 fajr"): an alarm set again replaces itself. */
-  id: string;
-  text: string;
 }
 
 /** "Waktu Sholat Jumat – KOTA SURABAYA 11:45": Dzuhur is Jumat on a Friday. */
@@ -43,7 +46,8 @@ export function reminderAlarms(month: readonly PrayerTime[], city: string, praye
       const time = day[prayer];
       const at = localTime(day.date, time);
       if (!at || at.getTime() <= now.getTime()) continue;
-      alarms.push({ at: at.getTime(), id: `${day.date} ${prayer}`, text: reminderText(prayer, at, city, time.slice(0, 5)) });
+      const clock = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+      alarms.push({ at: at.getTime(), id: `${day.date} ${prayer}`, wallTime: `${day.date}T${clock}`, text: reminderText(prayer, at, city, time.slice(0, 5)) });
     }
   }
   return alarms.sort((a, b) => a.at - b.at);

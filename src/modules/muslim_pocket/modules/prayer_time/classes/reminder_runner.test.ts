@@ -34,7 +34,7 @@ function fakeClock(start: number): ReminderClock & { advance(ms: number): void; 
   };
 }
 
-const alarm = (at: number, text: string): ReminderAlarm => ({ at, id: text, text });
+const alarm = (at: number, text: string): ReminderAlarm => ({ at, id: text, wallTime: '', text });
 const MIN = 60_000;
 
 describe('reminders while the app is open', () => {

@@ -4,11 +4,12 @@ import type { DemoStation } from '../../../../../../demo/server.ts';
 import { AppCacheProvider } from '@/classes/app_cache_provider.ts';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
-import { installPlatform } from '@/platform/index.ts';
+import { installPlatform, type PrayerRemindersPort, type ReminderScheduling } from '@/platform/index.ts';
 import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/index.ts';
 import { AppApi } from '@/services/api/api.ts';
 import { startDemo } from '@/test/demo.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
+import { scheduleStoredReminders } from '../classes/reminder_schedule.ts';
 import { AUTOMATIC, PrayerTimeCityPickerController, PrayerTimeController } from './prayer_time_controller.ts';
 
 let demo: DemoStation;
@@ -153,6 +154,95 @@ describe('PrayerTimeController', () => {
     // Bandung's times are not shown under the name of a city the back end does not know.
     expect([c.currentCity, c.currentData]).toEqual(["Kab. Ba'u-Ba'u Ñ", undefined]);
     expect(asked.at(-1)).toBe("Kab. Ba'u-Ba'u Ñ 2024-3");
+  });
+});
+
+/** The phone's alarms in memory: what each setting sent, and the answers it gives in turn. */
+function phoneAlarms(...answers: ReminderScheduling[]) {
+  const sent: { ids: string[]; wallTimes: string[]; ask: boolean }[] = [];
+  const opened: string[] = [];
+  const port: PrayerRemindersPort = {
+    async schedule(reminders, ask) {
+      sent.push({ ids: reminders.map((r) => r.id), wallTimes: reminders.map((r) => r.wallTime), ask });
+      return answers.shift() ?? 'scheduled';
+    },
+    async openAlarmSettings() {
+      opened.push('alarms');
+      return true;
+    },
+  };
+  return { sent, opened, port };
+}
+
+describe('prayer reminders on a phone', () => {
+  async function surabaya(phone: PrayerRemindersPort, now = new Date(2024, 2, 30, 20)) {
+    await Settings.write(PreferenceKeys.prayerTimeCity, 'Kota Surabaya');
+    await Settings.write(PreferenceKeys.prayerTimeCurrentCity, 'Kota Surabaya');
+    const c = new PrayerTimeController({ api: () => api, now: () => now, reminders: phone, whenBack: (then) => then() });
+    c.onInit();
+    await expect.poll(() => c.currentData?.date).toBe('2024-03-30');
+    return c;
+  }
+
+  it("a bell sends the rest of the month's alarms, asking, and the screen says why they cannot ring", async () => {
+    const phone = phoneAlarms('scheduled', 'exactAlarmsRefused', 'scheduled', 'notificationsRefused');
+    const c = await surabaya(phone.port);
+    // The month loaded sets its reminders, none yet: those of another city or month are cleared.
+    await expect.poll(() => phone.sent).toEqual([{ ids: [], wallTimes: [], ask: false }]);
+    expect(c.reminderState).toBe('scheduled');
+    await c.toggleReminder('fajr');
+    await expect.poll(() => c.reminderState).toBe('exactAlarmsRefused');
+    // Loaded on the 30th at 20:00: the 31st's Shubuh is the only one left of March.
+    expect(phone.sent[1]).toEqual({ ids: ['2024-03-31 fajr'], wallTimes: [expect.stringMatching(/^2024-03-31T0\d:\d\d$/)], ask: true });
+    await c.openReminderSettings();
+    expect(phone.opened).toEqual(['alarms']);
+    // Back from the page, the reminders are set again and the screen says what came of it.
+    await expect.poll(() => c.reminderState).toBe('scheduled');
+    expect(phone.sent[2]).toEqual({ ...phone.sent[1], ask: false });
+
+    await c.toggleReminder('isha');
+    await expect.poll(() => c.reminderState).toBe('notificationsRefused');
+    await c.openReminderSettings();
+    // The app's own page, where notifications are allowed.
+    expect([phone.opened, device.permissions.settingsOpened]).toEqual([['alarms'], 1]);
+    expect(phone.sent.at(-1)?.ids).toEqual(['2024-03-31 fajr', '2024-03-31 isha']);
+  });
+
+  it('the last bell off sends no alarm at all, which clears those set before', async () => {
+    const phone = phoneAlarms();
+    const c = await surabaya(phone.port);
+    await expect.poll(() => phone.sent.length).toBe(1);
+    await c.toggleReminder('fajr');
+    await c.toggleReminder('fajr');
+    await expect.poll(() => phone.sent.length).toBe(3);
+    expect(phone.sent.map((s) => s.ids)).toEqual([[], ['2024-03-31 fajr'], []]);
+  });
+
+  it("of two settings the later one's answer holds, however they come back", async () => {
+    const answers: ((value: ReminderScheduling) => void)[] = [];
+    const slow: PrayerRemindersPort = { schedule: () => new Promise((resolve) => answers.push(resolve)), openAlarmSettings: async () => false };
+    const c = await surabaya(slow);
+    await expect.poll(() => answers.length).toBe(1);
+    await c.toggleReminder('fajr');
+    await c.toggleReminder('isha');
+    await expect.poll(() => answers.length).toBe(3);
+    answers[2]('scheduled');
+    answers[1]('failed');
+    answers[0]('exactAlarmsRefused');
+    await settle();
+    expect(c.reminderState).toBe('scheduled');
+  });
+
+  it('at a start, the stored choice sets this month of the stored city, or nothing without one', async () => {
+    const phone = phoneAlarms();
+    await scheduleStoredReminders(new Date(2024, 2, 31, 12), () => api);
+    expect([phone.sent, asked]).toEqual([[], []]);
+    await Settings.write(PreferenceKeys.prayerTimeCurrentCity, 'Kota Surabaya');
+    await Settings.write(PreferenceKeys.prayerReminders, JSON.stringify({ 'Kota Surabaya': ['isha'], 'Kota Bandung': ['fajr'] }));
+    installPlatform({ ...device, prayerReminders: phone.port });
+    await scheduleStoredReminders(new Date(2024, 2, 31, 12), () => api);
+    expect(asked).toEqual(['Kota Surabaya 2024-3']);
+    expect(phone.sent).toEqual([{ ids: ['2024-03-31 isha'], wallTimes: [expect.stringMatching(/^2024-03-31T\d\d:\d\d$/)], ask: false }]);
   });
 });
 

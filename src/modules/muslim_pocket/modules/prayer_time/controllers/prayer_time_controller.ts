@@ -8,29 +8,12 @@ import { askForLocation, currentPlaceName, isLocationGranted, lookUpPlaceName } 
 import { dayKey, monthKey } from '@/classes/extensions/app_date_time_extensions.ts';
 import { PreferenceKeys } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
-import { platform, type GeolocationPort, type PermissionsPort, type ReverseGeocoderPort } from '@/platform/index.ts';
+import { platform, type GeolocationPort, type PermissionsPort, type PrayerRemindersPort, type ReverseGeocoderPort } from '@/platform/index.ts';
 import { AppApi } from '@/services/api/api.ts';
 import type { PrayerTime } from '@/services/api/models/response/prayer_time.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
 import { readReminderChoice, reminderAlarms, writeReminderChoice, type ReminderPrayer } from '../classes/prayer_reminders.ts';
-import { ReminderRunner } from '../classes/reminder_runner.ts';
-
-/** Reminders go on while the app is open, whichever screen is shown. */
-export const prayerReminderRunner = new ReminderRunner(
-  { now: () => Date.now(), setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) },
-  (alarm) => {
-    if (typeof Notification === 'function' && Notification.permission === 'granted') {
-      try {
-        new Notification(alarm.text, { tag: alarm.id });
-        return;
-      } catch (e) {
-        // Some browsers allow notifications only from a service worker: the toast says it instead.
-        debugLog('prayer reminder notification', e);
-      }
-    }
-    shortToast(alarm.text);
-  },
-);
+import { setReminders, type ReminderState } from '../classes/reminder_schedule.ts';
 
 export const AUTOMATIC = 'automatic';
 export const CITY_SAVE_FAILED = 'Gagal menyimpan lokasi, silakan coba kembali';
@@ -45,6 +28,19 @@ export interface PrayerTimeDeps {
   pickCity: () => Promise<string | undefined>;
   now: () => Date;
   toast: (message: string) => void;
+  /** The phone's alarms; none in the browser, where the reminders ring while the app is open. */
+  reminders: PrayerRemindersPort | null;
+  /** Runs `then` once the listener is back from a system page. */
+  whenBack: (then: () => void) => void;
+}
+
+function whenVisibleAgain(then: () => void): void {
+  const back = () => {
+    if (document.visibilityState !== 'visible') return;
+    document.removeEventListener('visibilitychange', back);
+    then();
+  };
+  document.addEventListener('visibilitychange', back);
 }
 
 export class PrayerTimeController {
@@ -56,6 +52,9 @@ export class PrayerTimeController {
   locationGranted = false;
   /** The prayers that remind, per city. */
   reminderChoice = new Map<string, Set<ReminderPrayer>>();
+  /** What came of setting the reminders: the screen says why they cannot ring, or that they ring while the app is open. */
+  reminderState: ReminderState;
+  private _reminderSetting = 0;
   shownDate: Date;
   isFindingLocation = false;
   /** The sentence of a failed fetch while there is nothing to show (a city the back end does not know). */
@@ -71,10 +70,13 @@ export class PrayerTimeController {
       pickCity: async () => undefined,
       now: () => new Date(),
       toast: shortToast,
+      reminders: platform.prayerReminders,
+      whenBack: whenVisibleAgain,
       ...deps,
     };
     this.shownDate = this._deps.now();
-    makeAutoObservable<PrayerTimeController, '_deps'>(this, { _deps: false }, { autoBind: true });
+    this.reminderState = this._deps.reminders ? 'scheduled' : 'whileOpen';
+    makeAutoObservable<PrayerTimeController, '_deps' | '_reminderSetting'>(this, { _deps: false, _reminderSetting: false }, { autoBind: true });
   }
 
   get isPermissionsGranted(): boolean {
@@ -118,7 +120,7 @@ export class PrayerTimeController {
     else prayers.add(prayer);
     next.set(city, prayers);
     this.reminderChoice = next;
-    this.scheduleReminders();
+    this.scheduleReminders(true);
     try {
       await Settings.write(PreferenceKeys.prayerReminders, writeReminderChoice(next));
     } catch (e) {
@@ -129,11 +131,29 @@ export class PrayerTimeController {
     }
   }
 
-  /** The alarms of this month's times for the city shown, when this month is the one loaded. */
-  scheduleReminders(): void {
+  /**
+   * The alarms of this month's times for the city shown, when this month is the one loaded; they
+   * replace all others. `ask`: a bell was tapped, so the phone may ask for the notification permission.
+   */
+  scheduleReminders(ask = false): void {
     const now = this._deps.now();
     if (this.dataCity !== this.currentCity || !this.data.some((d) => d.date.startsWith(monthKey(now)))) return;
-    prayerReminderRunner.set(reminderAlarms(this.data, this.currentCity, this.reminders, now));
+    const setting = ++this._reminderSetting;
+    void setReminders(reminderAlarms(this.data, this.currentCity, this.reminders, now), ask, this._deps.reminders).then((state) => {
+      // The last setting's answer is the one that holds.
+      if (setting === this._reminderSetting) runInAction(() => (this.reminderState = state));
+    });
+  }
+
+  /**
+   * The system page where what the reminders lack is allowed; back on the screen, the reminders are
+   * set again and the screen says what came of it.
+   */
+  async openReminderSettings(): Promise<void> {
+    const phone = this._deps.reminders;
+    if (!phone) return;
+    const opened = this.reminderState === 'exactAlarmsRefused' ? await phone.openAlarmSettings() : await this._deps.permissions.openAppSettings();
+    if (opened) this._deps.whenBack(() => this.scheduleReminders());
   }
 
   async checkPermissions(): Promise<void> {

@@ -23,6 +23,7 @@ import { navigation } from '@/app/navigation.ts';
 import { PRAYER_TIME_PATH } from '@/app/paths.ts';
 import { useRouteController } from '@/app/use_controller.ts';
 import { REMINDER_PRAYERS, type ReminderPrayer } from '../classes/prayer_reminders.ts';
+import type { ReminderState } from '../classes/reminder_schedule.ts';
 import { format } from '@/classes/extensions/date_format.ts';
 import { HijriRangeError } from '@/classes/hijri/hijri_date.ts';
 import { correctedHijri, HijriCalendarExtension } from '@/classes/hijri_calendar_extension.ts';
@@ -172,7 +173,7 @@ export const PrayerTimePage = Object.assign(
                   </div>
                 ))}
               </div>
-              {controller.reminders.size > 0 && <p className="prayer-time-reminder-note">Pengingat berbunyi selama aplikasi terbuka.</p>}
+              {controller.reminders.size > 0 && <ReminderNote controller={controller} />}
             </div>
           )}
         </IonContent>
@@ -185,5 +186,30 @@ export const PrayerTimePage = Object.assign(
     },
   },
 );
+
+/** Under the times while a reminder is on: where it rings, or why it cannot and where to allow it. */
+const ReminderNote = observer(function ReminderNote({ controller }: { controller: PrayerTimeController }) {
+  const state = controller.reminderState;
+  if (state === 'scheduled') return null;
+  const text = REMINDER_NOTES[state];
+  const fixable = state === 'exactAlarmsRefused' || state === 'notificationsRefused';
+  return (
+    <div className="prayer-time-reminder-note" role={fixable || state === 'failed' ? 'alert' : undefined}>
+      <p>{text}</p>
+      {fixable && (
+        <button type="button" className="app-row-button" onClick={() => void controller.openReminderSettings()}>
+          Buka Pengaturan
+        </button>
+      )}
+    </div>
+  );
+});
+
+const REMINDER_NOTES: Record<Exclude<ReminderState, 'scheduled'>, string> = {
+  whileOpen: 'Pengingat berbunyi selama aplikasi terbuka.',
+  exactAlarmsRefused: 'Pengingat belum dapat dijadwalkan: izinkan aplikasi menyetel alarm dan pengingat.',
+  notificationsRefused: 'Pengingat tidak dapat tampil: izinkan notifikasi aplikasi.',
+  failed: 'Pengingat gagal dijadwalkan, silakan coba kembali.',
+};
 
 export default PrayerTimePage;

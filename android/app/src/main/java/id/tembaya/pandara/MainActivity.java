@@ -4,6 +4,7 @@ import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import id.tembaya.pandara.mapview.MapViewPlugin;
 import id.tembaya.pandara.radio.RadioPlugin;
+import id.tembaya.pandara.reminders.PrayerRemindersPlugin;
 
 public class MainActivity extends BridgeActivity {
     @Override
@@ -12,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(RadioPlugin.class);
         registerPlugin(MapViewPlugin.class);
         registerPlugin(AppSettingsPlugin.class);
+        registerPlugin(PrayerRemindersPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
