@@ -169,9 +169,10 @@ test('a reminder chosen before rings on the home page after a restart, the praye
   expect(time).toMatch(/^1[45]:\d\d$/);
   const [h, m] = time!.split(':').map(Number);
   const toast = page.locator('ion-toast');
-  await page.clock.runFor((h - 9) * 3_600_000 + m * 60_000 - 60_000);
+  // Jumps, each due timer fired once: the home page's banners and clock would tick through hours.
+  await page.clock.fastForward((h - 9) * 3_600_000 + m * 60_000 - 60_000);
   await expect(toast).toHaveCount(0);
-  await page.clock.runFor(60_000);
+  await page.clock.fastForward(60_000);
   await expect(toast).toContainText(`Waktu Sholat Ashar \u2013 Kota Bandung ${time}`);
   await expect(page).toHaveURL(/\/$/);
 });
