@@ -1,5 +1,6 @@
 // Prayer times by location and by a city picked by hand.
 import { expect, screenshot, test } from './fixtures.ts';
+import type {} from '../src/app/stand_in_reminders_control.ts';
 
 const rows = (page: import('@playwright/test').Page) => page.locator('.prayer-time-item');
 
@@ -142,6 +143,8 @@ test('a bell reminds of a prayer at its time for the city shown, stored over a r
   await page.reload();
   await expect(page.getByRole('button', { name: 'Pengingat Ashar' })).toHaveAttribute('aria-pressed', 'true');
 
+  // The stored choice shows before the month's times come back.
+  await expect(rows(page).nth(4).locator('.prayer-time-time')).toHaveText(/^\d\d:\d\d$/);
   const time = await rows(page).nth(4).locator('.prayer-time-time').innerText();
   const [h, m] = time.split(':').map(Number);
   const toast = page.locator('ion-toast');

@@ -18,6 +18,7 @@ const AHEAD_PX = 200;
 export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () => Promise<boolean>; scrollParent?: HTMLElement | null }) {
   const [status, setStatus] = useState<FooterStatus>('idle');
   const element = useRef<HTMLDivElement>(null);
+  /** The footer's state as the loads set it: a render of an older state must not put it back. */
   const statusRef = useRef(status);
   const hasMore = useRef(props.hasMore);
   const onLoadMore = useRef(props.onLoadMore);
@@ -26,7 +27,6 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
   /** The listener scrolled since the last page came. */
   const scrolled = useRef(false);
   useEffect(() => {
-    statusRef.current = status;
     hasMore.current = props.hasMore;
     onLoadMore.current = props.onLoadMore;
     scrollParent.current = props.scrollParent;
