@@ -1,8 +1,5 @@
 package id.tembaya.pandara;
 
-import android.content.ActivityNotFoundException;
-import android.content.Intent;
-import android.net.Uri;
 import android.provider.Settings;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -15,15 +12,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 public class AppSettingsPlugin extends Plugin {
     @PluginMethod
     public void open(PluginCall call) {
-        Intent intent = new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", getContext().getPackageName(), null));
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         JSObject result = new JSObject();
-        try {
-            getContext().startActivity(intent);
-            result.put("opened", true);
-        } catch (ActivityNotFoundException e) {
-            result.put("opened", false);
-        }
+        result.put("opened", SystemPages.open(getContext(), Settings.ACTION_APPLICATION_DETAILS_SETTINGS));
         call.resolve(result);
     }
 }

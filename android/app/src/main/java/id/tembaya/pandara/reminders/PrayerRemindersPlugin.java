@@ -1,11 +1,8 @@
 package id.tembaya.pandara.reminders;
 
 import android.Manifest;
-import android.content.ActivityNotFoundException;
 import android.content.Context;
-import android.content.Intent;
 import android.content.SharedPreferences;
-import android.net.Uri;
 import android.os.Build;
 import android.provider.Settings;
 import com.getcapacitor.JSArray;
@@ -17,6 +14,7 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
+import id.tembaya.pandara.SystemPages;
 import java.util.ArrayList;
 import java.util.List;
 import org.json.JSONObject;
@@ -74,19 +72,7 @@ public class PrayerRemindersPlugin extends Plugin {
     @PluginMethod
     public void openAlarmSettings(PluginCall call) {
         JSObject result = new JSObject();
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S) {
-            result.put("opened", false);
-            call.resolve(result);
-            return;
-        }
-        Intent intent = new Intent(Settings.ACTION_REQUEST_SCHEDULE_EXACT_ALARM, Uri.fromParts("package", getContext().getPackageName(), null));
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-        try {
-            getContext().startActivity(intent);
-            result.put("opened", true);
-        } catch (ActivityNotFoundException e) {
-            result.put("opened", false);
-        }
+        result.put("opened", Build.VERSION.SDK_INT >= Build.VERSION_CODES.S && SystemPages.open(getContext(), Settings.ACTION_REQUEST_SCHEDULE_EXACT_ALARM));
         call.resolve(result);
     }
 
