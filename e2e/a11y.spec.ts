@@ -74,9 +74,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     await page.goto('/quran');
     await page.getByRole('toolbar', { name: 'Aksi ayat' }).getByRole('button', { name: 'Pengaturan' }).click();
     const settings = shown(page).filter({ hasText: 'Ukuran Font' });
-    await settings.locator('ion-select').nth(3).click();
-    await page.locator('ion-popover').getByText('Kontinu').click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await settings.getByRole('combobox', { name: 'Mode' }).selectOption({ label: 'Kontinu' });
     await page.goBack();
     await expect(page.locator('.surah-continuous-text')).toBeVisible();
   }],

@@ -26,18 +26,15 @@ test.describe('back with an overlay open', () => {
     await expect(menu).toBeHidden();
   });
 
-  test('closes the timer select, then the timer dialog, and only then leaves', async ({ page }) => {
+  test('closes the timer dialog, its choice made, and only then leaves', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await bar.getByRole('button', { name: 'Timer' }).click();
     const dialog = modalNamed(page, 'Timer');
     await expect(dialog).toBeVisible();
-    await dialog.locator('ion-select').nth(1).click();
-    const options = page.locator('ion-popover').getByText('1 menit', { exact: true });
-    await expect(options).toBeVisible();
-    await page.goBack();
-    await expect(options).toBeHidden();
+    // The drop-down is the system's own list: a choice made in it leaves no page behind to go back to.
+    await dialog.getByRole('combobox', { name: 'Menit' }).selectOption({ label: '1 menit' });
     await expect(dialog).toBeVisible();
     await page.goBack();
     await expect(dialog).toBeHidden();

@@ -165,9 +165,9 @@ test.describe('the Quran reader', () => {
     await expect(settings.getByText('Ukuran Font')).toBeVisible();
     await settings.getByText('Tampilkan Cara Baca').click();
     await screenshot(page, 'quran-settings');
-    await settings.locator('ion-select').nth(3).click();
-    await page.locator('ion-popover').getByText('Kontinu').click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const mode = settings.getByRole('combobox', { name: 'Mode' });
+    await expect(mode).toHaveValue('0');
+    await mode.selectOption({ label: 'Kontinu' });
     // The listener's back, as a phone's back gesture sends it.
     await page.goBack();
     await expect(page.locator('.surah-continuous-text')).toBeVisible();
@@ -177,8 +177,9 @@ test.describe('the Quran reader', () => {
     await screenshot(page, 'quran-continuous');
 
     await actions(page).getByRole('button', { name: 'Pengaturan' }).click();
-    await settings.locator('ion-select').nth(3).click();
-    await page.locator('ion-popover').getByText('Per Ayat').click();
+    // The choice stored is the one shown when the settings open again.
+    await expect(mode.locator('option:checked')).toHaveText('Kontinu');
+    await mode.selectOption({ label: 'Per Ayat' });
     await settings.getByRole('button', { name: 'Kembali' }).click();
     await expect(item(page, 1).locator('.ayah-recitation')).toHaveCount(0);
     await expect(item(page, 1).locator('.ayah-translation')).toBeVisible();

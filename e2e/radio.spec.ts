@@ -189,8 +189,7 @@ test.describe('recording and the sleep timer', () => {
     await expect(bar).toBeVisible();
     await bar.getByRole('button', { name: 'Timer' }).click();
     const dialog = modalNamed(page, 'Timer');
-    await dialog.locator('ion-select').nth(1).click();
-    await page.locator('ion-popover').getByText('1 menit', { exact: true }).click();
+    await dialog.getByRole('combobox', { name: 'Menit' }).selectOption({ label: '1 menit' });
     await screenshot(page, 'timer-dialog');
     // From here the page's time moves only when the test says, however busy the machine is.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);

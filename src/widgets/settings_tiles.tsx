@@ -6,7 +6,8 @@ import { shortToast } from '@/classes/dialog.ts';
 import { debugLog } from '@/classes/log.ts';
 import type { PreferenceKey } from '@/classes/preference_keys.ts';
 import { Settings } from '@/classes/settings.ts';
-import { IonSelect, IonSelectOption, IonToggle } from './ionic_controls.ts';
+import { IonToggle } from './ionic_controls.ts';
+import { NativeSelect, type SelectChoice } from './native_select.tsx';
 import { IonItem, IonLabel, IonListHeader } from './ionic_lists.ts';
 
 export const SETTING_SAVE_FAILED = 'Gagal menyimpan pengaturan, silakan coba kembali';
@@ -43,31 +44,20 @@ export function SettingsGroup({ title }: { title: string }) {
   );
 }
 
-export interface Choice<V> {
-  label: string;
-  value: V;
-}
+export type Choice<V> = SelectChoice<V>;
 
 export function DropDownTile<T extends SettingType>({ title, pref, choices }: { title: string; pref: PreferenceKey<T>; choices: readonly Choice<SettingValue<T>>[] }) {
   const [value, write] = useSetting(pref);
   return (
     <IonItem lines="full">
-      <IonSelect
+      <NativeSelect
         label={title}
-        interface="popover"
         value={value}
-        // Ionic compares objects by reference; these values are numbers and texts.
-        onIonChange={(e) => {
-          const next = e.detail.value as SettingValue<T>;
+        choices={choices}
+        onChange={(next) => {
           if (next !== value) write(next);
         }}
-      >
-        {choices.map((c) => (
-          <IonSelectOption key={String(c.value)} value={c.value}>
-            {c.label}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      />
     </IonItem>
   );
 }

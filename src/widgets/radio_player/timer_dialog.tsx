@@ -1,6 +1,5 @@
 // The dialog that sets the sleep timer: until the programme on air ends, or hours and minutes.
-import { IonSelect, IonSelectOption } from '../ionic_controls.ts';
-import { IonItem } from '../ionic_lists.ts';
+import { NativeSelect } from '../native_select.tsx';
 import { CancelSaveActions } from '../dialog_actions.tsx';
 
 export const hourOptions = Array.from({ length: 12 }, (_, i) => i);
@@ -28,20 +27,8 @@ export default function TimerDialog(props: {
         </button>
       )}
       <div className="timer-dialog-row">
-        <IonItem lines="full">
-          <IonSelect label="Jam" labelPlacement="stacked" interface="popover" value={hour} onIonChange={(e) => props.onChange(Number(e.detail.value), minute)}>
-            {hourOptions.map((h) => (
-              <IonSelectOption key={h} value={h}>{`${h} jam`}</IonSelectOption>
-            ))}
-          </IonSelect>
-        </IonItem>
-        <IonItem lines="full">
-          <IonSelect label="Menit" labelPlacement="stacked" interface="popover" value={minute} onIonChange={(e) => props.onChange(hour, Number(e.detail.value))}>
-            {minuteOptions.map((m) => (
-              <IonSelectOption key={m} value={m}>{`${m} menit`}</IonSelectOption>
-            ))}
-          </IonSelect>
-        </IonItem>
+        <NativeSelect label="Jam" stacked value={hour} choices={hourOptions.map((h) => ({ label: `${h} jam`, value: h }))} onChange={(h) => props.onChange(h, minute)} />
+        <NativeSelect label="Menit" stacked value={minute} choices={minuteOptions.map((m) => ({ label: `${m} menit`, value: m }))} onChange={(m) => props.onChange(hour, m)} />
       </div>
       <CancelSaveActions onCancel={props.onClose} onSave={() => props.onSave(hour * 3600 + minute * 60)} />
     </div>
