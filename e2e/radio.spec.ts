@@ -162,6 +162,24 @@ test.describe('recording and the sleep timer', () => {
     expect(seconds).toBeGreaterThan(4);
   });
 
+  test('a recording whose stream request fails says so and leaves neither a file nor a row', async ({ page, faultScope }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+    // The next request of the stream, the recording's own, finds the mount gone.
+    await setFaults(page, faultScope, [{ kind: 'status', status: 404, path: '/stream/', times: 1 }]);
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/stream/live');
+    await bar.getByRole('button', { name: 'Rekam radio' }).click();
+    await asked;
+    await expect(page.locator('ion-toast')).toContainText('Gagal merekam radio, silakan coba kembali');
+    await expect(bar.getByRole('button', { name: 'Rekam radio' })).toBeVisible();
+    expect(await recordedBytes(page)).toBe(0);
+    await page.goto('/radio-recording');
+    await expect(page.getByText('Tidak ada data, silakan coba kembali')).toBeVisible();
+    await clearFaults(page, faultScope);
+  });
+
   test('the sleep timer until the programme on air ends names its end and counts down to it', async ({ page }) => {
     // 10:00 in Jakarta: "Tausiyah Dhuha" runs until 11:30.
     await page.clock.install({ time: new Date('2026-03-05T10:00:00+07:00') });
