@@ -337,7 +337,9 @@ test.describe('the radio when the station fails', () => {
   test('a stream that stalls with its connection open is opened again and plays on, the bar never leaving', async ({ page, faultScope }) => {
     test.setTimeout(60_000);
     await page.goto('/');
-    await setFaults(page, faultScope, { kind: 'stall', path: '/stream/', delayMs: 0, closeAfterMs: 30_000, times: 1 });
+    // The burst goes out in the answer's first moment; the silence begins a second later (with no
+    // delay, a busy server could fall silent before its first write, and nothing would play at all).
+    await setFaults(page, faultScope, { kind: 'stall', path: '/stream/', delayMs: 1000, closeAfterMs: 30_000, times: 1 });
     const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
     const streams: string[] = [];
     page.on('request', (r) => {
@@ -345,7 +347,7 @@ test.describe('the radio when the station fails', () => {
     });
     await fab.click();
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
-    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 15_000 });
     // The burst plays, then the audio clock stands still: the bar says it is loading, and the
     // stream is asked for again by itself.
     await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
