@@ -11,7 +11,8 @@ function sameKind(like: Date, time: number): Date {
   return isUtc(like) ? new UTCDate(time) : new Date(time);
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+/** A number in at least `width` digits: 5 reads 05. */
+export const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 // The numeric forms the first screen needs, without the formatting library and its locale: each
 // reads the value's own fields (UTC ones for a UTCDate), as `format` of date_format.ts does.
@@ -24,6 +25,11 @@ export function dayKey(date: Date): string {
 /** "2024-03". */
 export function monthKey(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}`;
+}
+
+/** "09:07", the hour and minute. */
+export function clockTime(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
 /** "20240305233007". */

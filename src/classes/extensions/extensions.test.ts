@@ -1,7 +1,7 @@
 import { UTCDate } from '@date-fns/utc';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseHexColor } from '../app_utils.ts';
-import { addDays, clone, dayKey, isUtc, monthKey, startOfDay, startOfWeek, timeStamp, weekdayName } from './app_date_time_extensions.ts';
+import { addDays, clockTime, clone, dayKey, isUtc, monthKey, startOfDay, startOfWeek, timeStamp, weekdayName } from './app_date_time_extensions.ts';
 import { format } from './date_format.ts';
 import { parseJsonDateTime } from './app_string_extensions.ts';
 import { idMessages, registerRelativeTimeMessages, timeAgo } from './relative_time.ts';
@@ -45,6 +45,7 @@ describe('the numeric forms read as format reads them', () => {
     expect(dayKey(date)).toBe(format(date, 'yyyy-MM-dd'));
     expect(monthKey(date)).toBe(format(date, 'yyyy-MM'));
     expect(timeStamp(date)).toBe(format(date, 'yyyyMMddHHmmss'));
+    expect(clockTime(date)).toBe(format(date, 'HH:mm'));
     expect(weekdayName(date)).toBe(format(date, 'EEEE'));
   });
 });

@@ -7,7 +7,7 @@ import { confirm, shortToast } from '@/classes/dialog.ts';
 import { platform } from '@/platform/index.ts';
 import { RadioService } from '@/services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
-import { two } from './timer_button.tsx';
+import { pad } from '@/classes/extensions/app_date_time_extensions.ts';
 
 /** Half a second lit, half a second dim: two style changes a second, where an animation makes one a frame. */
 export const BLINK_MS = 500;
@@ -73,7 +73,7 @@ export const RecButton = observer(function RecButton() {
 export function elapsedText(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
   const h = Math.floor(s / 3600);
-  const rest = `${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+  const rest = `${pad(Math.floor(s / 60) % 60)}:${pad(s % 60)}`;
   return h > 0 ? `${h}:${rest}` : rest;
 }
 

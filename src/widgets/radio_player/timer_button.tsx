@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState, type ComponentProps } from 'react';
 import { presentModal } from '../../app/modal_host.tsx';
 import { confirm } from '../../classes/dialog.ts';
+import { clockTime, pad } from '../../classes/extensions/app_date_time_extensions.ts';
 import { RadioService } from '../../services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
 
@@ -48,12 +49,10 @@ interface Choice {
   minute: number;
 }
 
-/** Two digits: 5 reads 05. */
-export const two = (n: number) => String(n).padStart(2, '0');
 
 /** 3725 seconds read 01:02:05. */
 export function timerText(seconds: number): string {
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+  return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
 }
 
 export const TimerButton = observer(function TimerButton() {
@@ -68,7 +67,7 @@ export const TimerButton = observer(function TimerButton() {
       void presentModal<never>(
         (close) => (
           <TimerSession
-            programmeEndsAt={end ? `${two(end.endAt.getHours())}:${two(end.endAt.getMinutes())}` : undefined}
+            programmeEndsAt={end ? clockTime(end.endAt) : undefined}
             onUntilProgrammeEnds={() => {
               // The seconds left at the tap; a programme that ended meanwhile sets nothing.
               const now = handler.programmeEnd();

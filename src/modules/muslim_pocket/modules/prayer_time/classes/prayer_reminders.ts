@@ -1,5 +1,6 @@
 // Prayer-time reminders: which of the five prayers remind, per city, and the alarms a month of
 // times gives from now on.
+import { clockTime } from '@/classes/extensions/app_date_time_extensions.ts';
 import type { PhoneReminder } from '@/platform/index.ts';
 import type { PrayerTime } from '@/services/api/models/response/prayer_time.ts';
 
@@ -46,8 +47,7 @@ export function reminderAlarms(month: readonly PrayerTime[], city: string, praye
       const time = day[prayer];
       const at = localTime(day.date, time);
       if (!at || at.getTime() <= now.getTime()) continue;
-      const clock = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-      alarms.push({ at: at.getTime(), id: `${day.date} ${prayer}`, wallTime: `${day.date}T${clock}`, text: reminderText(prayer, at, city, time.slice(0, 5)) });
+      alarms.push({ at: at.getTime(), id: `${day.date} ${prayer}`, wallTime: `${day.date}T${clockTime(at)}`, text: reminderText(prayer, at, city, time.slice(0, 5)) });
     }
   }
   return alarms.sort((a, b) => a.at - b.at);
