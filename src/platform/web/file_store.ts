@@ -1,6 +1,7 @@
 // Files in the origin-private file system (OPFS): they survive a reload and stay private to the app.
 import type { FileStorePort, FileWriter } from '../ports.ts';
 import { ownsBuffer } from '../buffers.ts';
+import { onPageHidden } from './page_hidden.ts';
 import { batchWrites } from './write_batches.ts';
 
 /** The OPFS folders and name of a path; a path that would leave the app's storage is refused. */
@@ -86,16 +87,11 @@ export class OpfsFileStore implements FileStorePort {
     }
     // The batch's buffer moves to the worker instead of being copied, where the batch is all of it.
     const batches = batchWrites((chunk, durable) => send({ op: 'write', chunk, durable }, ownsBuffer(chunk) ? [chunk.buffer] : []));
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') batches.flush(true).catch(() => undefined);
-    };
-    document.addEventListener('visibilitychange', onHide);
-    window.addEventListener('pagehide', onHide);
+    const stopFlushingOnHide = onPageHidden(() => void batches.flush(true).catch(() => undefined));
     return {
       write: (chunk) => batches.write(chunk),
       close: async () => {
-        document.removeEventListener('visibilitychange', onHide);
-        window.removeEventListener('pagehide', onHide);
+        stopFlushingOnHide();
         try {
           await batches.flush();
           await send({ op: 'close' });

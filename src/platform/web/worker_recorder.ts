@@ -2,6 +2,7 @@
 import { debugLog } from '@/classes/log.ts';
 import type { FileStorePort, StreamRecorderPort } from '../ports.ts';
 import { pathSegments } from './file_store.ts';
+import { onPageHidden } from './page_hidden.ts';
 import type { RecorderCommand, RecorderReport } from './record.worker.ts';
 
 export function workerStreamRecorder(files: FileStorePort): StreamRecorderPort {
@@ -21,14 +22,11 @@ export function workerStreamRecorder(files: FileStorePort): StreamRecorderPort {
         const worker = new Worker(new URL('./record.worker.ts', import.meta.url), { type: 'module' });
         const send = (command: RecorderCommand) => worker.postMessage(command);
         const stop = () => send({ op: 'stop' });
-        // What was written goes to the disk before a closing app or a kill, which come after this.
-        const onHide = () => {
-          if (document.visibilityState === 'hidden') send({ op: 'flush' });
-        };
+        // What was written goes to the disk before a closing app or a kill.
+        const stopFlushingOnHide = onPageHidden(() => send({ op: 'flush' }));
         const finish = (written: number) => {
           signal.removeEventListener('abort', stop);
-          document.removeEventListener('visibilitychange', onHide);
-          window.removeEventListener('pagehide', onHide);
+          stopFlushingOnHide();
           worker.terminate();
           resolve(written);
         };
@@ -51,8 +49,6 @@ export function workerStreamRecorder(files: FileStorePort): StreamRecorderPort {
           files.size(opened).then(finish, () => finish(0));
         };
         signal.addEventListener('abort', stop, { once: true });
-        document.addEventListener('visibilitychange', onHide);
-        window.addEventListener('pagehide', onHide);
         send({ op: 'record', url, path: segments });
       });
     },
