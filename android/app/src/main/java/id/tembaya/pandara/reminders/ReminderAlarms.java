@@ -6,7 +6,6 @@ import android.app.NotificationManager;
 import android.app.PendingIntent;
 import android.content.Context;
 import android.content.Intent;
-import android.content.SharedPreferences;
 import android.os.Build;
 import java.util.List;
 import java.util.TimeZone;
@@ -32,48 +31,47 @@ public final class ReminderAlarms {
         return alarms != null && alarms.canScheduleExactAlarms();
     }
 
-    /** Keeps the plan and sets an alarm for each reminder still to come; returns how many were set. */
-    public static int replace(Context context, List<ReminderPlan.Reminder> plan) {
-        SharedPreferences preferences = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
-        cancel(context, ReminderPlan.decode(preferences.getString(KEY_PLAN, null)));
-        preferences.edit().putString(KEY_PLAN, ReminderPlan.encode(plan)).apply();
-        return setAll(context, plan);
+    /** Keeps the plan, in the place of the one before, and sets an alarm for each reminder still to come. */
+    public static void replace(Context context, List<ReminderPlan.Reminder> plan) {
+        cancel(context, kept(context));
+        keep(context, plan);
+        setAll(context, plan);
     }
 
     /** The kept plan, set again (after a reboot, a new time zone, a permission granted). */
-    public static int restore(Context context) {
+    public static void restore(Context context) {
         List<ReminderPlan.Reminder> plan = kept(context);
         cancel(context, plan);
-        return setAll(context, plan);
+        setAll(context, plan);
     }
 
     /** A reminder was told: it leaves the kept plan. */
     static void told(Context context, String id) {
-        SharedPreferences preferences = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
-        List<ReminderPlan.Reminder> plan = ReminderPlan.decode(preferences.getString(KEY_PLAN, null));
+        List<ReminderPlan.Reminder> plan = kept(context);
         plan.removeIf(r -> r.id.equals(id));
-        preferences.edit().putString(KEY_PLAN, ReminderPlan.encode(plan)).apply();
+        keep(context, plan);
     }
 
     private static List<ReminderPlan.Reminder> kept(Context context) {
         return ReminderPlan.decode(context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).getString(KEY_PLAN, null));
     }
 
-    private static int setAll(Context context, List<ReminderPlan.Reminder> plan) {
+    private static void keep(Context context, List<ReminderPlan.Reminder> plan) {
+        context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit().putString(KEY_PLAN, ReminderPlan.encode(plan)).apply();
+    }
+
+    private static void setAll(Context context, List<ReminderPlan.Reminder> plan) {
         AlarmManager alarms = context.getSystemService(AlarmManager.class);
-        if (alarms == null || !canScheduleExact(context)) return 0;
+        if (alarms == null || !canScheduleExact(context)) return;
         TimeZone zone = TimeZone.getDefault();
-        int set = 0;
         try {
             for (ReminderPlan.Reminder r : ReminderPlan.upcoming(plan, System.currentTimeMillis(), zone)) {
                 // While idle too (Doze): the time of a prayer is the point of the reminder.
                 alarms.setExactAndAllowWhileIdle(AlarmManager.RTC_WAKEUP, ReminderPlan.instantOf(r.wallTime, zone), pending(context, r.id, r.text));
-                set++;
             }
         } catch (SecurityException e) {
             // Exact alarms were refused between the check and the call: the plan is kept for when they are allowed.
         }
-        return set;
     }
 
     private static void cancel(Context context, List<ReminderPlan.Reminder> plan) {
