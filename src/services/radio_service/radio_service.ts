@@ -407,12 +407,12 @@ export class RadioPlayerHandler {
     this._notifyRecordingStatus();
   }
 
-  /** Seconds until the radio stops; 0 or less clears the timer. */
   /** The end of the programme on air now, for a timer until it ends; null with none on air or no schedule. */
   programmeEnd(): { endAt: Date; seconds: number } | null {
     return programmeEnd(this.schedules, this._deps.clock.now().getTime());
   }
 
+  /** Seconds until the radio stops; 0 or less clears the timer. */
   setTimer(seconds: number): void {
     this._setTimer(seconds);
   }
