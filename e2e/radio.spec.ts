@@ -478,7 +478,8 @@ test.describe("other stations' formats", () => {
     await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
     await bar.getByRole('button', { name: 'Rekam radio' }).click();
     await expect(bar.locator('.rec-indicator')).toBeVisible();
-    await page.waitForTimeout(2500);
+    // Some of the stream is in the file before the recording is stopped.
+    await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(0);
     await bar.getByRole('button', { name: 'Berhenti merekam' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await page.goto('/radio-recording');
