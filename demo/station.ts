@@ -24,11 +24,16 @@ export function buildDemoStation(options: DemoStationOptions = {}): { station: D
   station.route('__demo/push/events', (req, res, url) => push.feed(req, res, url));
   station.route('__demo/push', (req, res, url) => push.control(req, res, url));
   station.route('geocoder/reverse', reverseGeocode);
-  // As Icecast publishes it: every mount with its title now, for players the ICY header is refused to.
-  station.route('status-json.xsl', (req, res) => {
+  // As Icecast publishes it: every mount with its title now, or the one asked for with `mount` (a
+  // single source is an object, as Icecast's JSON has it); none listed when that mount is unknown.
+  station.route('status-json.xsl', (req, res, url) => {
     const host = req.headers.host ?? '127.0.0.1';
     const mount = (path: string, stream: LiveStream) => ({ listenurl: `http://${host}/${path}`, server_name: 'Radio Tembaya Pandara', title: stream.currentTitle() });
-    sendJson(res, 200, { icestats: { source: [mount(STREAM_PATH, live), mount(`${STREAM_PATH}.aac`, aac), mount(`${STREAM_PATH}.ogg`, ogg)] } });
+    const mounts = [mount(STREAM_PATH, live), mount(`${STREAM_PATH}.aac`, aac), mount(`${STREAM_PATH}.ogg`, ogg)];
+    const asked = url.searchParams.get('mount');
+    if (asked === null) return sendJson(res, 200, { icestats: { source: mounts } });
+    const one = mounts.find((m) => new URL(m.listenurl).pathname === asked);
+    sendJson(res, 200, { icestats: one ? { source: one } : {} });
   });
   const close = station.close.bind(station);
   station.close = () => {

@@ -57,6 +57,15 @@ describe('the live stream', () => {
     expect(body[0]).toBe(0xff);
   });
 
+  it("is listed on the status page with its title now, alone when its mount is asked for, as Icecast's is", async () => {
+    const all = await (await fetch(`${origin}status-json.xsl`)).json();
+    expect(all.icestats.source.map((s: { listenurl: string }) => new URL(s.listenurl).pathname)).toEqual([`/${STREAM_PATH}`, `/${STREAM_PATH}.aac`, `/${STREAM_PATH}.ogg`]);
+    const one = await (await fetch(`${origin}status-json.xsl?mount=/${STREAM_PATH}.aac`)).json();
+    expect(new URL(one.icestats.source.listenurl).pathname).toBe(`/${STREAM_PATH}.aac`);
+    expect(STREAM_TITLES).toContain(one.icestats.source.title);
+    expect(await (await fetch(`${origin}status-json.xsl?mount=/nothing`)).json()).toEqual({ icestats: {} });
+  });
+
   it('counts its open connections as listeners', async () => {
     const statistic = async () => (await (await fetch(`${origin}api/v1/tembaya-app/public/stream/statistic`)).json()) as { currentListeners: number };
     const controller = new AbortController();

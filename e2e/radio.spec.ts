@@ -27,9 +27,19 @@ test.describe('the live radio', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { __contexts: number; __changedAt?: number; __requestedAt?: number };
       w.__contexts = 0;
+      // The stream is asked for by the audio element itself (its source set), or by script.
+      const isStream = (url: string) => new URL(url, location.href).pathname === '/stream/live';
+      const source = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+      Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+        ...source,
+        set(value: string) {
+          if (isStream(String(value))) w.__requestedAt ??= performance.now();
+          source.set!.call(this, value);
+        },
+      });
       const fetch = window.fetch;
       window.fetch = (input, init) => {
-        if (new URL(input instanceof Request ? input.url : String(input), location.href).pathname === '/stream/live') w.__requestedAt ??= performance.now();
+        if (isStream(input instanceof Request ? input.url : String(input))) w.__requestedAt ??= performance.now();
         return fetch(input, init);
       };
       const Real = window.AudioContext;
@@ -394,31 +404,63 @@ test.describe('the radio when the station fails', () => {
     expect(await page.evaluate(() => (document.getElementById('radio-audio') as HTMLAudioElement).paused)).toBe(true);
   });
 
-  test('a cross-origin stream whose server refuses the title header plays on one connection, its titles read from the status page', async ({ page, faultScope, baseURL, consoleErrors }) => {
-    const crossOrigin = baseURL!.replace('127.0.0.1', 'localhost');
-    // Not through page.route: Playwright answers the preflights of a page it intercepts by itself.
-    await setFaults(page, faultScope, [
-      { kind: 'malformed', path: '/api/v1/tembaya-app/public/stream/streaming-url', body: JSON.stringify({ value: `${crossOrigin}stream/live?client=${faultScope}` }) },
-      { kind: 'refusePreflight', path: '/stream/' },
-    ]);
-    const gets: string[] = [];
+  for (const statusPage of ['lists the mount', 'is missing'] as const) {
+    test(`a cross-origin stream whose server refuses the title header and whose status page ${statusPage} plays on one connection`, async ({ page, faultScope, baseURL, consoleErrors }) => {
+      const crossOrigin = baseURL!.replace('127.0.0.1', 'localhost');
+      const listed = statusPage === 'lists the mount';
+      // Not through page.route: Playwright answers the preflights of a page it intercepts by itself.
+      await setFaults(page, faultScope, [
+        { kind: 'malformed', path: '/api/v1/tembaya-app/public/stream/streaming-url', body: JSON.stringify({ value: `${crossOrigin}stream/live?client=${faultScope}` }) },
+        { kind: 'refusePreflight', path: '/stream/' },
+        ...(listed ? [] : [{ kind: 'status', status: 404, path: '/status-json.xsl' }]),
+      ]);
+      const gets: string[] = [];
+      const titleHeaders: (string | undefined)[] = [];
+      page.on('request', (r) => {
+        if (!r.url().includes('/stream/live')) return;
+        gets.push(`${r.method()} ${new URL(r.url()).host}`);
+        if (r.method() === 'GET') titleHeaders.push(r.headers()['icy-metadata']);
+      });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+      const bar = page.getByRole('region', { name: 'Pemutar radio' });
+      await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+      // No in-band titles on this connection: Icecast's status page names the mount's title, where it has one.
+      await expect(bar.locator('.radio-player-artist')).toHaveText(listed ? /Murottal|Jingle|Kajian|Shalawat/ : '...');
+      expect(gets.filter((g) => g.startsWith('GET'))).toEqual([`GET ${new URL(crossOrigin).host}`]);
+      await bar.getByRole('button', { name: 'Jeda' }).click();
+      await bar.getByRole('button', { name: 'Putar' }).click();
+      await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+      expect(titleHeaders).toEqual([undefined, undefined]);
+      if (listed) {
+        // The element plays the stream itself: the title header is never asked about.
+        expect(gets.filter((g) => g.startsWith('HEAD'))).toEqual([]);
+        expect(consoleErrors).toEqual([]);
+      } else {
+        expect(gets.filter((g) => g.startsWith('HEAD')).length).toBeLessThanOrEqual(2);
+        // The browser reports the refused preflight itself, once; the app adds nothing of its own.
+        expect(consoleErrors.filter((e) => /CORS policy/.test(e))).toHaveLength(1);
+        expect(consoleErrors.filter((e) => !/CORS policy|net::ERR_FAILED|status of 404/.test(e))).toEqual([]);
+      }
+    });
+  }
+
+  test('a stream whose server has no status page plays with the titles it carries in itself, on one connection', async ({ page, faultScope }) => {
+    await setFaults(page, faultScope, { kind: 'status', status: 404, path: '/status-json.xsl' });
+    const statusAsked: string[] = [];
+    const titleHeaders: (string | undefined)[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/stream/live')) gets.push(`${r.method()} ${new URL(r.url()).host}`);
+      if (r.url().includes('/status-json.xsl')) statusAsked.push(r.url());
+      if (r.url().endsWith('/stream/live') && r.method() === 'GET') titleHeaders.push(r.headers()['icy-metadata']);
     });
     await page.goto('/');
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
-    // No in-band titles on this connection; Icecast's status page names the mount's title.
     await expect(bar.locator('.radio-player-artist')).toHaveText(/Murottal|Jingle|Kajian|Shalawat/);
-    expect(gets.filter((g) => g.startsWith('GET'))).toEqual([`GET ${new URL(crossOrigin).host}`]);
-    await bar.getByRole('button', { name: 'Jeda' }).click();
-    await bar.getByRole('button', { name: 'Putar' }).click();
-    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
-    expect(gets.filter((g) => g.startsWith('HEAD')).length).toBeLessThanOrEqual(2);
-    // The browser reports the refused preflight itself, once; the app adds nothing of its own.
-    expect(consoleErrors.filter((e) => /CORS policy/.test(e))).toHaveLength(1);
-    expect(consoleErrors.filter((e) => !/CORS policy|net::ERR_FAILED/.test(e))).toEqual([]);
+    expect(titleHeaders).toEqual(['1']);
+    // Asked once whether it lists the mount, and not read again for titles the stream brings.
+    expect(statusAsked).toHaveLength(1);
   });
 
   test('no network: pressing play does nothing and asks the back end nothing', async ({ page, context }) => {

@@ -276,6 +276,8 @@ export interface AudioPlayerPort {
   readonly hasSource: boolean;
   /** Sets the source and connects to it; rejects when the stream cannot be opened. */
   setUrl(url: string): Promise<void>;
+  /** The address a press will likely play, known ahead: the player may get ready for it. */
+  prepare?(url: string): void;
   /** Resolves once playing has been asked for. */
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -243,6 +243,9 @@ export class ScriptedAudioPlayer implements AudioPlayerPort {
   emitError(error: unknown) {
     for (const l of [...this._errors]) l(error);
   }
+  prepare(url: string) {
+    this.calls.push(`prepare ${url}`);
+  }
   async setUrl(url: string) {
     this.calls.push(`setUrl ${url}`);
     if (this.failSetUrl) throw this.failSetUrl;

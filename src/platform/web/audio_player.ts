@@ -1,6 +1,9 @@
-// The live stream in the browser: one connection carries audio and ICY titles (icecast-metadata-player).
-// Where the server refuses the Icy-MetaData header across origins, the stream plays without titles.
-import { whenIdle } from '@/classes/idle.ts';
+// The live stream in the browser, on one connection. Where Icecast's status page lists the mount, the
+// audio element plays the stream itself and the titles are read from that page: the browser's own
+// pipeline costs a fraction of the main thread that reading the stream in script does, and starts
+// sooner. Elsewhere (and for Ogg, whose titles are in the stream) icecast-metadata-player reads the
+// audio and its in-band titles; where the server refuses the Icy-MetaData header across origins,
+// it plays without them.
 import type { IcyMetadata as PlayerIcyMetadata } from 'icecast-metadata-player';
 import type { AudioPlayerPort, AudioPlayerState, IcyMetadata, Unsubscribe } from '../ports.ts';
 import { debugLog } from '@/classes/log.ts';
@@ -71,14 +74,30 @@ function sameOrigin(url: string): boolean {
 }
 
 /** How often Icecast's status page is read for the title where the stream itself carries none. */
-export const STATUS_POLL_MS = 15_000;
+export const STATUS_POLL_MS = 10_000;
+/** A status page that has not answered by then is taken as none: the stream is not held up longer. */
+const STATUS_PROBE_TIMEOUT_MS = 2000;
 
 /**
- * The title of the stream's mount on Icecast's status page (`/status-json.xsl`, which Icecast
- * serves with its CORS header): the source whose listen address has the stream's path, or the only
- * one. Undefined when the page says nothing usable.
+ * Icecast's status page (`/status-json.xsl`, served with its CORS header) for the stream's mount
+ * alone: Icecast leaves the other mounts out when asked with `mount`.
  */
-export function titleFromStatus(status: unknown, streamUrl: string): string | undefined {
+export function statusPageOf(streamUrl: string): URL | undefined {
+  try {
+    const stream = new URL(streamUrl);
+    const status = new URL('/status-json.xsl', stream);
+    status.searchParams.set('mount', stream.pathname);
+    return status;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The stream's mount on Icecast's status page: the source whose listen address has the stream's
+ * path, or the only one. Undefined when the page does not list it.
+ */
+export function mountInStatus(status: unknown, streamUrl: string): { title?: unknown } | undefined {
   const stats = (status as { icestats?: { source?: unknown } } | null)?.icestats;
   const raw = stats?.source;
   const sources = (Array.isArray(raw) ? raw : raw ? [raw] : []) as { listenurl?: unknown; title?: unknown }[];
@@ -95,8 +114,49 @@ export function titleFromStatus(status: unknown, streamUrl: string): string | un
       return undefined;
     }
   };
-  const source = sources.find((s) => pathOf(s.listenurl) === path) ?? (sources.length === 1 ? sources[0] : undefined);
-  return typeof source?.title === 'string' ? source.title : undefined;
+  return sources.find((s) => pathOf(s.listenurl) === path) ?? (sources.length === 1 ? sources[0] : undefined);
+}
+
+/** The title of the stream's mount on the status page; undefined when the page says nothing usable. */
+export function titleFromStatus(status: unknown, streamUrl: string): string | undefined {
+  const title = mountInStatus(status, streamUrl)?.title;
+  return typeof title === 'string' ? title : undefined;
+}
+
+/**
+ * Whether the stream's server has a status page listing the mount, found once per address and run;
+ * null when the page did not answer (offline, refused across origins, too slow), asked again next time.
+ */
+const statusProbes = new Map<string, Promise<boolean | null>>();
+
+function listsMount(url: string): Promise<boolean | null> {
+  let probe = statusProbes.get(url);
+  if (!probe) {
+    probe = probeStatus(url);
+    statusProbes.set(url, probe);
+  }
+  return probe.then((answer) => {
+    if (answer === null && statusProbes.get(url) === probe) statusProbes.delete(url);
+    return answer;
+  });
+}
+
+async function probeStatus(url: string): Promise<boolean | null> {
+  const status = statusPageOf(url);
+  if (!status) return false;
+  try {
+    const answer = await fetch(status, { cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(STATUS_PROBE_TIMEOUT_MS) });
+    if (!answer.ok) return false;
+    return mountInStatus(await answer.json(), url) !== undefined;
+  } catch (e) {
+    debugLog('stream status page', e);
+    return e instanceof SyntaxError ? false : null;
+  }
+}
+
+/** The audio element's failure as an Error the radio's handler can log. */
+function mediaFailure(error: MediaError | null): Error {
+  return new Error(`Audio element error ${error?.code ?? '?'}: ${error?.message || 'no detail'}`);
 }
 
 /** A mount named as Ogg ("/live.ogg", "/radio.opus"): Icecast's usual names for its Ogg streams. */
@@ -119,7 +179,15 @@ export function toIcyMetadata(metadata: PlayerIcyMetadata & { TITLE?: unknown; A
 export class IcecastAudioPlayer implements AudioPlayerPort {
   private _state: AudioPlayerState = { processingState: 'idle', playing: false };
   private _url: string | undefined;
+  /** The source is played by the element itself, its titles read from the status page. */
+  private _direct = false;
+  /** The element plays a source of its own (not the library's): its events are the player's. */
+  private _elementActive = false;
+  /** Its audio has been heard since its source was set: a wait now is a rebuffer, not the start. */
+  private _elementStarted = false;
   private _icy = false;
+  /** Without in-band titles, whether the status page may still name them (it did not say it lacks the mount). */
+  private _statusMayTell = false;
   private _player: Player | undefined;
   private _creating: Promise<Player> | undefined;
   private _module: Promise<typeof import('icecast-metadata-player')> | undefined;
@@ -145,9 +213,48 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
         if (!(e instanceof DOMException && e.name === 'AbortError')) throw toError(e);
       });
     document.body.append(this._audio);
-    // The radio is what the app is for: its player's code loads as soon as the app is idle.
-    const preload = () => void this._loadModule().catch(() => undefined);
-    whenIdle(preload);
+    this._listenToElement();
+  }
+
+  private _listenToElement(): void {
+    const audio = this._audio;
+    audio.addEventListener('playing', () => {
+      if (!this._elementActive) return;
+      this._elementStarted = true;
+      this._emit('ready', true);
+      this._startStatusPoll();
+    });
+    audio.addEventListener('waiting', () => {
+      if (this._elementActive && this._elementStarted && this._state.playing) this._emit('buffering', true);
+    });
+    // The end of the answer: the source went away.
+    audio.addEventListener('ended', () => {
+      if (!this._elementActive || !this._state.playing) return;
+      this._stopWatchdog();
+      this._emit('completed', false);
+    });
+    audio.addEventListener('error', () => {
+      if (this._elementActive) this._fail(mediaFailure(audio.error));
+    });
+    // Paused from outside the app (the browser's own media controls, headphones pulled out): the
+    // radio pauses. The element pauses itself too on an end or a failure, which are told apart.
+    audio.addEventListener('pause', () => {
+      if (this._elementActive && audio.paused && !audio.ended && !audio.error && this._state.playing) void this.pause();
+    });
+  }
+
+  /**
+   * The address a press will play, known ahead: whether the server lists it on its status page is
+   * asked now, and the library's code is fetched only where it will read the stream.
+   */
+  prepare(url: string): void {
+    if (namesOgg(url)) {
+      void this._loadModule().catch(() => undefined);
+      return;
+    }
+    void listsMount(url).then((listed) => {
+      if (!listed) void this._loadModule().catch(() => undefined);
+    });
   }
 
   get state(): AudioPlayerState {
@@ -171,10 +278,15 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   async setUrl(url: string): Promise<void> {
     await this._release();
     this._emit('loading', false);
-    void this._loadModule().catch(() => undefined);
-    // From the same origin titles need no preflight; a stream that cannot be opened is reported by
-    // the player itself, at its first failed request.
-    this._icy = sameOrigin(url) || (await allowsTitles(url));
+    const listed = namesOgg(url) ? null : await listsMount(url);
+    this._direct = listed === true;
+    this._statusMayTell = listed !== false;
+    if (!this._direct) {
+      void this._loadModule().catch(() => undefined);
+      // From the same origin titles need no preflight; a stream that cannot be opened is reported by
+      // the player itself, at its first failed request.
+      this._icy = sameOrigin(url) || (await allowsTitles(url));
+    }
     this._url = url;
     this._emit('ready', false);
   }
@@ -213,7 +325,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       retryTimeout: RETRY_TIMEOUT_SECONDS,
       onPlay: () => {
         this._emit('ready', true);
-        if (!this._icy) this._startStatusPoll();
+        if (!this._icy && this._statusMayTell) this._startStatusPoll();
       },
       onBuffer: () => {
         if (this._state.playing) this._emit('buffering', true);
@@ -248,6 +360,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     const session = this._session;
     if (this._state.playing) return;
     this._emit('loading', true);
+    if (this._direct) return this._playElement(session);
     let player: Player;
     try {
       player = await this._playerForSource();
@@ -264,6 +377,18 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     // The player's play() settles only once audio flows; failures arrive through onError.
     void player.play().catch((e: unknown) => {
       if (session === this._session) this._fail(e);
+    });
+  }
+
+  /** The element opens the stream itself; how it goes arrives through its events. */
+  private _playElement(session: number): void {
+    this._elementActive = true;
+    this._elementStarted = false;
+    this._startWatchdog();
+    this._audio.src = this._url!;
+    // A source that fails is told by the element's error event; the refusal to play is told here.
+    void this._audio.play().catch((e: unknown) => {
+      if (session === this._session && !this._audio.error) this._fail(e);
     });
   }
 
@@ -299,12 +424,8 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   private _startStatusPoll(): void {
     if (this._statusPoll !== undefined || !this._url) return;
     const url = this._url;
-    let status: URL;
-    try {
-      status = new URL('/status-json.xsl', url);
-    } catch {
-      return;
-    }
+    const status = statusPageOf(url);
+    if (!status) return;
     const read = () =>
       void fetch(status, { cache: 'no-store', credentials: 'omit' })
         .then((r) => (r.ok ? r.json() : undefined))
@@ -330,6 +451,13 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     this._session++;
     this._stopWatchdog();
     this._stopStatusPoll();
+    if (this._elementActive) {
+      // Without its source the element closes the connection (a paused one would go on buffering).
+      this._elementActive = false;
+      this._audio.pause();
+      this._audio.removeAttribute('src');
+      this._audio.load();
+    }
     const player = this._player ?? (await this._creating?.catch(() => undefined));
     if (!player) return;
     this._stopping = true;
@@ -354,6 +482,8 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
 
   private async _release(): Promise<void> {
     await this._halt();
+    // The library listens to the element until told otherwise: a later source's play would start it.
+    await this._player?.detachAudioElement().catch((e: unknown) => debugLog('radio player release', e));
     this._player = undefined;
     this._creating = undefined;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { namesOgg, titleFromStatus, toIcyMetadata } from './audio_player.ts';
+import { mountInStatus, namesOgg, statusPageOf, titleFromStatus, toIcyMetadata } from './audio_player.ts';
 
 const STREAM = 'https://radio.example:8000/live';
 
@@ -19,6 +19,21 @@ describe("the title on Icecast's status page", () => {
     ['a title that is no text', { icestats: { source: { listenurl: 'http://radio.example:8000/live', title: 7 } } }, undefined],
   ])('%s', (_name, status, title) => {
     expect(titleFromStatus(status, STREAM)).toBe(title);
+  });
+});
+
+describe("the stream's status page", () => {
+  it.each([
+    ['https://radio.example:8000/live', 'https://radio.example:8000/status-json.xsl?mount=%2Flive'],
+    ['http://radio.example/radio/8010/radio.mp3?1579187361', 'http://radio.example/status-json.xsl?mount=%2Fradio%2F8010%2Fradio.mp3'],
+    ['not an address', undefined],
+  ])('of %s is %s', (stream, status) => {
+    expect(statusPageOf(stream)?.href).toBe(status);
+  });
+
+  it('lists the mount even while it has no title: it is played by the element, its title comes later', () => {
+    expect(mountInStatus({ icestats: { source: { listenurl: 'http://radio.example:8000/live' } } }, STREAM)).toBeDefined();
+    expect(mountInStatus({ icestats: {} }, STREAM)).toBeUndefined();
   });
 });
 

@@ -88,13 +88,14 @@ describe('play, pause and stop', () => {
     const ADDRESS = '/api/v1/tembaya-app/public/stream/streaming-url';
     const asked = () => requests.filter((r) => r === ADDRESS).length;
 
-    it('serves the first press, which then asks only for the schedule', async () => {
+    it('serves the first press, which then asks only for the schedule; the player gets ready for it meanwhile', async () => {
       const { handler } = makeHandler();
       handler.prefetchStreamingUrl();
       handler.prefetchStreamingUrl();
       await expect.poll(asked).toBe(1);
+      await expect.poll(() => device.audioPlayer.calls).toEqual([`prepare ${demoOrigin}stream/live`]);
       await handler.play();
-      expect(device.audioPlayer.calls).toEqual([`setUrl ${demoOrigin}stream/live`, 'play']);
+      expect(device.audioPlayer.calls).toEqual([`prepare ${demoOrigin}stream/live`, `setUrl ${demoOrigin}stream/live`, 'play']);
       expect(asked()).toBe(1);
     });
 
@@ -121,7 +122,8 @@ describe('play, pause and stop', () => {
       if (kind === 'stale') clock.advance(PREFETCHED_URL_FRESH_MS + 1000);
       await handler.play();
       expect(asked()).toBe(2);
-      expect(device.audioPlayer.calls).toEqual([`setUrl ${demoOrigin}stream/live`, 'play']);
+      const prepared = kind === 'stale' ? [`prepare ${demoOrigin}stream/live`] : [];
+      expect(device.audioPlayer.calls).toEqual([...prepared, `setUrl ${demoOrigin}stream/live`, 'play']);
     });
   });
 

@@ -275,7 +275,12 @@ export class RadioPlayerHandler {
     if (this._prefetched || this._starting || this.player.hasSource) return;
     const answer = this._deps.api().getStreamingUrl();
     // A failure here is the press's to handle: it asks again.
-    answer.catch((e: unknown) => debugLog('stream address ahead', e));
+    answer.then(
+      (got) => {
+        if (got.data !== undefined) this.player.prepare?.(got.data);
+      },
+      (e: unknown) => debugLog('stream address ahead', e),
+    );
     this._prefetched = { at: this._deps.clock.now().getTime(), answer };
   }
 
