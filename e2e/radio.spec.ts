@@ -234,6 +234,23 @@ test.describe('recording and the sleep timer', () => {
 test.describe('the radio when the station fails', () => {
   test.afterEach(async ({ page, faultScope }) => clearFaults(page, faultScope));
 
+  test('while the stream is being opened the button stays, turning, and the bar comes with the audio', async ({ page, faultScope }) => {
+    await page.goto('/');
+    await setFaults(page, faultScope, { kind: 'slow', path: '/stream/', delayMs: 2500, times: 1 });
+    const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    const streamAsked = page.waitForRequest((r) => r.url().endsWith('/stream/live') && r.method() === 'GET');
+    await fab.click();
+    await streamAsked;
+    await page.waitForTimeout(1000);
+    // The answer is held back: the stream is still being opened.
+    await expect(fab.locator('.app-spinner')).toBeVisible();
+    await expect(bar).toBeHidden();
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 10_000 });
+    await expect(fab).toBeHidden();
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  });
+
   test('an address that cannot be had leaves the button in place', async ({ page, faultScope }) => {
     // From the start: the app asks for the address ahead of the press, and again at the press.
     await setFaults(page, faultScope, { kind: 'status', status: 500, path: '/api/v1/tembaya-app/public/stream/' });

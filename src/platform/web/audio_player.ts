@@ -185,6 +185,8 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   private _elementActive = false;
   /** Its audio has been heard since its source was set: a wait now is a rebuffer, not the start. */
   private _elementStarted = false;
+  /** Ends the wait of a source being opened, when the player is stopped meanwhile. */
+  private _connecting: (() => void) | undefined;
   private _icy = false;
   /** Without in-band titles, whether the status page may still name them (it did not say it lacks the mount). */
   private _statusMayTell = false;
@@ -233,8 +235,9 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       this._stopWatchdog();
       this._emit('completed', false);
     });
+    // A source that fails while it is being opened is setUrl's to report.
     audio.addEventListener('error', () => {
-      if (this._elementActive) this._fail(mediaFailure(audio.error));
+      if (this._elementActive && !this._connecting) this._fail(mediaFailure(audio.error));
     });
     // Paused from outside the app (the browser's own media controls, headphones pulled out): the
     // radio pauses. The element pauses itself too on an end or a failure, which are told apart.
@@ -288,7 +291,43 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       this._icy = sameOrigin(url) || (await allowsTitles(url));
     }
     this._url = url;
+    if (this._direct) {
+      try {
+        await this._openElement();
+      } catch (e) {
+        this._emit('idle', false);
+        throw e;
+      }
+    }
     this._emit('ready', false);
+  }
+
+  /**
+   * Sets the element's source and waits until it can play (the stream open, its first audio in), as
+   * a press shows the radio starting until then; rejects when it fails or nothing comes in time.
+   */
+  private _openElement(): Promise<void> {
+    const audio = this._audio;
+    this._elementActive = true;
+    this._elementStarted = false;
+    return new Promise<void>((resolve, reject) => {
+      const settle = (error?: Error) => {
+        window.clearTimeout(timer);
+        audio.removeEventListener('canplay', ready);
+        audio.removeEventListener('error', failed);
+        this._connecting = undefined;
+        if (!error) return resolve();
+        this._releaseElement();
+        reject(error);
+      };
+      const ready = () => settle();
+      const failed = () => settle(mediaFailure(audio.error));
+      const timer = window.setTimeout(() => settle(new StreamStalledError(`Nothing to play for ${STALL_TIMEOUT_MS} ms`)), STALL_TIMEOUT_MS);
+      this._connecting = () => settle();
+      audio.addEventListener('canplay', ready);
+      audio.addEventListener('error', failed);
+      audio.src = this._url!;
+    });
   }
 
   /** The player's code, fetched once (again after a failed fetch). */
@@ -380,12 +419,14 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     });
   }
 
-  /** The element opens the stream itself; how it goes arrives through its events. */
+  /** The element opens the stream itself (unless it was just opened); how it goes arrives through its events. */
   private _playElement(session: number): void {
-    this._elementActive = true;
-    this._elementStarted = false;
     this._startWatchdog();
-    this._audio.src = this._url!;
+    if (!this._elementActive) {
+      this._elementActive = true;
+      this._elementStarted = false;
+      this._audio.src = this._url!;
+    }
     // A source that fails is told by the element's error event; the refusal to play is told here.
     void this._audio.play().catch((e: unknown) => {
       if (session === this._session && !this._audio.error) this._fail(e);
@@ -451,13 +492,8 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     this._session++;
     this._stopWatchdog();
     this._stopStatusPoll();
-    if (this._elementActive) {
-      // Without its source the element closes the connection (a paused one would go on buffering).
-      this._elementActive = false;
-      this._audio.pause();
-      this._audio.removeAttribute('src');
-      this._audio.load();
-    }
+    this._connecting?.();
+    this._releaseElement();
     const player = this._player ?? (await this._creating?.catch(() => undefined));
     if (!player) return;
     this._stopping = true;
@@ -468,6 +504,15 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     } finally {
       this._stopping = false;
     }
+  }
+
+  /** Without its source the element closes the connection (a paused one would go on buffering). */
+  private _releaseElement(): void {
+    if (!this._elementActive) return;
+    this._elementActive = false;
+    this._audio.pause();
+    this._audio.removeAttribute('src');
+    this._audio.load();
   }
 
   async pause(): Promise<void> {

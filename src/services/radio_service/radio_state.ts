@@ -11,6 +11,9 @@ export interface RadioStreams {
   customEvent: EventStream<RadioServiceEvent>;
 }
 
+/** The longest a screen waits to show what the player did. */
+const SCREEN_UPDATE_WAIT_MS = 100;
+
 export class RadioState {
   playbackState: PlaybackState;
   mediaItem: MediaItem | null;
@@ -32,8 +35,9 @@ export class RadioState {
       isRunning: computed,
       isStarting: computed,
     });
-    // The screens take the player's state at the next task, all changes of a start at once: a press
-    // sends the stream request before any screen renders, and renders once instead of at every step.
+    // The screens take the player's state once the page is idle (within a tenth of a second), all
+    // changes of a start at once: a press sends the stream request and the audio element's own
+    // loading steps run before any screen renders, and the screens render once instead of at every step.
     let scheduled = false;
     const apply = () => {
       scheduled = false;
@@ -45,7 +49,8 @@ export class RadioState {
     const schedule = () => {
       if (scheduled) return;
       scheduled = true;
-      setTimeout(apply, 0);
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(apply, { timeout: SCREEN_UPDATE_WAIT_MS });
+      else setTimeout(apply, 0);
     };
     streams.playbackState.listen(schedule);
     streams.mediaItem.listen(schedule);

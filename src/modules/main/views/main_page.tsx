@@ -54,6 +54,24 @@ function useBuiltTabs(selected: number): boolean[] {
   return built.map((b, i) => b || i === selected);
 }
 
+/** The round radio button, on its own: a press that shows the radio starting redraws it alone. */
+const RadioFab = observer(function RadioFab({ controller }: { controller: MainController }) {
+  return (
+    <div className="radio-fab">
+      <button
+        type="button"
+        className="radio-fab-button"
+        title="Nyalakan Radio"
+        aria-label="Nyalakan Radio"
+        // The second tap of a double tap on the bar's Stop lands here: it is no press.
+        onClick={() => !justStopped() && controller.play()}
+      >
+        {controller.isRadioStarting ? <Spinner /> : <MdiIcon path={mdiRadio} />}
+      </button>
+    </div>
+  );
+});
+
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
   const built = useBuiltTabs(controller.tabIndex);
@@ -69,20 +87,7 @@ export const MainPage = observer(function MainPage() {
             {built[i] && tab.screen(i === controller.tabIndex)}
           </div>
         ))}
-        {!controller.isRadioRunning && (
-          <div className="radio-fab">
-            <button
-              type="button"
-              className="radio-fab-button"
-              title="Nyalakan Radio"
-              aria-label="Nyalakan Radio"
-              // The second tap of a double tap on the bar's Stop lands here: it is no press.
-              onClick={() => !justStopped() && controller.play()}
-            >
-              {controller.isRadioStarting ? <Spinner /> : <MdiIcon path={mdiRadio} />}
-            </button>
-          </div>
-        )}
+        {!controller.isRadioRunning && <RadioFab controller={controller} />}
       </div>
       {controller.isRadioRunning && <RadioPlayer />}
       {/* Plain elements for the round button and the footer: Ionic's would load two more elements' code with the first screen. */}
