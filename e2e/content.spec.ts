@@ -317,8 +317,9 @@ test.describe('as a listener touches it', () => {
     const stop = bar.getByRole('button', { name: 'Berhenti merekam' });
     await expect(stop).toBeVisible();
     // It blinks: dim, then lit again.
-    await expect(stop).toHaveClass(/\bdim\b/);
-    await expect(stop).not.toHaveClass(/\bdim\b/);
+    const opacity = () => stop.evaluate((el) => getComputedStyle(el).opacity);
+    await expect.poll(opacity).toBe('0.2');
+    await expect.poll(opacity).toBe('1');
     await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(0);
     await stop.click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();

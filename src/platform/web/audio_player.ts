@@ -28,6 +28,8 @@ export class StreamStalledError extends Error {
 /** No progress of the audio for this long while playing counts as a dead stream. */
 export const STALL_TIMEOUT_MS = 8000;
 const STALL_CHECK_MS = 1000;
+/** No progress for this long while playing shows as a wait, whatever the player's events said. */
+const SILENT_MS = 2000;
 
 /** Whether a cross-origin stream may be asked for ICY titles: found once per address and run. */
 const titleProbes = new Map<string, Promise<boolean | null>>();
@@ -447,8 +449,13 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       if (time !== lastTime || !this._state.playing) {
         lastTime = time;
         lastProgressAt = now;
+        // Heard again after a wait the player's own events did not end.
+        if (this._state.playing && this._state.processingState === 'buffering') this._emit('ready', true);
       } else if (now - lastProgressAt >= STALL_TIMEOUT_MS) {
         this._fail(new StreamStalledError(`No audio for ${STALL_TIMEOUT_MS} ms`));
+      } else if (now - lastProgressAt >= SILENT_MS && this._state.processingState === 'ready') {
+        // The clock stands still and no wait was reported: the bar says so all the same.
+        this._emit('buffering', true);
       }
     }, STALL_CHECK_MS);
   }

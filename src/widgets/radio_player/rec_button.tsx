@@ -1,53 +1,55 @@
-// The record button: blinks red while recording; asks before it stops a recording. Beside it in
-// the bar, the recording says so in words with its elapsed time.
+// The record button: blinks red while recording (half a second lit, half a second dim); asks
+// before it stops a recording. Beside it in the bar, the recording says so in words with its
+// elapsed time, redrawn once a second.
 import { mdiRecordRec } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { confirm, shortToast } from '@/classes/dialog.ts';
 import { platform } from '@/platform/index.ts';
 import { RadioService } from '@/services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
 import { pad } from '@/classes/extensions/app_date_time_extensions.ts';
 
-/** Half a second lit, half a second dim: two style changes a second, where an animation makes one a frame. */
-export const BLINK_MS = 500;
-
-// One clock for the button's blink and the indicator's time, so that the bar changes in one frame
-// twice a second instead of in three frames a second.
-const ticking = new Set<() => void>();
-let ticks = 0;
-let clock: number | undefined;
-
-function subscribe(listener: () => void): () => void {
-  ticking.add(listener);
-  if (clock === undefined) {
-    // A recording starts lit.
-    ticks = 0;
-    clock = window.setInterval(() => {
-      ticks++;
-      for (const l of ticking) l();
-    }, BLINK_MS);
-  }
-  return () => {
-    ticking.delete(listener);
-    if (ticking.size > 0) return;
-    window.clearInterval(clock);
-    clock = undefined;
-  };
+/** Renders again at every whole second since `since` (epoch ms); nothing while it is null. */
+function useWholeSeconds(since: number | null): void {
+  const [, setSecond] = useState(0);
+  useEffect(() => {
+    if (since === null) return;
+    let timer: number;
+    const next = () => {
+      const elapsed = Date.now() - since;
+      timer = window.setTimeout(() => {
+        setSecond(Math.floor((Date.now() - since) / 1000));
+        next();
+      }, 1000 - (elapsed % 1000) + 5);
+    };
+    next();
+    return () => window.clearTimeout(timer);
+  }, [since]);
 }
 
-const still = () => () => undefined;
+/**
+ * Half a second lit, half a second dim, as an animation of the element itself: the compositor runs
+ * it, and unlike a style sheet's animation it sends the page no event at every round.
+ */
+const BLINK: Keyframe[] = [{ opacity: 1 }, { opacity: 1, offset: 0.5 }, { opacity: 0.2, offset: 0.5 }, { opacity: 0.2 }];
+const BLINK_MS = 1000;
 
-/** A count of half seconds, new at every one while `on`. */
-function useHalfSeconds(on: boolean): number {
-  return useSyncExternalStore(on ? subscribe : still, () => ticks);
+function useBlink(on: boolean) {
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const button = ref.current;
+    if (!on || !button || typeof button.animate !== 'function') return;
+    const blink = button.animate(BLINK, { duration: BLINK_MS, iterations: Infinity });
+    return () => blink.cancel();
+  }, [on]);
+  return ref;
 }
 
 export const RecButton = observer(function RecButton() {
   const handler = RadioService.handler;
   const isRecording = handler.state.isRecording;
-  const halves = useHalfSeconds(isRecording);
-  const dim = isRecording && halves % 2 === 1;
+  const blinking = useBlink(isRecording);
   const onTap = async () => {
     if (isRecording) {
       if ((await confirm('Berhenti merekam radio')) === true) handler.stopRecording();
@@ -62,7 +64,8 @@ export const RecButton = observer(function RecButton() {
       icon={mdiRecordRec}
       color={isRecording ? '#f44336' : '#ffffff'}
       label={isRecording ? 'Berhenti merekam' : 'Rekam radio'}
-      className={isRecording ? `rec-button blinking${dim ? ' dim' : ''}` : 'rec-button'}
+      ref={blinking}
+      className="rec-button"
       onClick={() => void onTap()}
     />
   );
@@ -80,7 +83,7 @@ export function elapsedText(seconds: number): string {
 /** "● REKAM 02:15" while a recording runs: in words, so it shows in greyscale and to a screen reader. */
 export const RecIndicator = observer(function RecIndicator() {
   const since = RadioService.handler.state.recordingSince;
-  useHalfSeconds(since !== null);
+  useWholeSeconds(since);
   const now = Date.now();
   if (since === null) return null;
   return (
