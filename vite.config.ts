@@ -97,9 +97,10 @@ function offlineApp() {
       // What one screen alone needs is cached the first time that screen uses it (the runtime
       // rule below), not on every first visit: the SQL engine (the recordings), PDF.js (the
       // libraries), the Quran font, the fonts' Latin Extended subsets (the Quran's Latin reading
-      // with its long vowels; the browser asks for them only for such letters), the stream player's
-      // wrappers and decoders for what is not MP3 (asked for when the radio plays), and the
-      // Android adapters.
+      // with its long vowels; the browser asks for them only for such letters), the stream reader
+      // with its wrappers and decoders (the audio element plays a stream its server's status page
+      // lists; the reader is fetched for the others, and nothing of the radio plays offline), and
+      // the Android adapters.
       globIgnores: [
         'assets/quran/**',
         'assets/pdf.worker*',
@@ -107,7 +108,7 @@ function offlineApp() {
         'assets/sql-wasm*',
         'assets/pdf-*',
         'assets/scheherazade-*',
-        'assets/{opus-decoder,ogg-vorbis,mpg123-decoder,flac,synaudio,MSEAudioWrapper,WASMAudioDecoderWorker}-*',
+        'assets/{IcecastMetadataPlayer,opus-decoder,ogg-vorbis,mpg123-decoder,flac,synaudio,MSEAudioWrapper,WASMAudioDecoderWorker}-*',
         'assets/native-*',
       ],
       // The first screen's chunk is about 0.9 MB.
