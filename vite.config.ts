@@ -96,7 +96,8 @@ function offlineApp() {
       globPatterns: ['**/*.{js,mjs,css,html,png,svg,woff2,wasm}'],
       // What one screen alone needs is cached the first time that screen uses it (the runtime
       // rule below), not on every first visit: the SQL engine (the recordings), PDF.js (the
-      // libraries), the Quran font, the fonts' Latin Extended subsets (the Quran's Latin reading
+      // libraries), the Quran's fonts (its Arabic one and the Open Sans of its readings and
+      // translations), the fonts' Latin Extended subsets (the Quran's Latin reading
       // with its long vowels; the browser asks for them only for such letters), the stream reader
       // with its wrappers and decoders (the audio element plays a stream its server's status page
       // lists; the reader is fetched for the others, and nothing of the radio plays offline), and
@@ -107,7 +108,7 @@ function offlineApp() {
         'assets/*-{cyrillic,cyrillic-ext,greek,hebrew,math,symbols,vietnamese,latin-ext}-*',
         'assets/sql-wasm*',
         'assets/pdf-*',
-        'assets/scheherazade-*',
+        'assets/{scheherazade,open-sans}-*',
         'assets/{IcecastMetadataPlayer,opus-decoder,ogg-vorbis,mpg123-decoder,flac,synaudio,MSEAudioWrapper,WASMAudioDecoderWorker}-*',
         'assets/native-*',
       ],

@@ -4,6 +4,7 @@
 // gzips, as a real one does) and the same answers unpacked. The stream is not played. Run with
 // `npm run bench` (it builds first).
 import { statSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { devices } from '@playwright/test';
@@ -29,16 +30,22 @@ async function main() {
   station.server.prependListener('request', (req, res) => {
     const url = new URL(req.url ?? '/', 'http://bench.invalid');
     let sent = 0;
+    const body: Buffer[] = [];
     const count = (chunk: unknown) => {
       if (typeof chunk === 'string') sent += Buffer.byteLength(chunk);
-      else if (chunk instanceof Uint8Array) sent += chunk.length;
+      else if (chunk instanceof Uint8Array) {
+        sent += chunk.length;
+        body.push(Buffer.from(chunk));
+      }
     };
     // Headers given to writeHead are not kept for getHeader: the encoding is read on the way.
     let gzipped = false;
+    let html = false;
     const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => typeof res;
     res.writeHead = ((...args: unknown[]) => {
       const headers = args.find((a) => typeof a === 'object' && a !== null) as Record<string, unknown> | undefined;
       gzipped = headers?.['Content-Encoding'] === 'gzip' || res.getHeader('content-encoding') === 'gzip';
+      html = /text\/html/.test(String(headers?.['Content-Type'] ?? res.getHeader('content-type') ?? ''));
       return writeHead(...args);
     }) as typeof res.writeHead;
     const write = res.write.bind(res) as (...args: unknown[]) => boolean;
@@ -49,11 +56,13 @@ async function main() {
       lastAt = Date.now();
       let unpacked = sent;
       if (gzipped) {
-        const file = path.join(APP_DIR, url.pathname === '/' || !path.extname(url.pathname) ? 'index.html' : url.pathname);
+        // A page (the app's routes answer with index.html) or a file of the build, by its name.
+        const file = path.join(APP_DIR, html && !path.extname(url.pathname) ? 'index.html' : url.pathname);
         try {
           unpacked = statSync(file).size;
         } catch {
-          // An API answer: its unpacked size is not kept; the bytes sent stand for it.
+          // An API answer: unpacked here.
+          unpacked = gunzipSync(Buffer.concat(body)).length;
         }
       }
       answers.push({ path: url.pathname, sent, unpacked });
