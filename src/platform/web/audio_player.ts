@@ -225,6 +225,8 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     audio.addEventListener('playing', () => {
       if (!this._elementActive) return;
       this._elementStarted = true;
+      // The first sound of a source being opened ends setUrl's wait; the play that follows says so.
+      if (this._connecting) return;
       this._emit('ready', true);
       this._startStatusPoll();
     });
@@ -293,29 +295,31 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       this._icy = sameOrigin(url) || (await allowsTitles(url));
     }
     this._url = url;
-    if (this._direct) {
-      try {
-        await this._openElement();
-      } catch (e) {
-        this._emit('idle', false);
-        throw e;
-      }
+    if (!this._direct) return this._emit('ready', false);
+    try {
+      await this._openElement();
+    } catch (e) {
+      this._emit('idle', false);
+      throw e;
     }
-    this._emit('ready', false);
   }
 
   /**
-   * Sets the element's source and waits until it can play (the stream open, its first audio in), as
-   * a press shows the radio starting until then; rejects when it fails or nothing comes in time.
+   * Sets the element's source and waits for its first sound, as a press shows the radio starting
+   * until then; rejects when it fails or nothing comes in time. The element plays at once: the
+   * handler's play follows (a pause or stop meanwhile halts it), and finds it playing.
    */
   private _openElement(): Promise<void> {
     const audio = this._audio;
     this._elementActive = true;
     this._elementStarted = false;
     return new Promise<void>((resolve, reject) => {
+      let settled = false;
       const settle = (error?: Error) => {
+        if (settled) return;
+        settled = true;
         window.clearTimeout(timer);
-        audio.removeEventListener('canplay', ready);
+        audio.removeEventListener('playing', ready);
         audio.removeEventListener('error', failed);
         this._connecting = undefined;
         if (!error) return resolve();
@@ -326,9 +330,13 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       const failed = () => settle(mediaFailure(audio.error));
       const timer = window.setTimeout(() => settle(new StreamStalledError(`Nothing to play for ${STALL_TIMEOUT_MS} ms`)), STALL_TIMEOUT_MS);
       this._connecting = () => settle();
-      audio.addEventListener('canplay', ready);
+      audio.addEventListener('playing', ready);
       audio.addEventListener('error', failed);
       audio.src = this._url!;
+      // A failing source is told by the error event; a refusal to play (no user gesture) here.
+      audio.play().catch((e: unknown) => {
+        if (!audio.error) settle(toError(e));
+      });
     });
   }
 
@@ -424,6 +432,12 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   /** The element opens the stream itself (unless it was just opened); how it goes arrives through its events. */
   private _playElement(session: number): void {
     this._startWatchdog();
+    if (this._elementActive && this._elementStarted && !this._audio.paused) {
+      // Opened by setUrl and playing already.
+      this._emit('ready', true);
+      this._startStatusPoll();
+      return;
+    }
     if (!this._elementActive) {
       this._elementActive = true;
       this._elementStarted = false;
