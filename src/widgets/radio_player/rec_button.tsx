@@ -1,32 +1,14 @@
 // The record button: blinks red while recording (half a second lit, half a second dim); asks
 // before it stops a recording. Beside it in the bar, the recording says so in words with its
-// elapsed time, redrawn once a second.
+// elapsed time, written once a second.
 import { mdiRecordRec } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { confirm, shortToast } from '@/classes/dialog.ts';
 import { platform } from '@/platform/index.ts';
 import { RadioService } from '@/services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
 import { pad } from '@/classes/extensions/app_date_time_extensions.ts';
-
-/** Renders again at every whole second since `since` (epoch ms); nothing while it is null. */
-function useWholeSeconds(since: number | null): void {
-  const [, setSecond] = useState(0);
-  useEffect(() => {
-    if (since === null) return;
-    let timer: number;
-    const next = () => {
-      const elapsed = Date.now() - since;
-      timer = window.setTimeout(() => {
-        setSecond(Math.floor((Date.now() - since) / 1000));
-        next();
-      }, 1000 - (elapsed % 1000) + 5);
-    };
-    next();
-    return () => window.clearTimeout(timer);
-  }, [since]);
-}
 
 /**
  * Half a second lit, half a second dim, as an animation of the element itself: the compositor runs
@@ -81,15 +63,37 @@ export function elapsedText(seconds: number): string {
 }
 
 /** "● REKAM 02:15" while a recording runs: in words, so it shows in greyscale and to a screen reader. */
+const indicatorLabel = (seconds: number) => `Merekam, ${elapsedText(seconds)}`;
+
+/**
+ * "● REKAM 02:15" while a recording runs: in words, so it shows in greyscale and to a screen reader.
+ * Its time is written into the page at every whole second since the start, with no render of its
+ * own: one text change a second.
+ */
 export const RecIndicator = observer(function RecIndicator() {
   const since = RadioService.handler.state.recordingSince;
-  useWholeSeconds(since);
-  const now = Date.now();
+  const box = useRef<HTMLSpanElement>(null);
+  const time = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (since === null) return;
+    let timer: number;
+    const next = () => {
+      timer = window.setTimeout(() => {
+        const seconds = (Date.now() - since) / 1000;
+        if (time.current) time.current.textContent = elapsedText(seconds);
+        box.current?.setAttribute('aria-label', indicatorLabel(seconds));
+        next();
+      }, 1000 - ((Date.now() - since) % 1000) + 5);
+    };
+    next();
+    return () => window.clearTimeout(timer);
+  }, [since]);
   if (since === null) return null;
+  const seconds = (Date.now() - since) / 1000;
   return (
-    <span className="rec-indicator" aria-label={`Merekam, ${elapsedText((now - since) / 1000)}`}>
+    <span ref={box} className="rec-indicator" aria-label={indicatorLabel(seconds)}>
       <span className="rec-indicator-dot" aria-hidden="true" />
-      REKAM {elapsedText((now - since) / 1000)}
+      REKAM <span ref={time}>{elapsedText(seconds)}</span>
     </span>
   );
 });
