@@ -20,9 +20,19 @@ function open(link: string) {
   void launchUrl(link).catch((e: unknown) => debugLog('launchUrl', e));
 }
 
+/** What is on air, on its own: a new title (every song) redraws these two lines, not the bar. */
+const OnAir = observer(function OnAir() {
+  const item = RadioService.handler.state.mediaItem;
+  return (
+    <div className="radio-player-programme">
+      <Marquee className="radio-player-title" text={item?.title || 'Memuat...'} />
+      <Marquee className="radio-player-artist" text={item?.artist || '...'} />
+    </div>
+  );
+});
+
 export const RadioPlayer = observer(function RadioPlayer() {
   const handler = RadioService.handler;
-  const item = handler.state.mediaItem;
   const state = handler.state.playbackState;
   const playing = state?.playing ?? false;
   return (
@@ -38,10 +48,7 @@ export const RadioPlayer = observer(function RadioPlayer() {
         <TimerButton />
       </div>
       <div className="radio-player-row">
-        <div className="radio-player-programme">
-          <Marquee className="radio-player-title" text={item?.title || 'Memuat...'} />
-          <Marquee className="radio-player-artist" text={item?.artist || '...'} />
-        </div>
+        <OnAir />
         {/* Loading, or buffering while it should play (a rebuffer, a dropped stream opened again). */}
         {state.processingState === 'loading' || (state.processingState === 'buffering' && state.playing) ? (
           <span className="radio-player-loading" role="progressbar" aria-label="Memuat">
