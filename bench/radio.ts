@@ -85,7 +85,7 @@ async function bareAudioPage(page: Page, origin: string): Promise<void> {
  * few seconds, and a window that holds one glide more than the other would measure the banners.
  */
 async function quietTab(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Jadwal' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Jadwal' }).tap();
   await page.waitForTimeout(SETTLE_MS);
 }
 
@@ -147,7 +147,8 @@ async function main() {
     }
 
     {
-      // One page of each, playing in turn so that they never share the machine.
+      // One page of each, playing in turn so that they never share the machine; tapped as on the
+      // phone (a mouse left over the page makes every redraw a hover test).
       const appPage = await newPage(browser);
       const barePage = await newPage(browser);
       await appPage.goto(origin);
@@ -162,15 +163,15 @@ async function main() {
       for (let i = 0; i < CPU_CYCLES; i++) {
         await appPage.waitForTimeout(SETTLE_MS);
         idle.push(await cpuOver(appPage, readApp, CPU_WINDOW_MS));
-        await appPage.getByRole('button', { name: 'Nyalakan Radio' }).click();
+        await appPage.getByRole('button', { name: 'Nyalakan Radio' }).tap();
         await appBar.getByRole('button', { name: 'Jeda' }).waitFor();
         await appPage.waitForTimeout(SETTLE_MS);
         app.push(await cpuOver(appPage, readApp, CPU_WINDOW_MS));
-        await appBar.getByRole('button', { name: 'Berhenti' }).click();
-        await barePage.getByRole('button', { name: 'play' }).click();
+        await appBar.getByRole('button', { name: 'Berhenti' }).tap();
+        await barePage.getByRole('button', { name: 'play' }).tap();
         await barePage.waitForTimeout(SETTLE_MS);
         bare.push(await cpuOver(barePage, readBare, CPU_WINDOW_MS));
-        await barePage.getByRole('button', { name: 'stop' }).click();
+        await barePage.getByRole('button', { name: 'stop' }).tap();
       }
       // What the page costs with the radio off is taken away to see what the radio itself costs.
       const radio = app.map((x, i) => x - idle[i]);
@@ -188,19 +189,19 @@ async function main() {
     await page.goto(origin);
     await quietTab(page);
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
-    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).tap();
     await bar.getByRole('button', { name: 'Jeda' }).waitFor();
     await page.waitForTimeout(SETTLE_MS);
     const playing: number[] = [];
     const recording: number[] = [];
     for (let i = 0; i < CPU_CYCLES; i++) {
       playing.push(await cpuOver(page, read, CPU_WINDOW_MS));
-      await bar.getByRole('button', { name: 'Rekam radio' }).click();
+      await bar.getByRole('button', { name: 'Rekam radio' }).tap();
       await bar.getByRole('button', { name: 'Berhenti merekam' }).waitFor();
       await page.waitForTimeout(SETTLE_MS);
       recording.push(await cpuOver(page, read, CPU_WINDOW_MS));
-      await bar.getByRole('button', { name: 'Berhenti merekam' }).click();
-      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+      await bar.getByRole('button', { name: 'Berhenti merekam' }).tap();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).tap();
       await bar.getByRole('button', { name: 'Rekam radio' }).waitFor();
       await page.waitForTimeout(SETTLE_MS);
     }
