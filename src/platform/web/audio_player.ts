@@ -321,6 +321,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
         window.clearTimeout(timer);
         audio.removeEventListener('playing', ready);
         audio.removeEventListener('error', failed);
+        audio.removeEventListener('ended', ended);
         this._connecting = undefined;
         if (!error) return resolve();
         this._releaseElement();
@@ -328,10 +329,12 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       };
       const ready = () => settle();
       const failed = () => settle(mediaFailure(audio.error));
+      const ended = () => settle(new Error('The stream ended before it played'));
       const timer = window.setTimeout(() => settle(new StreamStalledError(`Nothing to play for ${STALL_TIMEOUT_MS} ms`)), STALL_TIMEOUT_MS);
       this._connecting = () => settle();
       audio.addEventListener('playing', ready);
       audio.addEventListener('error', failed);
+      audio.addEventListener('ended', ended);
       audio.src = this._url!;
       // A failing source is told by the error event; a refusal to play (no user gesture) here.
       audio.play().catch((e: unknown) => {
