@@ -31,20 +31,27 @@ const STALL_CHECK_MS = 1000;
 /** No progress for this long while playing shows as a wait, whatever the player's events said. */
 const SILENT_MS = 2000;
 
-/** Whether a cross-origin stream may be asked for ICY titles: found once per address and run. */
-const titleProbes = new Map<string, Promise<boolean | null>>();
-
-async function allowsTitles(url: string): Promise<boolean> {
-  let probe = titleProbes.get(url);
-  if (!probe) {
-    probe = probeTitles(url);
-    titleProbes.set(url, probe);
-  }
-  const answer = await probe;
-  // No answer at all says nothing about the server: the next source asks again.
-  if (answer === null && titleProbes.get(url) === probe) titleProbes.delete(url);
-  return answer ?? false;
+/**
+ * A question about a stream's server, asked once per address and run: true or false is kept; null
+ * (no answer at all: offline, refused across origins, too slow) says nothing about the server, and
+ * the next source asks again.
+ */
+function askedOnce(ask: (url: string) => Promise<boolean | null>): (url: string) => Promise<boolean | null> {
+  const answers = new Map<string, Promise<boolean | null>>();
+  return async (url) => {
+    let answer = answers.get(url);
+    if (!answer) {
+      answer = ask(url);
+      answers.set(url, answer);
+    }
+    const got = await answer;
+    if (got === null && answers.get(url) === answer) answers.delete(url);
+    return got;
+  };
 }
+
+/** Whether a cross-origin stream may be asked for ICY titles. */
+const allowsTitles = askedOnce((url) => probeTitles(url));
 
 /**
  * True when the server consents to the header, false when it refuses it (an expected answer of
@@ -125,23 +132,8 @@ export function titleFromStatus(status: unknown, streamUrl: string): string | un
   return typeof title === 'string' ? title : undefined;
 }
 
-/**
- * Whether the stream's server has a status page listing the mount, found once per address and run;
- * null when the page did not answer (offline, refused across origins, too slow), asked again next time.
- */
-const statusProbes = new Map<string, Promise<boolean | null>>();
-
-function listsMount(url: string): Promise<boolean | null> {
-  let probe = statusProbes.get(url);
-  if (!probe) {
-    probe = probeStatus(url);
-    statusProbes.set(url, probe);
-  }
-  return probe.then((answer) => {
-    if (answer === null && statusProbes.get(url) === probe) statusProbes.delete(url);
-    return answer;
-  });
-}
+/** Whether the stream's server has a status page listing the mount; null when the page did not answer. */
+const listsMount = askedOnce((url) => probeStatus(url));
 
 async function probeStatus(url: string): Promise<boolean | null> {
   const status = statusPageOf(url);
@@ -292,7 +284,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       void this._loadModule().catch(() => undefined);
       // From the same origin titles need no preflight; a stream that cannot be opened is reported by
       // the player itself, at its first failed request.
-      this._icy = sameOrigin(url) || (await allowsTitles(url));
+      this._icy = sameOrigin(url) || ((await allowsTitles(url)) ?? false);
     }
     this._url = url;
     if (!this._direct) return this._emit('ready', false);
@@ -311,8 +303,6 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
    */
   private _openElement(): Promise<void> {
     const audio = this._audio;
-    this._elementActive = true;
-    this._elementStarted = false;
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const settle = (error?: Error) => {
@@ -335,7 +325,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       audio.addEventListener('playing', ready);
       audio.addEventListener('error', failed);
       audio.addEventListener('ended', ended);
-      audio.src = this._url!;
+      this._sourceElement();
       // A failing source is told by the error event; a refusal to play (no user gesture) here.
       audio.play().catch((e: unknown) => {
         if (!audio.error) settle(toError(e));
@@ -441,11 +431,7 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       this._startStatusPoll();
       return;
     }
-    if (!this._elementActive) {
-      this._elementActive = true;
-      this._elementStarted = false;
-      this._audio.src = this._url!;
-    }
+    if (!this._elementActive) this._sourceElement();
     // A source that fails is told by the element's error event; the refusal to play is told here.
     void this._audio.play().catch((e: unknown) => {
       if (session === this._session && !this._audio.error) this._fail(e);
@@ -528,6 +514,13 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     } finally {
       this._stopping = false;
     }
+  }
+
+  /** The element takes the source and opens it: from now on its events are the player's. */
+  private _sourceElement(): void {
+    this._elementActive = true;
+    this._elementStarted = false;
+    this._audio.src = this._url!;
   }
 
   /** Without its source the element closes the connection (a paused one would go on buffering). */
