@@ -47,7 +47,6 @@ export const RecButton = observer(function RecButton() {
       color={isRecording ? '#f44336' : '#ffffff'}
       label={isRecording ? 'Berhenti merekam' : 'Rekam radio'}
       ref={blinking}
-      className="rec-button"
       onClick={() => void onTap()}
     />
   );
@@ -62,7 +61,6 @@ export function elapsedText(seconds: number): string {
   return h > 0 ? `${h}:${rest}` : rest;
 }
 
-/** "● REKAM 02:15" while a recording runs: in words, so it shows in greyscale and to a screen reader. */
 const indicatorLabel = (seconds: number) => `Merekam, ${elapsedText(seconds)}`;
 
 /**
