@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { isIonicComponent, withoutIosStyles } from './scripts/ionic_md_only.ts';
 import { ensureQuranAssets } from './scripts/quran_assets.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -18,6 +19,16 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
  */
 export function ionicComponentsAreFree(id: string): boolean | undefined {
   return /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/.test(id) ? false : undefined;
+}
+
+/** Ionic's components without their iOS style sheets: the app is in Material mode only. */
+function ionicMaterialOnly(): Plugin {
+  return {
+    name: 'ionic-material-only',
+    transform(code, id) {
+      return isIonicComponent(id) ? { code: withoutIosStyles(code), map: null } : null;
+    },
+  };
 }
 
 /** The Quran reader's assets are made from their npm sources before every build and dev server. */
@@ -154,7 +165,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), quranAssets(), offlineApp(), contentSecurityPolicy()],
+  plugins: [react(), ionicMaterialOnly(), quranAssets(), offlineApp(), contentSecurityPolicy()],
   resolve: {
     alias: [
       // "@/…" is the app's own source folder, so no import climbs five folders up.
