@@ -30,7 +30,7 @@ test('the release build holds nothing of the test-only pages', async () => {
 // What the first screen costs, counted as the page loads it: every script and style sheet of the
 // build whose request left before the home header was in the page (the entry, what it imports, and
 // the chunks the first screen asks for at once), gzipped.
-const FIRST_SCREEN_BUDGET = { js: 205 * 1024, css: 9.5 * 1024 };
+const FIRST_SCREEN_BUDGET = { js: 205 * 1024, css: 9 * 1024 };
 
 test('the first screen loads no more than its budget before its first content', async ({ page }) => {
   await watchFirstContent(page, '.home-name');

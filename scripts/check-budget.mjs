@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** What index.html names of the first screen: about 201 kB of JavaScript and 9 kB of CSS, gzipped. What the page loads before its first content is held to its budget by the release build's end-to-end test. */
-const BUDGET = { js: 205 * 1024, css: 9.5 * 1024 };
+/** What index.html names of the first screen: about 200 kB of JavaScript and 7 kB of CSS, gzipped. What the page loads before its first content is held to its budget by the release build's end-to-end test. */
+const BUDGET = { js: 205 * 1024, css: 9 * 1024 };
 
 const dir = path.resolve(process.argv[2] ?? 'dist-prod');
 const html = readFileSync(path.join(dir, 'index.html'), 'utf8');

@@ -17,9 +17,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+// None of Ionic's optional utility classes (padding, flex, display...) is used: they would weigh on
+// the first screen's style sheet for nothing.
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './theme.css';

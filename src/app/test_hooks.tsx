@@ -1,11 +1,13 @@
 // Pages that only end-to-end test builds carry, to drive paths a user cannot reach on purpose.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { copyToClipboard } from '../classes/app_utils.ts';
 import { confirm, createDialog, error, shortToast, simpleProgressDialog } from '../classes/dialog.ts';
 import { platform } from '../platform/index.ts';
 import { AppApi } from '../services/api/api.ts';
 import { registry } from './registry.ts';
+
+const PADDED = { '--padding-start': '16px', '--padding-end': '16px', '--padding-top': '16px' } as CSSProperties;
 
 // Long enough for a test to press back while it shows, counted from the tap (its element loads first).
 const PROGRESS_MS = 3000;
@@ -28,7 +30,7 @@ export function DialogsPage() {
   const [result, setResult] = useState('');
   return (
     <IonPage>
-      <IonContent className="ion-padding">
+      <IonContent style={PADDED}>
         <output data-testid="result">{result}</output>
         <IonButton onClick={async () => setResult(String(await confirm('Hapus rekaman ini?')))}>confirm</IonButton>
         <IonButton onClick={async () => setResult(String(await error('Data tidak ditemukan').then(() => 'closed')))}>error</IonButton>
@@ -70,7 +72,7 @@ export function ApiPage() {
   const show = (text: string) => setResult(text);
   return (
     <IonPage>
-      <IonContent className="ion-padding">
+      <IonContent style={PADDED}>
         <output data-testid="result">{result}</output>
         <IonButton
           onClick={async () => {
