@@ -226,6 +226,9 @@ test.describe('recording and the sleep timer', () => {
     await page.clock.runFor(1000);
     await expect(bar.locator('.timer-text')).toHaveText('00:00:59');
     await page.clock.runFor(59_000);
+    // The timer has run out; the screens take the stopped radio when the page is next idle, which a
+    // paused clock would never let come.
+    await page.clock.resume();
     await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
     await expect(bar).toBeHidden();
   });
