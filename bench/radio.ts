@@ -133,6 +133,9 @@ async function main() {
   const origin = await station.listen(0);
   const browser = await launchBenchBrowser({ autoplay: true });
   try {
+    // A fresh browser starts its audio service with the first playback (over half a second here):
+    // whichever page played first would pay it, so neither does.
+    await bareRun(browser, origin, 1);
     for (const rate of CPU_RATES) {
       const app: number[] = [];
       const bare: number[] = [];
