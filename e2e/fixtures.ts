@@ -96,3 +96,22 @@ export async function framesDrawn(page: Page, count = 3): Promise<void> {
  * root, which holds the contents only through a slot, so they are reached from the element itself.
  */
 export const modalNamed = (page: Page, name: string) => page.locator(`ion-modal[data-label="${name}"]`);
+
+/**
+ * The recording's time as the bar shows it: its visible parts, and for each wheel of the time the
+ * digit its window shows ("?" when the window is not one digit high).
+ */
+export const shownRecordingTime = (bar: Locator): Promise<string> =>
+  bar.locator('.rec-indicator').evaluate((box) => {
+    const read = (node: Node): string => {
+      if (node instanceof HTMLElement && node.classList.contains('rec-wheel')) {
+        const column = node.firstElementChild!.getBoundingClientRect();
+        const digit = column.height / node.firstElementChild!.children.length;
+        const window = node.getBoundingClientRect();
+        return Math.abs(window.height - digit) > 1 ? '?' : String(Math.round((window.top - column.top) / digit));
+      }
+      if (node instanceof HTMLElement && !node.checkVisibility()) return '';
+      return node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '') : [...node.childNodes].map(read).join('');
+    };
+    return [...box.children].map(read).filter(Boolean).join(' ');
+  });

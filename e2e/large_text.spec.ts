@@ -1,6 +1,6 @@
 // At twice the text size (the browser's or the phone's text setting) and on a tablet: every
 // screen stays usable, nothing is cut or overlaps. Screenshots to look at.
-import { expect, screenshot, test, type Page, modalNamed } from './fixtures.ts';
+import { expect, screenshot, shownRecordingTime, test, type Page, modalNamed } from './fixtures.ts';
 
 async function largeText(page: Page) {
   await page.addInitScript(() => {
@@ -16,6 +16,18 @@ test.describe('at 200 % text', () => {
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 15_000 });
     await screenshot(page, 'large-home');
+    // Recording: the word gives way to the time, whose wheels each show one whole digit, clear of
+    // the buttons beside it.
+    await bar.getByRole('button', { name: 'Rekam radio' }).click();
+    await expect.poll(() => shownRecordingTime(bar)).toMatch(/^00:0\d$/);
+    const indicator = await bar.locator('.rec-indicator').boundingBox();
+    const beside = await Promise.all(['Telepon', 'Timer'].map((name) => bar.getByRole('button', { name }).boundingBox()));
+    expect(indicator!.x).toBeGreaterThanOrEqual(beside[0]!.x + beside[0]!.width);
+    expect(indicator!.x + indicator!.width).toBeLessThanOrEqual(beside[1]!.x);
+    await screenshot(page, 'large-recording');
+    await bar.getByRole('button', { name: 'Berhenti merekam' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(bar.locator('.rec-indicator')).toHaveCount(0);
     await bar.getByRole('button', { name: 'Timer' }).click();
     const dialog = modalNamed(page, 'Timer');
     await expect(dialog.getByRole('button', { name: 'BATAL' })).toBeInViewport();

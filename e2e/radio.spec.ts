@@ -1,4 +1,4 @@
-import { clearFaults, expect, recordedBytes, screenshot, setFaults, test, modalNamed } from './fixtures.ts';
+import { clearFaults, expect, recordedBytes, screenshot, setFaults, shownRecordingTime, test, modalNamed } from './fixtures.ts';
 
 const audioTime = (page: import('@playwright/test').Page) => page.evaluate(() => (document.getElementById('radio-audio') as HTMLAudioElement).currentTime);
 
@@ -89,11 +89,15 @@ test.describe('recording and the sleep timer', () => {
     const stopRecording = bar.getByRole('button', { name: 'Berhenti merekam' });
     await expect(stopRecording).toBeVisible();
     // Said in words with the time, and told to a screen reader.
-    await expect(bar.locator('.rec-indicator')).toHaveText(/^REKAM 00:0\d$/);
+    await expect.poll(() => shownRecordingTime(bar)).toMatch(/^REKAM 00:0\d$/);
+    await expect(bar.getByRole('img', { name: /^Merekam, 00:0\d$/ })).toBeVisible();
     await expect(bar.getByRole('status')).toHaveText('Merekam radio dimulai');
     // A few seconds of audio at least: the burst and then some.
     await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(80_000);
-    await expect(bar.locator('.rec-indicator')).not.toHaveText('REKAM 00:00');
+    // The time runs on, its tens of seconds too, as the label has it.
+    await expect.poll(() => shownRecordingTime(bar), { timeout: 20_000 }).toMatch(/^REKAM 00:1\d$/);
+    const [shown, label] = await Promise.all([shownRecordingTime(bar), bar.locator('.rec-indicator').getAttribute('aria-label')]);
+    expect(Math.abs(Number(shown.slice(-2)) - Number(label!.slice(-2)))).toBeLessThanOrEqual(1);
     await screenshot(page, 'radio-recording');
     await stopRecording.click();
     const dialog = page.getByRole('alertdialog');

@@ -1,9 +1,9 @@
 // The record button: blinks red while recording (half a second lit, half a second dim); asks
 // before it stops a recording. Beside it in the bar, the recording says so in words with its
-// elapsed time, written once a second.
+// running time.
 import { mdiRecordRec } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { confirm, shortToast } from '@/classes/dialog.ts';
 import { platform } from '@/platform/index.ts';
 import { RadioService } from '@/services/radio_service/radio_service.ts';
@@ -63,35 +63,97 @@ export function elapsedText(seconds: number): string {
 
 const indicatorLabel = (seconds: number) => `Merekam, ${elapsedText(seconds)}`;
 
+/** The wheels of minutes and seconds, left to right: how many digits each turns through, and in how many seconds. */
+const WHEELS = [
+  { digits: 6, seconds: 3600 },
+  { digits: 10, seconds: 600 },
+  { digits: 6, seconds: 60 },
+  { digits: 10, seconds: 10 },
+] as const;
+
 /**
- * "● REKAM 02:15" while a recording runs: in words, so it shows in greyscale and to a screen reader.
- * Its time is written into the page at every whole second since the start, with no render of its
- * own: one text change a second.
+ * One digit of the time: a column of its digits behind a window one digit high, stepped by an
+ * animation of its own. The compositor turns it, so the running time needs no frame of the page.
+ */
+function Wheel({ digits, seconds, since }: { digits: number; seconds: number; since: number }) {
+  const column = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    const turn = el.animate([{ transform: 'translateY(0)' }, { transform: 'translateY(-100%)' }], {
+      duration: seconds * 1000,
+      iterations: Infinity,
+      easing: `steps(${digits})`,
+    });
+    // Set by the wall clock, and again whenever the page comes back: the page's own clock may
+    // have stood still while the phone slept.
+    const sync = () => {
+      if (!document.hidden) turn.currentTime = Math.max(0, Date.now() - since);
+    };
+    sync();
+    document.addEventListener('visibilitychange', sync);
+    return () => {
+      document.removeEventListener('visibilitychange', sync);
+      turn.cancel();
+    };
+  }, [digits, seconds, since]);
+  return (
+    <span className="rec-wheel">
+      <span ref={column} className="rec-wheel-digits">
+        {Array.from({ length: digits }, (_, d) => (
+          <span key={d}>{d}</span>
+        ))}
+      </span>
+    </span>
+  );
+}
+
+/**
+ * "● REKAM 02:15" while a recording runs: in words, so it shows in greyscale. Its minutes and
+ * seconds are wheels the compositor turns; the hours, once there are any, are written at each
+ * whole hour. A screen reader gets the time in the label, brought up to date once a second.
  */
 export const RecIndicator = observer(function RecIndicator() {
   const since = RadioService.handler.state.recordingSince;
   const box = useRef<HTMLSpanElement>(null);
-  const time = useRef<HTMLSpanElement>(null);
+  const [, setHour] = useState(0);
   useEffect(() => {
     if (since === null) return;
-    let timer: number;
-    const next = () => {
-      timer = window.setTimeout(() => {
-        const seconds = (Date.now() - since) / 1000;
-        if (time.current) time.current.textContent = elapsedText(seconds);
-        box.current?.setAttribute('aria-label', indicatorLabel(seconds));
-        next();
+    let label: number;
+    const nextLabel = () => {
+      label = window.setTimeout(() => {
+        box.current?.setAttribute('aria-label', indicatorLabel((Date.now() - since) / 1000));
+        nextLabel();
       }, 1000 - ((Date.now() - since) % 1000) + 5);
     };
-    next();
-    return () => window.clearTimeout(timer);
+    nextLabel();
+    let hour: number;
+    const nextHour = () => {
+      hour = window.setTimeout(() => {
+        setHour(Math.floor((Date.now() - since) / 3_600_000));
+        nextHour();
+      }, 3_600_000 - ((Date.now() - since) % 3_600_000) + 5);
+    };
+    nextHour();
+    return () => {
+      window.clearTimeout(label);
+      window.clearTimeout(hour);
+    };
   }, [since]);
   if (since === null) return null;
-  const seconds = (Date.now() - since) / 1000;
+  const elapsedMs = Math.max(0, Date.now() - since);
+  const hours = Math.floor(elapsedMs / 3_600_000);
   return (
-    <span ref={box} className="rec-indicator" aria-label={indicatorLabel(seconds)}>
-      <span className="rec-indicator-dot" aria-hidden="true" />
-      REKAM <span ref={time}>{elapsedText(seconds)}</span>
+    <span ref={box} className="rec-indicator" role="img" aria-label={indicatorLabel(elapsedMs / 1000)}>
+      <span className="rec-indicator-dot" />
+      <span className="rec-indicator-word">REKAM</span>
+      <span className="rec-time">
+        {hours > 0 && `${hours}:`}
+        <Wheel {...WHEELS[0]} since={since} />
+        <Wheel {...WHEELS[1]} since={since} />:
+        <Wheel {...WHEELS[2]} since={since} />
+        <Wheel {...WHEELS[3]} since={since} />
+      </span>
     </span>
   );
 });
