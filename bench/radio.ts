@@ -1,7 +1,8 @@
 // Benchmarks of the live radio, each printed as a ratio measured in this one run, with its spread:
 //  - time to first audio: the app (press "Nyalakan Radio" to the audio's first advance) against a
 //    bare audio element started by a press on a button of its own, both clocks from the press's
-//    first event (pointerdown), at full speed and with the CPU slowed 4× as on a cheap phone;
+//    first event (pointerdown), at full speed and with the CPU slowed 4× as on a cheap phone; as
+//    heard (the element's clock read back to its start) and as the page first saw it move;
 //  - main-thread CPU time while the radio plays (on the schedule tab, where nothing else moves),
 //    against a bare audio element playing the stream: the whole page and the radio's own share
 //    (playing less the same page with the radio off);
@@ -29,21 +30,34 @@ async function newPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** Milliseconds from `start` (run in the page) to the first time the audio element's clock moves. */
-async function timeToFirstAudio(page: Page, start: () => Promise<void>): Promise<number> {
+/** When the audio was heard and when the page saw it, in milliseconds from the press. */
+interface FirstAudio {
+  /**
+   * The audio element's clock counts what has reached the speaker: read once it has run steadily,
+   * its start is now less its time, whatever the page's thread was doing when the sound began.
+   */
+  heard: number;
+  /** The first animation frame in which the page found the clock moving. */
+  seen: number;
+}
+
+/** From the press `start` makes (timed from its first event) to the first audio. */
+async function timeToFirstAudio(page: Page, start: () => Promise<void>): Promise<FirstAudio> {
   await page.evaluate(() => {
-    const w = window as unknown as { __t0?: number; __t1?: Promise<number> };
+    const w = window as unknown as { __t0?: number; __t1?: Promise<FirstAudio> };
     w.__t1 = new Promise((resolve) => {
       const watch = () => {
         const audio = document.querySelector('audio');
-        if (audio && audio.currentTime > 0 && w.__t0 !== undefined) resolve(performance.now() - w.__t0);
-        else requestAnimationFrame(watch);
+        if (audio && audio.currentTime > 0 && w.__t0 !== undefined) {
+          const seen = performance.now() - w.__t0;
+          setTimeout(() => resolve({ seen, heard: performance.now() - audio.currentTime * 1000 - w.__t0! }), 700);
+        } else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
     });
   });
   await start();
-  return page.evaluate(() => (window as unknown as { __t1: Promise<number> }).__t1);
+  return page.evaluate(() => (window as unknown as { __t1: Promise<FirstAudio> }).__t1);
 }
 
 /**
@@ -89,7 +103,7 @@ async function quietTab(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-async function appRun(browser: Browser, origin: string, rate: number): Promise<number> {
+async function appRun(browser: Browser, origin: string, rate: number): Promise<FirstAudio> {
   const page = await newPage(browser);
   const addressAhead = page.waitForResponse((r) => r.url().endsWith('/stream/streaming-url'));
   await page.goto(origin);
@@ -105,7 +119,7 @@ async function appRun(browser: Browser, origin: string, rate: number): Promise<n
   return ms;
 }
 
-async function bareRun(browser: Browser, origin: string, rate: number): Promise<number> {
+async function bareRun(browser: Browser, origin: string, rate: number): Promise<FirstAudio> {
   const page = await newPage(browser);
   await bareAudioPage(page, origin);
   await slowDown(page, rate);
@@ -137,16 +151,20 @@ async function main() {
     // whichever page played first would pay it, so neither does.
     await bareRun(browser, origin, 1);
     for (const rate of CPU_RATES) {
-      const app: number[] = [];
-      const bare: number[] = [];
+      const app: FirstAudio[] = [];
+      const bare: FirstAudio[] = [];
       for (let i = 0; i < RUNS; i++) {
         // Interleaved, so that both see the same machine load.
         app.push(await appRun(browser, origin, rate));
         bare.push(await bareRun(browser, origin, rate));
       }
-      console.log(`time to first audio at ${rate}× CPU, app:          median ${spread(app, 0, ' ms')}`);
-      console.log(`time to first audio at ${rate}× CPU, bare <audio>: median ${spread(bare, 0, ' ms')}`);
-      console.log(`ratio app / bare at ${rate}×: ${(median(app) / median(bare)).toFixed(2)}, per run ${spread(ratios(app, bare), 2)}`);
+      for (const key of ['heard', 'seen'] as const) {
+        const a = app.map((r) => r[key]);
+        const b = bare.map((r) => r[key]);
+        console.log(`first audio ${key} at ${rate}× CPU, app:          median ${spread(a, 0, ' ms')}`);
+        console.log(`first audio ${key} at ${rate}× CPU, bare <audio>: median ${spread(b, 0, ' ms')}`);
+        console.log(`ratio app / bare, ${key} at ${rate}×: ${(median(a) / median(b)).toFixed(2)}, per run ${spread(ratios(a, b), 2)}`);
+      }
     }
 
     {
