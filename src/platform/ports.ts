@@ -253,6 +253,8 @@ export interface ServiceRecording {
   /** Resolves with the bytes written once it ends. */
   done: Promise<number>;
   stop(): void;
+  /** When it began (epoch milliseconds), where the service knows. */
+  startedAt?: number;
 }
 
 /** What a player that outlives the page (Android's media service) does, told when the page (re)starts. */

@@ -65,7 +65,7 @@ export interface RadioSnapshot extends RadioStateEvent {
   /** The sleep timer's seconds left; -1 (or absent, from an older service) when none runs. */
   timerSeconds?: number;
   /** The radio recording under way. */
-  recording?: { id: string; path: string; bytes: number } | null;
+  recording?: { id: string; path: string; bytes: number; startedAt?: number } | null;
 }
 
 export interface RadioPlugin {
@@ -168,7 +168,12 @@ export class NativeRadioPlayer implements AudioPlayerPort {
     let recording: ServiceRecording | null = null;
     const done = running ? this._downloads?.adopt(running.id, running.bytes) : undefined;
     if (running && done) {
-      recording = { path: running.path, done, stop: () => void this._plugin.stopRecording({ id: running.id }).catch(() => undefined) };
+      recording = {
+        path: running.path,
+        done,
+        stop: () => void this._plugin.stopRecording({ id: running.id }).catch(() => undefined),
+        ...(Number.isFinite(running.startedAt) ? { startedAt: running.startedAt } : {}),
+      };
     }
     this._tellService({
       timerSeconds: typeof snapshot.timerSeconds === 'number' ? snapshot.timerSeconds : -1,

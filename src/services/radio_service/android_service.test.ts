@@ -31,6 +31,8 @@ beforeEach(() => {
 
 const LIVE = 'https://radio.example/live';
 const OLD_FILE = 'documents/Recording/REC_20240305070000.mp3';
+/** 25 minutes before the page's clock starts. */
+const RECORDING_STARTED = new Date(2024, 2, 5, 7, 50, 30).getTime();
 
 /** A page (web view) starting over the service as `plugin.current` describes it. */
 function page(plugin: FakeRadioPlugin, radio: ReturnType<typeof fakeRadioPlugin>['radio']) {
@@ -52,10 +54,13 @@ describe('the radio over the Android service', () => {
       title: 'Kajian Subuh',
       url: LIVE,
       timerSeconds: 1200,
-      recording: { id: 'run-1', path: OLD_FILE, bytes: 64_000 },
+      recording: { id: 'run-1', path: OLD_FILE, bytes: 64_000, startedAt: RECORDING_STARTED },
     };
     const { handler, events } = page(plugin, radio);
     await expect.poll(() => handler.isRecording).toBe(true);
+    // The bar counts the recording's time from its start in the service, not from this page's.
+    expect(events.find((e) => e instanceof RadioServiceRecordingStateEvent)?.since).toBe(RECORDING_STARTED);
+    expect(handler.state.recordingSince).toBe(RECORDING_STARTED);
     expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
     expect(handler.timerSeconds).toBe(1200);
     expect(timers(events)).toContain(1200);

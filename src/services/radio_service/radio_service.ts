@@ -117,6 +117,8 @@ export class RadioPlayerHandler {
   currentSchedule: RadioSchedule | undefined;
   icyMetadata: IcyMetadata | undefined;
   isRecording = false;
+  /** When the recording under way began (epoch milliseconds), told with its state. */
+  private _recordingSince = 0;
   cancelToken = new AbortController();
   timerSeconds = -1;
 
@@ -474,6 +476,7 @@ export class RadioPlayerHandler {
   async _startRecord(): Promise<void> {
     if (this.isRecording) return;
     this.isRecording = true;
+    this._recordingSince = this._deps.clock.now().getTime();
     this._notifyRecordingStatus();
     // The handle exists before the path does, so a stop sent meanwhile ends this recording.
     const token = new AbortController();
@@ -509,6 +512,7 @@ export class RadioPlayerHandler {
   private _adoptRecording(recording: ServiceRecording): void {
     if (this.isRecording) return;
     this.isRecording = true;
+    this._recordingSince = recording.startedAt ?? this._deps.clock.now().getTime();
     const token = new AbortController();
     this.cancelToken = token;
     token.signal.addEventListener('abort', () => recording.stop());
@@ -543,7 +547,7 @@ export class RadioPlayerHandler {
   }
 
   _notifyRecordingStatus(): void {
-    this.customEvent.add(new RadioServiceRecordingStateEvent(this.isRecording));
+    this.customEvent.add(new RadioServiceRecordingStateEvent(this.isRecording, this._recordingSince));
   }
 
   _notifyTimerStatus(): void {

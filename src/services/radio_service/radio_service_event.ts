@@ -2,8 +2,11 @@
 
 export class RadioServiceRecordingStateEvent {
   readonly isRecording: boolean;
-  constructor(isRecording: boolean) {
+  /** When the recording under way began (epoch milliseconds). */
+  readonly since?: number;
+  constructor(isRecording: boolean, since?: number) {
     this.isRecording = isRecording;
+    if (isRecording && since !== undefined) this.since = since;
   }
 }
 

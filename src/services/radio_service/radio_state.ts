@@ -18,7 +18,7 @@ export class RadioState {
   playbackState: PlaybackState;
   mediaItem: MediaItem | null;
   isRecording = false;
-  /** When the recording under way began (this page's clock), for the bar's elapsed time. */
+  /** When the recording under way began (epoch milliseconds), for the bar's elapsed time. */
   recordingSince: number | null = null;
   /** Seconds left on the sleep timer; below 1 there is none. */
   timerSeconds = -1;
@@ -57,7 +57,7 @@ export class RadioState {
     streams.customEvent.listen((event) =>
       runInAction(() => {
         if (event instanceof RadioServiceRecordingStateEvent) {
-          if (event.isRecording && !this.isRecording) this.recordingSince = Date.now();
+          if (event.isRecording && !this.isRecording) this.recordingSince = event.since ?? Date.now();
           else if (!event.isRecording) this.recordingSince = null;
           this.isRecording = event.isRecording;
         }

@@ -83,6 +83,7 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, 
                 entry.put("id", recording.id);
                 entry.put("path", recording.path);
                 entry.put("bytes", recording.bytes);
+                entry.put("startedAt", recording.startedAtMs);
                 result.put("recording", entry);
             } else {
                 result.put("recording", JSObject.NULL);

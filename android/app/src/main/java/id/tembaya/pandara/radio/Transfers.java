@@ -38,6 +38,8 @@ final class Transfers {
         final boolean radio;
         final StreamRecording copy;
         volatile long bytes;
+        /** When it began, on the wall clock: a web view that opens later shows its time from here. */
+        final long startedAtMs = System.currentTimeMillis();
         private long lastEventMs;
 
         Running(String id, String path, boolean radio, StreamRecording copy) {
