@@ -197,6 +197,42 @@ describe('the live stream', () => {
   });
 });
 
+describe('the burst a new listener gets', () => {
+  it.each([
+    ['well into the loop', 10_000],
+    ['just after the loop restarts', 200],
+  ])('is the last four seconds of audio at once, %s', async (_, intoLoopMs) => {
+    const { frames, frameMs } = mp3Frames(readFileSync(new URL('./assets/live.mp3', import.meta.url)));
+    const loopMs = frames.length * frameMs;
+    let clock = 0;
+    const live = createLiveStream({ now: () => clock });
+    clock = 3 * loopMs + intoLoopMs;
+    const server = createServer((req, res) => live.handle(req, res));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const { port } = server.address() as AddressInfo;
+    const controller = new AbortController();
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/`, { signal: controller.signal });
+      // The clock stands still: what comes is the burst alone, read until the line is quiet.
+      const reader = res.body!.getReader();
+      let bytes = 0;
+      for (;;) {
+        const next = await Promise.race([reader.read(), new Promise<null>((r) => setTimeout(() => r(null), 300))]);
+        if (next === null || next.done) break;
+        bytes += next.value.length;
+      }
+      const seconds = ((bytes / 417.96) * frameMs) / 1000;
+      expect(seconds).toBeGreaterThan(3.9);
+      expect(seconds).toBeLessThan(4.2);
+    } finally {
+      controller.abort();
+      live.close();
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+});
+
 describe('a listener that stops reading', () => {
   it('is dropped once its buffers have stayed full for a while', { timeout: 20_000 }, async () => {
     let clock = 0;

@@ -252,10 +252,11 @@ export function createLiveStream(options: { file?: string; now?: () => number; f
       }
       open.set(res, listenerScope(req.headers['user-agent']));
       const writer = icy ? new IcyWriter(ICY_METAINT_BYTES, title) : null;
-      // Like Icecast, a new listener first gets the last few seconds at once (for Ogg, after the
-      // stream's headers: a decoder cannot begin without them).
+      // Like Icecast, a new listener first gets the last few seconds at once, also across the
+      // loop's restart; for Ogg from the start of the stream now chained (its headers are there:
+      // a decoder cannot begin without them).
       let next = positionAt(now() - BURST_MS);
-      if (positionAt(now()).loop !== next.loop) next = { loop: positionAt(now()).loop, unit: 0 };
+      if (format === 'ogg' && positionAt(now()).loop !== next.loop) next = { loop: positionAt(now()).loop, unit: 0 };
       let needsHeaders = format === 'ogg';
       let fullSince: number | null = null;
       const send = () => {
