@@ -108,6 +108,19 @@ function Wheel({ digits, seconds, since }: { digits: number; seconds: number; si
   );
 }
 
+/** Runs `run` just after every whole `periodMs` since `since`, until the returned stop is called. */
+function onWhole(since: number, periodMs: number, run: () => void): () => void {
+  let timer: number;
+  const next = () => {
+    timer = window.setTimeout(() => {
+      run();
+      next();
+    }, periodMs - ((Date.now() - since) % periodMs) + 5);
+  };
+  next();
+  return () => window.clearTimeout(timer);
+}
+
 /**
  * "● REKAM 02:15" while a recording runs: in words, so it shows in greyscale. Its minutes and
  * seconds are wheels the compositor turns; the hours, once there are any, are written at each
@@ -119,25 +132,11 @@ export const RecIndicator = observer(function RecIndicator() {
   const [, setHour] = useState(0);
   useEffect(() => {
     if (since === null) return;
-    let label: number;
-    const nextLabel = () => {
-      label = window.setTimeout(() => {
-        box.current?.setAttribute('aria-label', indicatorLabel((Date.now() - since) / 1000));
-        nextLabel();
-      }, 1000 - ((Date.now() - since) % 1000) + 5);
-    };
-    nextLabel();
-    let hour: number;
-    const nextHour = () => {
-      hour = window.setTimeout(() => {
-        setHour(Math.floor((Date.now() - since) / 3_600_000));
-        nextHour();
-      }, 3_600_000 - ((Date.now() - since) % 3_600_000) + 5);
-    };
-    nextHour();
+    const stopLabel = onWhole(since, 1000, () => box.current?.setAttribute('aria-label', indicatorLabel((Date.now() - since) / 1000)));
+    const stopHours = onWhole(since, 3_600_000, () => setHour(Math.floor((Date.now() - since) / 3_600_000)));
     return () => {
-      window.clearTimeout(label);
-      window.clearTimeout(hour);
+      stopLabel();
+      stopHours();
     };
   }, [since]);
   if (since === null) return null;
