@@ -49,7 +49,6 @@ interface Choice {
   minute: number;
 }
 
-
 /** 3725 seconds read 01:02:05. */
 export function timerText(seconds: number): string {
   return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
