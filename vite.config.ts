@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isIonicComponent, withoutIosStyles } from './scripts/ionic_md_only.ts';
 import { ensureQuranAssets } from './scripts/quran_assets.ts';
+import { serviceWorkerRoutes } from './scripts/sw_routes.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -82,6 +83,22 @@ const onlyExpectedType = {
   },
 };
 
+/** Where the back end answers on the app's own origin (the demo station's, or a proxy's). */
+const BACKEND_PATHS = ['/api/', '/files/', '/__demo/', '/geocoder/', '/stream/'];
+
+/** The service worker's routes past it, imported by the worker the build generates. */
+const SW_ROUTES = 'sw-routes.js';
+
+function serviceWorkerRoutesScript(): Plugin {
+  return {
+    name: 'service-worker-routes',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SW_ROUTES, source: serviceWorkerRoutes(BACKEND_PATHS) });
+    },
+  };
+}
+
 function offlineApp() {
   return VitePWA({
     injectRegister: false,
@@ -127,8 +144,10 @@ function offlineApp() {
       maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       navigateFallback: '/index.html',
       // Addresses of the back end, opened as pages, go to it; so does anything named like a file.
-      navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/__demo\//, /^\/geocoder\//, /^\/stream\//, /\.[a-z0-9]+$/i],
+      navigateFallbackDenylist: [...BACKEND_PATHS.map((p) => new RegExp(`^${p}`)), /\.[a-z0-9]+$/i],
       cleanupOutdatedCaches: true,
+      // In the copy too, so that a new set of routes comes with a new worker.
+      importScripts: [`/${SW_ROUTES}`],
       runtimeCaching: [
         {
           // Fixed names: a new release of the text replaces the copy on the next reading.
@@ -165,7 +184,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicMaterialOnly(), quranAssets(), offlineApp(), contentSecurityPolicy()],
+  plugins: [react(), ionicMaterialOnly(), quranAssets(), serviceWorkerRoutesScript(), offlineApp(), contentSecurityPolicy()],
   resolve: {
     alias: [
       // "@/…" is the app's own source folder, so no import climbs five folders up.

@@ -132,3 +132,37 @@ test.describe("the web app's Quran offline", () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('what the web app asks of the network once its worker is in control', () => {
+  test("goes past the worker: the radio's stream, the back end and other origins; the app's own files come from the worker", async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // How each answer came: by a route past the worker, from the worker, or through its fetch handler to the network.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const came = new Map<string, string>();
+    cdp.on('Network.responseReceived', ({ response }) => {
+      const path = new URL(response.url).pathname;
+      const way = response.serviceWorkerRouterInfo?.matchedSourceType ?? (response.fromServiceWorker ? 'worker' : 'fetch handler');
+      came.set(response.url.startsWith(page.url().slice(0, -1)) ? path : `other origin ${path}`, way);
+    });
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    await expect(page.getByRole('region', { name: 'Pemutar radio' }).getByRole('button', { name: 'Jeda' })).toBeVisible();
+    const otherOrigin = page.url().replace('127.0.0.1', 'localhost');
+    await page.evaluate(async (other) => {
+      await fetch('/assets/state/error.png');
+      await fetch(`${other}api/v1/tembaya-app/public/ads`, { mode: 'no-cors' });
+    }, otherOrigin);
+    await expect.poll(() => came.get('other origin /api/v1/tembaya-app/public/ads')).toBe('network');
+    expect({
+      stream: came.get('/stream/live'),
+      schedules: came.get('/api/v1/tembaya-app/public/schedules'),
+      appFile: came.get('/assets/state/error.png'),
+    }).toEqual({ stream: 'network', schedules: 'network', appFile: 'worker' });
+    await page.getByRole('region', { name: 'Pemutar radio' }).getByRole('button', { name: 'Berhenti' }).click();
+  });
+});
