@@ -1,8 +1,9 @@
 // Benchmarks of the live radio, each printed as a ratio measured in this one run, with its spread:
 //  - time to first audio: the app (press "Nyalakan Radio" to the audio's first advance) against a
 //    bare audio element started by a press on a button of its own, both clocks from the press's
-//    first event (pointerdown), at full speed and with the CPU slowed 4× as on a cheap phone; as
-//    heard (the element's clock read back to its start) and as the page first saw it move;
+//    first event (pointerdown), at full speed and with the CPU slowed 4× as on a cheap phone, on a
+//    first visit and (slowed) on a returning one, the page under its service worker; as heard (the
+//    element's clock read back to its start) and as the page first saw it move;
 //  - main-thread CPU time while the radio plays (on the schedule tab, where nothing else moves),
 //    against a bare audio element playing the stream: the whole page and the radio's own share
 //    (playing less the same page with the radio off);
@@ -18,9 +19,18 @@ import { median, ratios, spread, launchBenchBrowser } from './stats.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = 7;
-const CPU_RATES = [1, 4];
-const CPU_WINDOW_MS = 6000;
-const CPU_CYCLES = 4;
+/** A first visit at full speed and slowed as on a cheap phone; a returning one (the page under its worker) slowed. */
+const VISITS = [
+  { rate: 1, returning: false },
+  { rate: 4, returning: false },
+  { rate: 4, returning: true },
+];
+/**
+ * Whole periods of what repeats while the radio plays (the station's title every 8 s, the app's
+ * status and listener polls every 10 s), so that every window holds as many of each.
+ */
+const CPU_WINDOW_MS = 40_000;
+const CPU_CYCLES = 3;
 /** After a recording starts (the database opens, the writer's worker starts) and after it stops. */
 const SETTLE_MS = 2500;
 const HEAP_MINUTES = Number(process.env.BENCH_HEAP_MINUTES ?? 3);
@@ -103,14 +113,22 @@ async function quietTab(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-async function appRun(browser: Browser, origin: string, rate: number): Promise<FirstAudio> {
+async function appRun(browser: Browser, origin: string, rate: number, returning: boolean): Promise<FirstAudio> {
   const page = await newPage(browser);
-  const addressAhead = page.waitForResponse((r) => r.url().endsWith('/stream/streaming-url'));
-  await page.goto(origin);
   const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
-  await fab.waitFor();
   // As a listener's press comes: the first screen is up and the address has been asked for ahead.
-  await addressAhead;
+  const open = async (go: () => Promise<unknown>) => {
+    const addressAhead = page.waitForResponse((r) => r.url().endsWith('/stream/streaming-url'));
+    await go();
+    await fab.waitFor();
+    await addressAhead;
+  };
+  await open(() => page.goto(origin));
+  if (returning) {
+    // Opened again: the worker the first visit installed now serves the page.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await open(() => page.reload());
+  }
   await page.waitForTimeout(500);
   await slowDown(page, rate);
   await startClockAtPress(page);
@@ -150,20 +168,21 @@ async function main() {
     // A fresh browser starts its audio service with the first playback (over half a second here):
     // whichever page played first would pay it, so neither does.
     await bareRun(browser, origin, 1);
-    for (const rate of CPU_RATES) {
+    for (const { rate, returning } of VISITS) {
       const app: FirstAudio[] = [];
       const bare: FirstAudio[] = [];
       for (let i = 0; i < RUNS; i++) {
         // Interleaved, so that both see the same machine load.
-        app.push(await appRun(browser, origin, rate));
+        app.push(await appRun(browser, origin, rate, returning));
         bare.push(await bareRun(browser, origin, rate));
       }
+      const visit = returning ? ', returning visit' : '';
       for (const key of ['heard', 'seen'] as const) {
         const a = app.map((r) => r[key]);
         const b = bare.map((r) => r[key]);
-        console.log(`first audio ${key} at ${rate}× CPU, app:          median ${spread(a, 0, ' ms')}`);
-        console.log(`first audio ${key} at ${rate}× CPU, bare <audio>: median ${spread(b, 0, ' ms')}`);
-        console.log(`ratio app / bare, ${key} at ${rate}×: ${(median(a) / median(b)).toFixed(2)}, per run ${spread(ratios(a, b), 2)}`);
+        console.log(`first audio ${key} at ${rate}× CPU${visit}, app:          median ${spread(a, 0, ' ms')}`);
+        console.log(`first audio ${key} at ${rate}× CPU${visit}, bare <audio>: median ${spread(b, 0, ' ms')}`);
+        console.log(`ratio app / bare, ${key} at ${rate}×${visit}: ${(median(a) / median(b)).toFixed(2)}, per run ${spread(ratios(a, b), 2)}`);
       }
     }
 
