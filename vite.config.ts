@@ -146,7 +146,7 @@ function offlineApp() {
       // Addresses of the back end, opened as pages, go to it; so does anything named like a file.
       navigateFallbackDenylist: [...BACKEND_PATHS.map((p) => new RegExp(`^${p}`)), /\.[a-z0-9]+$/i],
       cleanupOutdatedCaches: true,
-      // In the copy too, so that a new set of routes comes with a new worker.
+      // Its script is in the precache list too: new routes change the worker, which then installs again.
       importScripts: [`/${SW_ROUTES}`],
       runtimeCaching: [
         {
