@@ -52,11 +52,14 @@ interface FooterContext {
   hasMore: boolean;
   onLoadMore: () => Promise<boolean>;
   scrollParent: HTMLElement;
+  rows: number;
 }
 
 /** One footer component for the list's whole life, so its status survives re-renders. */
 function Footer({ context }: { context?: FooterContext }) {
-  return context ? <AppLoadMoreDelegate hasMore={context.hasMore} onLoadMore={context.onLoadMore} scrollParent={context.scrollParent} /> : null;
+  return context ? (
+    <AppLoadMoreDelegate hasMore={context.hasMore} onLoadMore={context.onLoadMore} scrollParent={context.scrollParent} rows={context.rows} />
+  ) : null;
 }
 
 export function PagedList<T>(props: {
@@ -72,7 +75,7 @@ export function PagedList<T>(props: {
   return (
     <Virtuoso<T, FooterContext>
       customScrollParent={scroller}
-      context={{ hasMore, onLoadMore, scrollParent: scroller }}
+      context={{ hasMore, onLoadMore, scrollParent: scroller, rows: props.data.length }}
       data={props.data}
       computeItemKey={(index, item) => props.itemKey(item, index)}
       itemContent={(index, item) => props.renderItem(item, index)}

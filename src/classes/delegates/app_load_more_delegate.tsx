@@ -12,10 +12,19 @@ export const FOOTER_TEXTS: Record<FooterStatus, string> = {
   idle: '',
 };
 
+/** The list that holds the footer's wrapper and the rows. */
+const listAround = (footer: HTMLElement) => footer.parentElement?.parentElement ?? footer.parentElement;
+
 /** The footer counts as in view this far before it scrolls onto the screen. */
 const AHEAD_PX = 200;
 
-export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () => Promise<boolean>; scrollParent?: HTMLElement | null }) {
+export function AppLoadMoreDelegate(props: {
+  hasMore: boolean;
+  onLoadMore: () => Promise<boolean>;
+  scrollParent?: HTMLElement | null;
+  /** The rows of a virtualised list, each drawn with its `data-index`: how many it holds. */
+  rows?: number;
+}) {
   const [status, setStatus] = useState<FooterStatus>('idle');
   const element = useRef<HTMLDivElement>(null);
   /** The footer's state as the loads set it: a render of an older state must not put it back. */
@@ -23,6 +32,7 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
   const hasMore = useRef(props.hasMore);
   const onLoadMore = useRef(props.onLoadMore);
   const scrollParent = useRef(props.scrollParent);
+  const rows = useRef(props.rows);
   const inView = useRef(false);
   /** The listener scrolled since the last page came. */
   const scrolled = useRef(false);
@@ -30,6 +40,7 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
     hasMore.current = props.hasMore;
     onLoadMore.current = props.onLoadMore;
     scrollParent.current = props.scrollParent;
+    rows.current = props.rows;
   });
   const shown: FooterStatus = props.hasMore ? status : 'noMore';
 
@@ -52,7 +63,10 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
     if (!scroller || !footer || scroller.clientHeight === 0 || scroller.scrollTop > 0) return false;
     const view = scroller.getBoundingClientRect();
     const box = footer.getBoundingClientRect();
-    // Before its rows are drawn a list is no measure: the footer must stand below something.
+    // Before its rows are drawn a list is no measure: the footer must stand below something, and
+    // below the last row (a virtualised list draws its first rows alone while it measures them).
+    const count = rows.current;
+    if (count !== undefined && count > 0 && !listAround(footer)?.querySelector(`[data-index="${count - 1}"]`)) return false;
     return box.height > 0 && box.top > view.top && box.bottom <= view.bottom;
   };
 
@@ -74,7 +88,7 @@ export function AppLoadMoreDelegate(props: { hasMore: boolean; onLoadMore: () =>
     // Rows drawn or grown (the list's first layout, a page that came) move the footer: the list
     // around the footer's wrapper changes size.
     const resized = new ResizeObserver(() => loadIfScrolledTo());
-    const list = el.parentElement?.parentElement ?? el.parentElement;
+    const list = listAround(el);
     if (list) resized.observe(list);
     return () => {
       observer.disconnect();
