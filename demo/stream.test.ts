@@ -221,7 +221,8 @@ describe('the burst a new listener gets', () => {
         if (next === null || next.done) break;
         bytes += next.value.length;
       }
-      const seconds = ((bytes / 417.96) * frameMs) / 1000;
+      const frameBytes = frames.reduce((sum, f) => sum + f.length, 0) / frames.length;
+      const seconds = ((bytes / frameBytes) * frameMs) / 1000;
       expect(seconds).toBeGreaterThan(3.9);
       expect(seconds).toBeLessThan(4.2);
     } finally {
