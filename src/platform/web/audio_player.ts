@@ -6,6 +6,7 @@
 // it plays without them.
 import type { IcyMetadata as PlayerIcyMetadata } from 'icecast-metadata-player';
 import type { AudioPlayerPort, AudioPlayerState, IcyMetadata, Unsubscribe } from '../ports.ts';
+import { systemClock } from '@/classes/clock.ts';
 import { debugLog } from '@/classes/log.ts';
 import { Listeners } from '../listeners.ts';
 import { loadWithLazyAudioContext } from './lazy_audio_context.ts';
@@ -190,8 +191,10 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   /** Counts pauses, stops and new sources: a play that began before one of them gives up. */
   private _session = 0;
   private _stopping = false;
-  private _watchdog: number | undefined;
-  private _statusPoll: number | undefined;
+  /** Stops the watchdog's tick. */
+  private _watchdog: (() => void) | undefined;
+  /** Stops the status page's poll. */
+  private _statusPoll: (() => void) | undefined;
   private _statusTitle: string | null | undefined;
   private readonly _audio: HTMLAudioElement;
   private readonly _states = new Listeners<AudioPlayerState>();
@@ -446,7 +449,8 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     this._stopWatchdog();
     let lastTime = this._audio.currentTime;
     let lastProgressAt = performance.now();
-    this._watchdog = window.setInterval(() => {
+    // On the clock's shared one-second tick, with the radio's own.
+    this._watchdog = systemClock.every(STALL_CHECK_MS, () => {
       const time = this._audio.currentTime;
       const now = performance.now();
       if (time !== lastTime || !this._state.playing) {
@@ -460,11 +464,11 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
         // The clock stands still and no wait was reported: the bar says so all the same.
         this._emit('buffering', true);
       }
-    }, STALL_CHECK_MS);
+    });
   }
 
   private _stopWatchdog(): void {
-    window.clearInterval(this._watchdog);
+    this._watchdog?.();
     this._watchdog = undefined;
   }
 
@@ -488,12 +492,12 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
           this._metadata.emit({ info: { title } });
         })
         .catch((e: unknown) => debugLog('stream status page', e));
-    this._statusPoll = window.setInterval(read, STATUS_POLL_MS);
+    this._statusPoll = systemClock.every(STATUS_POLL_MS, read);
     read();
   }
 
   private _stopStatusPoll(): void {
-    window.clearInterval(this._statusPoll);
+    this._statusPoll?.();
     this._statusPoll = undefined;
     this._statusTitle = undefined;
   }

@@ -1,6 +1,7 @@
 // The home tab: the listener count, and the three sections that a pull refreshes.
 import { makeAutoObservable, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { registry } from '@/app/registry.ts';
+import { systemClock } from '@/classes/clock.ts';
 import { AppApi } from '@/services/api/api.ts';
 import type { Ads } from '@/services/api/models/response/ads.ts';
 import type { ApiResult } from '@/services/api/models/response/api_result.ts';
@@ -18,7 +19,7 @@ export class HomeController {
   private readonly _api: () => AppApi;
   private readonly _every: (ms: number, tick: () => void) => void;
 
-  constructor(api: () => AppApi = () => registry.find(AppApi), every = (ms: number, tick: () => void) => void setInterval(tick, ms)) {
+  constructor(api: () => AppApi = () => registry.find(AppApi), every = (ms: number, tick: () => void) => void systemClock.every(ms, tick)) {
     this._api = api;
     this._every = every;
     makeAutoObservable<HomeController, '_api' | '_every'>(this, { _api: false, _every: false }, { autoBind: true });
