@@ -4,6 +4,7 @@
 import { mdiRecordRec } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { systemClock } from '@/classes/clock.ts';
 import { confirm, shortToast } from '@/classes/dialog.ts';
 import { platform } from '@/platform/index.ts';
 import { RadioService } from '@/services/radio_service/radio_service.ts';
@@ -132,7 +133,9 @@ export const RecIndicator = observer(function RecIndicator() {
   const [, setHour] = useState(0);
   useEffect(() => {
     if (since === null) return;
-    const stopLabel = onWhole(since, 1000, () => box.current?.setAttribute('aria-label', indicatorLabel((Date.now() - since) / 1000)));
+    // On the clock's shared one-second tick (the radio's own): its own timer would wake the page
+    // once more a second for a text only a screen reader reads, which may lag the wheels that long.
+    const stopLabel = systemClock.every(1000, () => box.current?.setAttribute('aria-label', indicatorLabel((Date.now() - since) / 1000)));
     const stopHours = onWhole(since, 3_600_000, () => setHour(Math.floor((Date.now() - since) / 3_600_000)));
     return () => {
       stopLabel();
