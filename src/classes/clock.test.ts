@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from './clock.ts';
+import type { Clock } from './clock.ts';
 
 describe('the system clock’s periodic ticks', () => {
-  beforeEach(() => {
+  // A fresh module each time: a test that fails midway leaves no shared timer to the next.
+  let systemClock: Clock;
+  beforeEach(async () => {
     vi.useFakeTimers();
+    vi.resetModules();
+    ({ systemClock } = await import('./clock.ts'));
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -35,6 +39,20 @@ describe('the system clock’s periodic ticks', () => {
     vi.advanceTimersByTime(1000);
     expect(seen.at(-1)).toBe('c');
     stopC();
+  });
+
+  it('does not run a tick that an earlier tick of the same round stopped', () => {
+    const seen: string[] = [];
+    let stopSecond = () => {};
+    const stopFirst = systemClock.every(1000, () => {
+      seen.push('first');
+      stopSecond();
+    });
+    stopSecond = systemClock.every(1000, () => seen.push('second'));
+    vi.advanceTimersByTime(2000);
+    expect(seen).toEqual(['first', 'first']);
+    stopFirst();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('ticks the same function given twice twice, and stops each registration alone', () => {

@@ -19,6 +19,8 @@ export const systemClock: Clock = {
       const ticks = new Set<() => void>();
       const timer = setInterval(() => {
         for (const run of [...ticks]) {
+          // One stopped by an earlier tick of this round runs no more, as a cleared timer would not.
+          if (!ticks.has(run)) continue;
           try {
             run();
           } catch (e) {
