@@ -13,6 +13,13 @@ export interface RadioStreams {
 
 /** The longest a screen waits to show what the player did. */
 const SCREEN_UPDATE_WAIT_MS = 100;
+/** How long a start waits for its first sound (or its end) before the screens show it starting. */
+export const START_SHOWN_AFTER_MS = 300;
+
+/** The first sound of a start, or its end: the screens need not wait any longer. */
+function endsStart(state: PlaybackState): boolean {
+  return (state.playing && state.processingState === 'ready') || state.processingState === 'idle' || state.processingState === 'completed';
+}
 
 export class RadioState {
   playbackState: PlaybackState;
@@ -38,19 +45,39 @@ export class RadioState {
     // The screens take the player's state once the page is idle (within a tenth of a second), all
     // changes of a start at once: a press sends the stream request and the audio element's own
     // loading steps run before any screen renders, and the screens render once instead of at every step.
-    let scheduled = false;
+    // A start is held back longer: the element's steps to the first sound need this thread, and a
+    // screen drawn between them (the round button's spinner) put off the sound on a slow phone. One
+    // that sounds or ends within the hold renders once, after it; a slower one shows it is starting.
+    let pending = false;
+    let held: ReturnType<typeof setTimeout> | undefined;
     const apply = () => {
-      scheduled = false;
+      pending = false;
+      if (held !== undefined) return;
       runInAction(() => {
         this.playbackState = streams.playbackState.value;
         this.mediaItem = streams.mediaItem.value;
       });
     };
-    const schedule = () => {
-      if (scheduled) return;
-      scheduled = true;
+    const request = () => {
+      if (pending) return;
+      pending = true;
       if (typeof requestIdleCallback === 'function') requestIdleCallback(apply, { timeout: SCREEN_UPDATE_WAIT_MS });
       else setTimeout(apply, 0);
+    };
+    const schedule = () => {
+      const value = streams.playbackState.value;
+      if (held !== undefined) {
+        if (!endsStart(value)) return;
+        clearTimeout(held);
+        held = undefined;
+      } else if (value.processingState === 'loading' && this.playbackState.processingState !== 'loading') {
+        held = setTimeout(() => {
+          held = undefined;
+          request();
+        }, START_SHOWN_AFTER_MS);
+        return;
+      }
+      request();
     };
     streams.playbackState.listen(schedule);
     streams.mediaItem.listen(schedule);

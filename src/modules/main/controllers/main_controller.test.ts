@@ -1,9 +1,9 @@
 import { reaction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MediaItem, PlaybackState, ProcessingState } from '@/platform/index.ts';
 import { EventStream, ValueStream } from '@/services/radio_service/classes/streams.ts';
 import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent } from '@/services/radio_service/radio_service_event.ts';
-import { RadioState } from '@/services/radio_service/radio_state.ts';
+import { RadioState, START_SHOWN_AFTER_MS } from '@/services/radio_service/radio_state.ts';
 import { MainController } from './main_controller.ts';
 
 const state = (processingState: ProcessingState, playing: boolean): PlaybackState => ({
@@ -23,9 +23,11 @@ function radio() {
   return { streams, state: new RadioState(streams) };
 }
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the radio as the main page sees it', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each<[string, PlaybackState, boolean, boolean]>([
     ['idle', state('idle', false), false, false],
     ['loading the address', state('loading', false), false, true],
@@ -36,24 +38,78 @@ describe('the radio as the main page sees it', () => {
     ['playing while it buffers', state('buffering', true), true, false],
     ['completed', state('completed', false), false, false],
   ])('%s: running %s, starting %s', async (_name, playbackState, running, starting) => {
+    vi.useFakeTimers();
     const { streams, state: observed } = radio();
     const controller = new MainController(() => observed);
     streams.playbackState.add(playbackState);
-    await nextTask();
+    await vi.advanceTimersByTimeAsync(START_SHOWN_AFTER_MS + 1);
     expect([controller.isRadioRunning, controller.isRadioStarting]).toEqual([running, starting]);
   });
 
-  it('takes the steps of a start at the next task, in one change', async () => {
+  /** What the main page showed of a start, change by change. */
+  function watch(controller: MainController) {
+    const seen: string[] = [];
+    const stop = reaction(
+      () => (controller.isRadioRunning ? 'running' : controller.isRadioStarting ? 'starting' : 'off'),
+      (shown) => seen.push(shown),
+    );
+    return { seen, stop };
+  }
+
+  it('shows a start that sounds soon once, at its first sound, never its steps before', async () => {
+    vi.useFakeTimers();
     const { streams, state: observed } = radio();
     const controller = new MainController(() => observed);
-    const seen: boolean[] = [];
-    const stop = reaction(() => controller.isRadioRunning, (running) => seen.push(running));
+    const { seen, stop } = watch(controller);
     streams.playbackState.add(state('loading', false));
     streams.playbackState.add(state('ready', false));
     streams.playbackState.add(state('loading', true));
-    expect(controller.isRadioRunning).toBe(false);
-    await nextTask();
-    expect([controller.isRadioRunning, seen]).toEqual([true, [true]]);
+    streams.mediaItem.add({ id: 'live', title: 'Pagi Berkah', artist: '', album: '', artUri: '', playable: true });
+    await vi.advanceTimersByTimeAsync(START_SHOWN_AFTER_MS - 50);
+    expect([seen, observed.mediaItem]).toEqual([[], null]);
+    streams.playbackState.add(state('ready', true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([seen, observed.mediaItem?.title]).toEqual([['running'], 'Pagi Berkah']);
+    await vi.advanceTimersByTimeAsync(START_SHOWN_AFTER_MS);
+    expect(seen).toEqual(['running']);
+    stop();
+  });
+
+  it('shows a slower start starting once the hold is over, and its first sound at the next task', async () => {
+    vi.useFakeTimers();
+    const { streams, state: observed } = radio();
+    const controller = new MainController(() => observed);
+    const { seen, stop } = watch(controller);
+    streams.playbackState.add(state('loading', false));
+    await vi.advanceTimersByTimeAsync(START_SHOWN_AFTER_MS - 1);
+    expect(seen).toEqual([]);
+    // The hold's end asks for the update, which comes at the next task.
+    await vi.advanceTimersByTimeAsync(2);
+    expect(seen).toEqual(['starting']);
+    // Loading again once the screens show it starting waits for nothing.
+    streams.playbackState.add(state('loading', true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['starting', 'running']);
+    stop();
+  });
+
+  it('shows a start that ends within the hold (a failure, a stop) at the next task', async () => {
+    vi.useFakeTimers();
+    const { streams, state: observed } = radio();
+    const controller = new MainController(() => observed);
+    const { seen, stop } = watch(controller);
+    streams.playbackState.add(state('ready', true));
+    await vi.advanceTimersByTimeAsync(0);
+    // Playing, then a new start that fails before it sounds.
+    streams.playbackState.add(state('loading', false));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(seen).toEqual(['running']);
+    streams.playbackState.add(state('idle', false));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['running', 'off']);
+    // The hold's end changes nothing.
+    await vi.advanceTimersByTimeAsync(START_SHOWN_AFTER_MS);
+    expect(seen).toEqual(['running', 'off']);
     stop();
   });
 
