@@ -46,21 +46,21 @@ describe('the radio as the main page sees it', () => {
     expect([controller.isRadioRunning, controller.isRadioStarting]).toEqual([running, starting]);
   });
 
-  /** What the main page showed of a start, change by change. */
-  function watch(controller: MainController) {
+  /** A radio on fake timers, and what the main page showed of it, change by change. */
+  function watched() {
+    vi.useFakeTimers();
+    const { streams, state: observed } = radio();
+    const controller = new MainController(() => observed);
     const seen: string[] = [];
     const stop = reaction(
       () => (controller.isRadioRunning ? 'running' : controller.isRadioStarting ? 'starting' : 'off'),
       (shown) => seen.push(shown),
     );
-    return { seen, stop };
+    return { streams, observed, seen, stop };
   }
 
   it('shows a start that sounds soon once, at its first sound, never its steps before', async () => {
-    vi.useFakeTimers();
-    const { streams, state: observed } = radio();
-    const controller = new MainController(() => observed);
-    const { seen, stop } = watch(controller);
+    const { streams, observed, seen, stop } = watched();
     streams.playbackState.add(state('loading', false));
     streams.playbackState.add(state('ready', false));
     streams.playbackState.add(state('loading', true));
@@ -76,10 +76,7 @@ describe('the radio as the main page sees it', () => {
   });
 
   it('shows a slower start starting once the hold is over, and its first sound at the next task', async () => {
-    vi.useFakeTimers();
-    const { streams, state: observed } = radio();
-    const controller = new MainController(() => observed);
-    const { seen, stop } = watch(controller);
+    const { streams, seen, stop } = watched();
     streams.playbackState.add(state('loading', false));
     await vi.advanceTimersByTimeAsync(START_SHOWN_AFTER_MS - 1);
     expect(seen).toEqual([]);
@@ -94,10 +91,7 @@ describe('the radio as the main page sees it', () => {
   });
 
   it('shows a start that ends within the hold (a failure, a stop) at the next task', async () => {
-    vi.useFakeTimers();
-    const { streams, state: observed } = radio();
-    const controller = new MainController(() => observed);
-    const { seen, stop } = watch(controller);
+    const { streams, seen, stop } = watched();
     streams.playbackState.add(state('ready', true));
     await vi.advanceTimersByTimeAsync(0);
     // Playing, then a new start that fails before it sounds.
