@@ -27,7 +27,9 @@ const VISITS = [
 ];
 /**
  * Whole periods of what repeats while the radio plays (the station's title every 8 s, the app's
- * status and listener polls every 10 s), so that every window holds as many of each.
+ * status and listener polls every 10 s), so that every window holds as many of each. Which titles
+ * the polls pick up still differs from window to window (the same again only after 160 s), and only
+ * one of them is long enough to scroll in the bar: the figures swing by about ±0.15 for that alone.
  */
 const CPU_WINDOW_MS = 40_000;
 const CPU_CYCLES = 3;
