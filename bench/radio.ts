@@ -13,7 +13,7 @@
 // Run with `npm run bench` (it builds the app first); BENCH_APP_DIR measures another build.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { devices, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Locator, type Page } from '@playwright/test';
 import { buildDemoStation } from '../demo/station.ts';
 import { median, ratios, spread, launchBenchBrowser } from './stats.ts';
 
@@ -58,11 +58,13 @@ async function timeToFirstAudio(page: Page, start: () => Promise<void>): Promise
   await page.evaluate(() => {
     const w = window as unknown as { __t0?: number; __t1?: Promise<FirstAudio> };
     w.__t1 = new Promise((resolve) => {
+      // Looked up once: a search of the app's larger page in every frame would slow the app alone.
+      let audio: HTMLAudioElement | null = null;
       const watch = () => {
-        const audio = document.querySelector('audio');
+        audio ??= document.querySelector('audio');
         if (audio && audio.currentTime > 0 && w.__t0 !== undefined) {
           const seen = performance.now() - w.__t0;
-          setTimeout(() => resolve({ seen, heard: performance.now() - audio.currentTime * 1000 - w.__t0! }), 700);
+          setTimeout(() => resolve({ seen, heard: performance.now() - audio!.currentTime * 1000 - w.__t0! }), 700);
         } else requestAnimationFrame(watch);
       };
       requestAnimationFrame(watch);
@@ -80,6 +82,17 @@ const startClockAtPress = (page: Page) =>
   page.evaluate(() =>
     document.addEventListener('pointerdown', (e) => ((window as unknown as { __t0: number }).__t0 = e.timeStamp), { capture: true, once: true }),
   );
+
+/**
+ * A press at the button's middle, sent as raw input: Playwright's own clicks check in the page, at
+ * every event of the press, that the button is the one hit, and that check costs more on the app's
+ * larger page than on the bare one — a listener's finger costs neither.
+ */
+async function pressAt(page: Page, button: Locator): Promise<void> {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button is not on the screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 const slowDown = async (page: Page, rate: number) => {
   if (rate !== 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
@@ -134,7 +147,7 @@ async function appRun(browser: Browser, origin: string, rate: number, returning:
   await page.waitForTimeout(500);
   await slowDown(page, rate);
   await startClockAtPress(page);
-  const ms = await timeToFirstAudio(page, () => fab.click());
+  const ms = await timeToFirstAudio(page, () => pressAt(page, fab));
   await page.context().close();
   return ms;
 }
@@ -144,7 +157,7 @@ async function bareRun(browser: Browser, origin: string, rate: number): Promise<
   await bareAudioPage(page, origin);
   await slowDown(page, rate);
   await startClockAtPress(page);
-  const ms = await timeToFirstAudio(page, () => page.getByRole('button', { name: 'play' }).click());
+  const ms = await timeToFirstAudio(page, () => pressAt(page, page.getByRole('button', { name: 'play' })));
   await page.context().close();
   return ms;
 }
