@@ -2,7 +2,7 @@
 import { IonPage } from '@ionic/react';
 import { mdiClipboardTextClock, mdiHome, mdiNewspaper, mdiRadio, mdiYoutube } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { registry, type InstanceType } from '@/app/registry.ts';
 import { HomeAdsController, HomeController, HomeNewsController, HomeVideoController } from '../modules/home/controllers/home_controller.ts';
 import { NewsController } from '../modules/news/controllers/news_controller.ts';
@@ -21,7 +21,8 @@ import './main_page.css';
 interface Tab {
   label: string;
   icon: string;
-  screen: (visible: boolean) => ReactNode;
+  /** Drawn again only when it is shown or hidden: the main page's own changes (the radio starting, a tab chosen) leave the tabs' content alone. */
+  Screen: ComponentType<{ visible: boolean }>;
 }
 
 const TAB_CONTROLLERS: InstanceType<unknown>[] = [HomeController, HomeAdsController, HomeNewsController, HomeVideoController, NewsController, VideoController, RadioScheduleController];
@@ -33,10 +34,10 @@ const VideoPage = lazyPart(() => import('../modules/video/views/video_page.tsx')
 const RadioSchedulePage = lazyPart(() => import('../modules/radio_schedule/views/radio_schedule_page.tsx'), (m) => m.RadioSchedulePage);
 
 const TABS: Tab[] = [
-  { label: 'Beranda', icon: mdiHome, screen: () => <HomePage /> },
-  { label: 'Informasi', icon: mdiNewspaper, screen: (visible) => <NewsPage visible={visible} /> },
-  { label: 'Video', icon: mdiYoutube, screen: (visible) => <VideoPage visible={visible} /> },
-  { label: 'Jadwal', icon: mdiClipboardTextClock, screen: (visible) => <RadioSchedulePage visible={visible} /> },
+  { label: 'Beranda', icon: mdiHome, Screen: memo(HomePage) },
+  { label: 'Informasi', icon: mdiNewspaper, Screen: memo(NewsPage) },
+  { label: 'Video', icon: mdiYoutube, Screen: memo(VideoPage) },
+  { label: 'Jadwal', icon: mdiClipboardTextClock, Screen: memo(RadioSchedulePage) },
 ];
 
 /** The tabs not shown at start are built once the first screen is up; from then on they stay. */
@@ -84,7 +85,7 @@ export const MainPage = observer(function MainPage() {
       <div className={controller.isRadioRunning ? 'main-tabs' : 'main-tabs with-radio-fab'}>
         {TABS.map((tab, i) => (
           <div key={tab.label} className="main-tab ion-page" hidden={i !== controller.tabIndex} data-tab={i}>
-            {built[i] && tab.screen(i === controller.tabIndex)}
+            {built[i] && <tab.Screen visible={i === controller.tabIndex} />}
           </div>
         ))}
         {!controller.isRadioRunning && <RadioFab controller={controller} />}
