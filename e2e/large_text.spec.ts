@@ -71,8 +71,11 @@ test.describe('on a tablet and a phone in landscape', () => {
 
 test.describe('a phone in landscape', () => {
   test.use({ viewport: { width: 915, height: 412 } });
-  test('the player bar is one row', async ({ page }) => {
+  test('the player bar is one row, and out of sight until the radio plays', async ({ page }) => {
     await page.goto('/');
+    // Built ahead while the first screen is idle, hidden: landscape's own layout must not show it.
+    await expect(page.locator('section.radio-player')).toBeAttached();
+    await expect(page.locator('section.radio-player')).toBeHidden();
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
     const bar = page.getByRole('region', { name: 'Pemutar radio' });
     await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 15_000 });

@@ -81,6 +81,25 @@ test.describe('the live radio', () => {
 });
 
 test.describe('recording and the sleep timer', () => {
+  test('what the bar told a screen reader in one run is not left in it for the next', async ({ page }) => {
+    await page.goto('/');
+    const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+    await fab.click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await bar.getByRole('button', { name: 'Rekam radio' }).click();
+    await bar.getByRole('button', { name: 'Berhenti merekam' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(bar.getByRole('status')).toHaveText('Merekam radio selesai, rekaman tersimpan');
+    await bar.getByRole('button', { name: 'Berhenti' }).click();
+    await expect(bar).toBeHidden();
+    // A press right after Stop counts as the second tap of a double tap on it: pressed again until it starts.
+    await expect(async () => {
+      await fab.click();
+      await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 2000 });
+    }).toPass();
+    await expect(bar.getByRole('status')).toHaveText('');
+  });
+
   test('a recording of a few seconds can be found, renamed, searched and deleted, after a reload too', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
@@ -249,9 +268,10 @@ test.describe('the radio when the station fails', () => {
     // When the bar first shows, by the page's clock (epoch milliseconds, as the request's timing).
     await page.evaluate(() => {
       const w = window as unknown as { __barAt?: number };
+      // The bar may be built ahead, hidden: it shows when it loses the attribute.
       new MutationObserver(() => {
-        if (w.__barAt === undefined && document.querySelector('section.radio-player')) w.__barAt = Date.now();
-      }).observe(document.body, { subtree: true, childList: true });
+        if (w.__barAt === undefined && document.querySelector('section.radio-player:not([hidden])')) w.__barAt = Date.now();
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
     });
     const streamAnswered = page.waitForResponse((r) => r.url().endsWith('/stream/live') && r.request().method() === 'GET');
     await fab.click();

@@ -31,12 +31,13 @@ const OnAir = observer(function OnAir() {
   );
 });
 
-export const RadioPlayer = observer(function RadioPlayer() {
+/** Hidden, the bar is out of sight and out of the screen reader's reach, ready to be shown. */
+export const RadioPlayer = observer(function RadioPlayer({ hidden = false }: { hidden?: boolean }) {
   const handler = RadioService.handler;
   const state = handler.state.playbackState;
   const playing = state?.playing ?? false;
   return (
-    <section className="radio-player" aria-label="Pemutar radio">
+    <section className="radio-player" aria-label="Pemutar radio" hidden={hidden}>
       <div className="radio-player-row">
         <ControlButton icon={mdiWhatsapp} size={22} label="WhatsApp" onClick={() => open(whatsappLink())} />
         <ControlButton icon={telegramIcon} size={22} label="Telegram" onClick={() => open(telegramLink())} />
@@ -69,7 +70,8 @@ export const RadioPlayer = observer(function RadioPlayer() {
         />
         <RecButton />
       </div>
-      <RadioAnnouncer />
+      {/* Only while shown: each run's announcements start afresh, with nothing of an earlier run left in the region. */}
+      {!hidden && <RadioAnnouncer />}
     </section>
   );
 });

@@ -40,19 +40,19 @@ const TABS: Tab[] = [
   { label: 'Jadwal', icon: mdiClipboardTextClock, Screen: memo(RadioSchedulePage) },
 ];
 
-/** The tabs not shown at start are built once the first screen is up; from then on they stay. */
-function useBuiltTabs(selected: number): boolean[] {
-  const [built, setBuilt] = useState(() => TABS.map((_, i) => i === selected));
+/** True once the first screen has been up and idle: what it does not show is built then. */
+function useFirstScreenIdle(): boolean {
+  const [idle, setIdle] = useState(false);
   useEffect(() => {
-    const buildAll = () => setBuilt(TABS.map(() => true));
+    const done = () => setIdle(true);
     if (typeof requestIdleCallback !== 'function') {
-      const id = setTimeout(buildAll, 300);
+      const id = setTimeout(done, 300);
       return () => clearTimeout(id);
     }
-    const id = requestIdleCallback(buildAll, { timeout: 1500 });
+    const id = requestIdleCallback(done, { timeout: 1500 });
     return () => cancelIdleCallback(id);
   }, []);
-  return built.map((b, i) => b || i === selected);
+  return idle;
 }
 
 /** The round radio button, on its own: a press that shows the radio starting redraws it alone. */
@@ -75,22 +75,26 @@ const RadioFab = observer(function RadioFab({ controller }: { controller: MainCo
 
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
-  const built = useBuiltTabs(controller.tabIndex);
+  // The tabs not shown at start are built once the first screen is idle, and from then on they stay;
+  // so is the bar, hidden until the radio runs: the radio's first sound then only shows it.
+  const idle = useFirstScreenIdle();
+  const [startTab] = useState(controller.tabIndex);
+  const running = controller.isRadioRunning;
   useEffect(() => {
     // Every tab's controller starts with the main page, whether its screen is built yet or not.
     for (const type of TAB_CONTROLLERS) registry.find(type);
   }, []);
   return (
     <IonPage>
-      <div className={controller.isRadioRunning ? 'main-tabs' : 'main-tabs with-radio-fab'}>
+      <div className={running ? 'main-tabs' : 'main-tabs with-radio-fab'}>
         {TABS.map((tab, i) => (
           <div key={tab.label} className="main-tab ion-page" hidden={i !== controller.tabIndex} data-tab={i}>
-            {built[i] && <tab.Screen visible={i === controller.tabIndex} />}
+            {(idle || i === startTab || i === controller.tabIndex) && <tab.Screen visible={i === controller.tabIndex} />}
           </div>
         ))}
-        {!controller.isRadioRunning && <RadioFab controller={controller} />}
+        {!running && <RadioFab controller={controller} />}
       </div>
-      {controller.isRadioRunning && <RadioPlayer />}
+      {(idle || running) && <RadioPlayer hidden={!running} />}
       {/* Plain elements for the round button and the footer: Ionic's would load two more elements' code with the first screen. */}
       <footer className="main-footer">
         <nav className="bottom-nav" aria-label="Navigasi utama">
