@@ -404,8 +404,8 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     if (!this._url) return;
     const session = this._session;
     if (this._state.playing) return;
-    this._emit('loading', true);
     if (this._direct) return this._playElement(session);
+    this._emit('loading', true);
     let player: Player;
     try {
       player = await this._playerForSource();
@@ -429,11 +429,12 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
   private _playElement(session: number): void {
     this._startWatchdog();
     if (this._elementActive && this._elementStarted && !this._audio.paused) {
-      // Opened by setUrl and playing already.
+      // Opened by setUrl and playing already: nothing to wait for, and no wait to show in the audio's first task.
       this._emit('ready', true);
       this._startStatusPoll();
       return;
     }
+    this._emit('loading', true);
     if (!this._elementActive) this._sourceElement();
     // A source that fails is told by the element's error event; the refusal to play is told here.
     void this._audio.play().catch((e: unknown) => {
