@@ -49,25 +49,33 @@ interface FirstAudio {
    * its start is now less its time, whatever the page's thread was doing when the sound began.
    */
   heard: number;
-  /** The first animation frame in which the page found the clock moving. */
+  /** The first animation frame, once the element has said it plays, in which the page found the clock moving. */
   seen: number;
 }
 
-/** From the press `start` makes (timed from its first event) to the first audio. */
+/**
+ * From the press `start` makes (timed from its first event) to the first audio. Nothing is watched
+ * per frame until the element says it plays: frames asked for all through the start would cost the
+ * app's larger page more than the bare one.
+ */
 async function timeToFirstAudio(page: Page, start: () => Promise<void>): Promise<FirstAudio> {
   await page.evaluate(() => {
     const w = window as unknown as { __t0?: number; __t1?: Promise<FirstAudio> };
+    const audio = document.querySelector('audio');
+    if (!audio) throw new Error('no audio element before the press');
     w.__t1 = new Promise((resolve) => {
-      // Looked up once: a search of the app's larger page in every frame would slow the app alone.
-      let audio: HTMLAudioElement | null = null;
       const watch = () => {
-        audio ??= document.querySelector('audio');
-        if (audio && audio.currentTime > 0 && w.__t0 !== undefined) {
-          const seen = performance.now() - w.__t0;
-          setTimeout(() => resolve({ seen, heard: performance.now() - audio!.currentTime * 1000 - w.__t0! }), 700);
+        if (audio.currentTime > 0) {
+          const seen = performance.now() - w.__t0!;
+          setTimeout(() => resolve({ seen, heard: performance.now() - audio.currentTime * 1000 - w.__t0! }), 700);
         } else requestAnimationFrame(watch);
       };
-      requestAnimationFrame(watch);
+      const playing = () => {
+        if (w.__t0 === undefined) return;
+        audio.removeEventListener('playing', playing);
+        requestAnimationFrame(watch);
+      };
+      audio.addEventListener('playing', playing);
     });
   });
   await start();
@@ -84,14 +92,15 @@ const startClockAtPress = (page: Page) =>
   );
 
 /**
- * A press at the button's middle, sent as raw input: Playwright's own clicks check in the page, at
- * every event of the press, that the button is the one hit, and that check costs more on the app's
- * larger page than on the bare one — a listener's finger costs neither.
+ * A press at the button's middle, sent as raw input, the button found before the CPU is slowed:
+ * Playwright's own clicks search the page for the button and check, at every event of the press,
+ * that it is the one hit, and both cost more on the app's larger page than on the bare one — a
+ * listener's finger costs neither.
  */
-async function pressAt(page: Page, button: Locator): Promise<void> {
+async function pressOn(page: Page, button: Locator): Promise<() => Promise<void>> {
   const box = await button.boundingBox();
   if (!box) throw new Error('the button is not on the screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const slowDown = async (page: Page, rate: number) => {
@@ -145,9 +154,10 @@ async function appRun(browser: Browser, origin: string, rate: number, returning:
     await open(() => page.reload());
   }
   await page.waitForTimeout(500);
+  const press = await pressOn(page, fab);
   await slowDown(page, rate);
   await startClockAtPress(page);
-  const ms = await timeToFirstAudio(page, () => pressAt(page, fab));
+  const ms = await timeToFirstAudio(page, press);
   await page.context().close();
   return ms;
 }
@@ -155,9 +165,10 @@ async function appRun(browser: Browser, origin: string, rate: number, returning:
 async function bareRun(browser: Browser, origin: string, rate: number): Promise<FirstAudio> {
   const page = await newPage(browser);
   await bareAudioPage(page, origin);
+  const press = await pressOn(page, page.getByRole('button', { name: 'play' }));
   await slowDown(page, rate);
   await startClockAtPress(page);
-  const ms = await timeToFirstAudio(page, () => pressAt(page, page.getByRole('button', { name: 'play' })));
+  const ms = await timeToFirstAudio(page, press);
   await page.context().close();
   return ms;
 }
