@@ -7,6 +7,7 @@
 import type { IcyMetadata as PlayerIcyMetadata } from 'icecast-metadata-player';
 import type { AudioPlayerPort, AudioPlayerState, IcyMetadata, Unsubscribe } from '../ports.ts';
 import { systemClock } from '@/classes/clock.ts';
+import { whenIdle } from '@/classes/idle.ts';
 import { debugLog } from '@/classes/log.ts';
 import { Listeners } from '../listeners.ts';
 import { loadWithLazyAudioContext } from './lazy_audio_context.ts';
@@ -85,6 +86,8 @@ function sameOrigin(url: string): boolean {
 
 /** How often Icecast's status page is read for the title where the stream itself carries none. */
 export const STATUS_POLL_MS = 10_000;
+/** The longest the first read of the status page waits for the page to be idle. */
+const STATUS_FIRST_READ_WAIT_MS = 200;
 /** A status page that has not answered by then is taken as none: the stream is not held up longer. */
 const STATUS_PROBE_TIMEOUT_MS = 2000;
 
@@ -482,19 +485,24 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
     const url = this._url;
     const status = statusPageOf(url);
     if (!status) return;
-    const read = () =>
+    const read = () => {
+      if (this._statusPoll !== poll) return;
       void fetch(status, { cache: 'no-store', credentials: 'omit' })
         .then((r) => (r.ok ? r.json() : undefined))
         .then((answer: unknown) => {
-          if (this._url !== url || this._statusPoll === undefined) return;
+          if (this._statusPoll !== poll) return;
           const title = titleFromStatus(answer, url)?.trim().slice(0, MAX_TITLE_LENGTH) || null;
           if (title === this._statusTitle) return;
           this._statusTitle = title;
           this._metadata.emit({ info: { title } });
         })
         .catch((e: unknown) => debugLog('stream status page', e));
-    this._statusPoll = systemClock.every(STATUS_POLL_MS, read);
-    read();
+    };
+    const poll = systemClock.every(STATUS_POLL_MS, read);
+    this._statusPoll = poll;
+    // The first read waits for the page's own work on the first sound (the screens showing it): a
+    // request made in the sound's first task put off the frame in which the page sees it.
+    whenIdle(read, STATUS_FIRST_READ_WAIT_MS);
   }
 
   private _stopStatusPoll(): void {
