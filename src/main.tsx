@@ -74,8 +74,8 @@ export async function main(): Promise<void> {
     preloadDialogs();
     preloadOverlays();
     preloadPopupMenu();
-    // The first press then opens the stream without a round trip for its address first.
-    RadioService.handler.prefetchStreamingUrl();
+    // The first press then opens the stream without a round trip for its address or schedule first.
+    RadioService.handler.prefetchStart();
     if (!isNativeShell()) registerServiceWorker();
     // The prayer reminders of this month, also a new month's, without the prayer screen opened.
     void import('@/modules/muslim_pocket/modules/prayer_time/classes/reminder_schedule.ts')

@@ -84,46 +84,65 @@ describe('play, pause and stop', () => {
     expect(device.audioPlayer.calls.slice(2)).toEqual(['pause', 'play']);
   });
 
-  describe('with the address asked for ahead', () => {
+  describe('with the address and the schedule asked for ahead', () => {
     const ADDRESS = '/api/v1/tembaya-app/public/stream/streaming-url';
-    const asked = () => requests.filter((r) => r === ADDRESS).length;
+    const SCHEDULE = '/api/v1/tembaya-app/public/schedules?';
+    const asked = (path: string) => requests.filter((r) => r.startsWith(path)).length;
+    /** The proxy answers 500 to the first request of `path`, and passes on everything else. */
+    const failFirst = (path: string) => {
+      const upstream = proxy.requests;
+      proxy.handle(async (req, res) => {
+        if (req.url!.startsWith(path) && upstream.filter((r) => r.startsWith(path)).length === 1) {
+          res.writeHead(500, { 'Content-Type': 'application/json' });
+          res.end('{"code":500}');
+          return;
+        }
+        const answer = await fetch(new URL(req.url!.replace(/^\//, ''), demoOrigin));
+        res.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json' });
+        res.end(Buffer.from(await answer.arrayBuffer()));
+      });
+    };
 
-    it('serves the first press, which then asks only for the schedule; the player gets ready for it meanwhile', async () => {
+    it('serves the first press, which then asks for nothing; the player gets ready for it meanwhile', async () => {
       const { handler } = makeHandler();
-      handler.prefetchStreamingUrl();
-      handler.prefetchStreamingUrl();
-      await expect.poll(asked).toBe(1);
+      handler.prefetchStart();
+      handler.prefetchStart();
+      await expect.poll(() => [asked(ADDRESS), asked(SCHEDULE)]).toEqual([1, 1]);
       await expect.poll(() => device.audioPlayer.calls).toEqual([`prepare ${demoOrigin}stream/live`]);
       await handler.play();
       expect(device.audioPlayer.calls).toEqual([`prepare ${demoOrigin}stream/live`, `setUrl ${demoOrigin}stream/live`, 'play']);
-      expect(asked()).toBe(1);
+      await expect.poll(() => handler.schedules.length).toBeGreaterThan(0);
+      expect([asked(ADDRESS), asked(SCHEDULE)]).toEqual([1, 1]);
     });
 
     it.each([
       ['older than ten minutes', 'stale'],
-      ['that failed', 'failed'],
-    ] as const)('asks again at the press for an answer %s', async (_name, kind) => {
-      if (kind === 'failed') {
-        const upstream = proxy.requests;
-        proxy.handle(async (req, res) => {
-          if (upstream.filter((r) => r === ADDRESS).length === 1 && req.url === ADDRESS) {
-            res.writeHead(500, { 'Content-Type': 'application/json' });
-            res.end('{"code":500}');
-            return;
-          }
-          const answer = await fetch(new URL(req.url!.replace(/^\//, ''), demoOrigin));
-          res.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json' });
-          res.end(Buffer.from(await answer.arrayBuffer()));
-        });
-      }
+      ['of yesterday, however recent', 'yesterday'],
+    ] as const)('asks again at the press for both, with answers %s', async (_name, kind) => {
+      if (kind === 'yesterday') clock.set(new Date(2024, 2, 4, 23, 58));
       const { handler } = makeHandler();
-      handler.prefetchStreamingUrl();
-      await expect.poll(asked).toBe(1);
-      if (kind === 'stale') clock.advance(PREFETCHED_URL_FRESH_MS + 1000);
+      handler.prefetchStart();
+      await expect.poll(() => [asked(ADDRESS), asked(SCHEDULE)]).toEqual([1, 1]);
+      clock.advance(kind === 'stale' ? PREFETCHED_URL_FRESH_MS + 1000 : 4 * 60 * 1000);
       await handler.play();
-      expect(asked()).toBe(2);
-      const prepared = kind === 'stale' ? [`prepare ${demoOrigin}stream/live`] : [];
-      expect(device.audioPlayer.calls).toEqual([...prepared, `setUrl ${demoOrigin}stream/live`, 'play']);
+      await expect.poll(() => [asked(ADDRESS), asked(SCHEDULE)]).toEqual([2, 2]);
+      // The schedule asked for at the press is the new day's.
+      expect(requests).toContain(`${SCHEDULE}startDate=2024-03-05&endDate=2024-03-05`);
+      expect(device.audioPlayer.calls).toEqual([`prepare ${demoOrigin}stream/live`, `setUrl ${demoOrigin}stream/live`, 'play']);
+    });
+
+    it.each([
+      ['the address', ADDRESS, [2, 1]],
+      ['the schedule', SCHEDULE, [1, 2]],
+    ] as const)('asks again at the press for %s alone when its answer ahead failed', async (_name, path, expected) => {
+      failFirst(path);
+      const { handler } = makeHandler();
+      handler.prefetchStart();
+      await expect.poll(() => [asked(ADDRESS), asked(SCHEDULE)]).toEqual([1, 1]);
+      await handler.play();
+      await expect.poll(() => handler.schedules.length).toBeGreaterThan(0);
+      expect([asked(ADDRESS), asked(SCHEDULE)]).toEqual(expected);
+      expect(device.audioPlayer.calls.slice(-2)).toEqual([`setUrl ${demoOrigin}stream/live`, 'play']);
     });
   });
 

@@ -2,7 +2,7 @@
 // records the stream and runs the sleep timer. Screens only observe it and send it actions.
 import { registry } from '../../app/registry.ts';
 import { systemClock, type Clock } from '../../classes/clock.ts';
-import { timeStamp } from '../../classes/extensions/app_date_time_extensions.ts';
+import { dayKey, timeStamp } from '../../classes/extensions/app_date_time_extensions.ts';
 import { roundHalfAwayFromZero } from '../../classes/extensions/relative_time.ts';
 import { station } from '../../config/station.ts';
 import {
@@ -94,7 +94,7 @@ export const RECORDING_FAILED_TEXT = 'Gagal merekam radio, silakan coba kembali'
 /** A recording that ended without the listener's stop: the stream ended or the storage is full. */
 export const RECORDING_STOPPED_TEXT = 'Perekaman radio berhenti, rekaman sampai saat ini tetap tersimpan';
 
-/** A stream address asked for ahead of the first press serves that press within this time. */
+/** A stream address (and schedule) asked for ahead of the first press serves that press within this time. */
 export const PREFETCHED_URL_FRESH_MS = 10 * 60 * 1000;
 
 export interface RadioPlayerHandlerDeps {
@@ -130,7 +130,7 @@ export class RadioPlayerHandler {
 
   private readonly _deps: RadioPlayerHandlerDeps;
   private _starting: Promise<void> | undefined;
-  private _prefetched: { at: number; answer: Promise<ApiResult<string>> } | undefined;
+  private _prefetched: { at: number; answer: Promise<ApiResult<string>>; schedules: Promise<ApiResult<RadioSchedule[]>> } | undefined;
   /** Counts pauses and stops, so that a start under way knows it was called off. */
   private _generation = 0;
   /** The listener wants the radio on (a press, not yet a pause or stop) and it has played since. */
@@ -270,12 +270,15 @@ export class RadioPlayerHandler {
   }
 
   /**
-   * Asks for the stream address ahead of the first press (once the first screen is up), so that the
-   * press opens the stream at once; the answer serves one start.
+   * Asks for the stream address and the day's schedule ahead of the first press (once the first
+   * screen is up), so that the press opens the stream at once and nothing but the stream is read
+   * while it starts (the schedule's answer, read then, put off the first sound on a slow phone).
+   * The answers serve one start.
    */
-  prefetchStreamingUrl(): void {
+  prefetchStart(): void {
     if (this._prefetched || this._starting || this.player.hasSource) return;
-    const answer = this._deps.api().getStreamingUrl();
+    const api = this._deps.api();
+    const answer = api.getStreamingUrl();
     // A failure here is the press's to handle: it asks again.
     answer.then(
       (got) => {
@@ -283,23 +286,29 @@ export class RadioPlayerHandler {
       },
       (e: unknown) => debugLog('stream address ahead', e),
     );
-    this._prefetched = { at: this._deps.clock.now().getTime(), answer };
+    const schedules = api.getRadioSchedules();
+    schedules.catch((e: unknown) => debugLog('radio schedule ahead', e));
+    this._prefetched = { at: this._deps.clock.now().getTime(), answer, schedules };
   }
 
-  /** The address asked for ahead, when it is fresh; it is then used up. */
-  private _takePrefetched(): Promise<ApiResult<string>> | undefined {
+  /**
+   * The answers asked for ahead, when they are fresh and of today (a schedule's times are read on
+   * the day it came); they are then used up.
+   */
+  private _takePrefetched(): RadioPlayerHandler['_prefetched'] {
     const prefetched = this._prefetched;
     this._prefetched = undefined;
-    if (!prefetched || this._deps.clock.now().getTime() - prefetched.at > PREFETCHED_URL_FRESH_MS) return undefined;
-    return prefetched.answer;
+    const now = this._deps.clock.now();
+    if (!prefetched || now.getTime() - prefetched.at > PREFETCHED_URL_FRESH_MS) return undefined;
+    if (dayKey(new Date(prefetched.at)) !== dayKey(now)) return undefined;
+    return prefetched;
   }
 
-  /** The stream address: the one asked for ahead when it is there and good, else asked for now. */
-  private async _streamingUrl(api: AppApi): Promise<string | undefined> {
-    const ahead = this._takePrefetched();
+  /** An answer asked for ahead when it is there and good, else asked for now. */
+  private async _aheadOrNow<T>(ahead: Promise<ApiResult<T>> | undefined, ask: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
     const early = ahead ? await ahead.catch(() => undefined) : undefined;
-    if (early?.data !== undefined) return early.data;
-    return (await api.getStreamingUrl()).data;
+    if (early?.data !== undefined) return early;
+    return ask();
   }
 
   /**
@@ -325,11 +334,12 @@ export class RadioPlayerHandler {
       // The button shows that the radio is starting while the address is asked for.
       this.playbackState.add(this._transformEvent({ processingState: 'loading', playing: false }));
       const api = this._deps.api();
-      // Both are asked for at once, the address first (unless it was asked for ahead); the stream
+      // Both are asked for at once, the address first (unless they were asked for ahead); the stream
       // opens as soon as the address is there, and the schedule names the programme when it comes.
-      const url = this._streamingUrl(api);
-      const schedules = api.getRadioSchedules();
-      const streamingUrl = await url;
+      const ahead = this._takePrefetched();
+      const url = this._aheadOrNow(ahead?.answer, () => api.getStreamingUrl());
+      const schedules = this._aheadOrNow(ahead?.schedules, () => api.getRadioSchedules());
+      const streamingUrl = (await url).data;
       if (generation !== this._generation) return this._publishPlayerState();
       this.streamingUrl = streamingUrl;
       if (this.streamingUrl === undefined) {
