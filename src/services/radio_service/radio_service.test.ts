@@ -330,6 +330,12 @@ describe('what is on air', () => {
     expect(title(handler)).toBe(expected);
   });
 
+  it('names the programme on air as soon as the schedule comes, before the next tick', async () => {
+    const { handler } = makeHandler();
+    await handler.play();
+    await expect.poll(() => title(handler)).toBe('Pagi Berkah (150 menit)');
+  });
+
   it('counts both ends as on air, and a programme that ends at 00:00 until midnight', () => {
     const { handler } = makeHandler();
     const kajian = programme('Kajian Pagi', [8, 0], [9, 0], 3600);

@@ -365,6 +365,8 @@ export class RadioPlayerHandler {
       (answer) => {
         if (generation !== this._generation) return;
         this.schedules = answer.data ?? [];
+        // Named now, not at the next tick: the bar may show before it.
+        this.currentSchedule = this._onAir(this._deps.clock.now().getTime());
         this._broadcastMediaItem();
         this.player.setProgrammes?.(
           this.schedules.map((s) => ({ start: s.startAt.getTime(), end: offAirAt(s).getTime(), title: programmeTitle(s) })),
@@ -466,11 +468,15 @@ export class RadioPlayerHandler {
     });
   }
 
+  /** The programme on air at `now` (epoch milliseconds); one that ends at 00:00 is on air until midnight. */
+  private _onAir(now: number): RadioSchedule | undefined {
+    return this.schedules.find((s) => s.startAt.getTime() <= now && offAirAt(s).getTime() >= now);
+  }
+
   private _tick(): void {
     const now = this._deps.clock.now().getTime();
     this._reconnectTick(now);
-    // A programme that ends at 00:00 is on air until midnight.
-    const onAir = this.schedules.find((s) => s.startAt.getTime() <= now && offAirAt(s).getTime() >= now);
+    const onAir = this._onAir(now);
     if (onAir !== this.currentSchedule) {
       this.currentSchedule = onAir;
       this._broadcastMediaItem();
