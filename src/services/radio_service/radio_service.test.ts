@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoStation } from '../../../demo/server.ts';
 import { installPlatform } from '../../platform/index.ts';
@@ -36,6 +37,12 @@ const makeHandler = () => radioHandler(device, clock, origin);
 
 /** Routes requests through a counting proxy to the demo station. */
 let proxy: TestServer;
+/** The demo station's answer to the proxied request, passed on as it came. */
+async function passOn(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const upstream = await fetch(new URL(req.url!.replace(/^\//, ''), demoOrigin));
+  res.writeHead(upstream.status, { 'Content-Type': upstream.headers.get('content-type') ?? 'application/json' });
+  res.end(Buffer.from(await upstream.arrayBuffer()));
+}
 beforeEach(async () => {
   DatabaseHelper.reset();
   device = memoryPlatform();
@@ -43,11 +50,7 @@ beforeEach(async () => {
   clock = new FakeClock(new Date(2024, 2, 5, 8, 0, 0));
   proxy = await startTestServer();
   requests = proxy.requests;
-  proxy.handle(async (req, res) => {
-    const upstream = await fetch(new URL(req.url!.replace(/^\//, ''), demoOrigin));
-    res.writeHead(upstream.status, { 'Content-Type': upstream.headers.get('content-type') ?? 'application/json' });
-    res.end(Buffer.from(await upstream.arrayBuffer()));
-  });
+  proxy.handle(passOn);
   origin = proxy.origin;
 });
 afterEach(() => proxy.close());
@@ -97,9 +100,7 @@ describe('play, pause and stop', () => {
           res.end('{"code":500}');
           return;
         }
-        const answer = await fetch(new URL(req.url!.replace(/^\//, ''), demoOrigin));
-        res.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json' });
-        res.end(Buffer.from(await answer.arrayBuffer()));
+        await passOn(req, res);
       });
     };
 
@@ -276,9 +277,7 @@ describe('presses while the radio starts', () => {
     const released = new Promise<void>((r) => (release = r));
     proxy.handle(async (req, res) => {
       await released;
-      const upstream = await fetch(new URL(req.url!.replace(/^\//, ''), demoOrigin));
-      res.writeHead(upstream.status, { 'Content-Type': 'application/json' });
-      res.end(Buffer.from(await upstream.arrayBuffer()));
+      await passOn(req, res);
     });
     return release;
   }
