@@ -1,4 +1,5 @@
 // The Hijri calendar as a listener uses it.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, screenshot, test } from './fixtures.ts';
 
 test('the calendar shows this month from a Monday with today marked, and a holiday opens its dialog', async ({ page, consoleErrors }) => {
@@ -33,4 +34,29 @@ test('the calendar shows this month from a Monday with today marked, and a holid
   await page.locator('.hijri-cell:not([data-events])').first().click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe("today's cell reads clearly on every kind of day", () => {
+  const days: [string, Date, string, boolean][] = [
+    ['a Friday', new Date('2026-06-12T09:00:00+07:00'), '.friday.current', false],
+    ['a Sunday', new Date('2026-06-14T09:00:00+07:00'), '.sunday.current', false],
+    ['a weekday', new Date('2026-06-10T09:00:00+07:00'), '.current:not(.friday):not(.sunday)', false],
+    // 29 Dzulhijjah 1447: Muharram 1448, one month on, opens its first week with it.
+    ["another month's day", new Date('2026-06-15T09:00:00+07:00'), '.other', true],
+  ];
+  for (const [name, day, kind, nextMonth] of days) {
+    test(`${name}: its colours against today's fill pass axe's contrast rule`, async ({ page }) => {
+      await page.clock.install({ time: day });
+      await page.goto('/hijri-calendar');
+      await expect(page.locator('.hijri-cell')).toHaveCount(42);
+      if (nextMonth) {
+        await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+        await expect(page.locator('.hijri-month-title')).toHaveText('Muharram 1448');
+      }
+      await expect(page.locator(`.lunar-tile.today${kind}`)).toHaveCount(1);
+      const result = await new AxeBuilder({ page }).include('.hijri-grid').withRules(['color-contrast']).analyze();
+      expect(result.passes.map((p) => p.id)).toContain('color-contrast');
+      expect(result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`))).toEqual([]);
+    });
+  }
 });
