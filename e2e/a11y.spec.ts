@@ -1,7 +1,7 @@
 // Accessibility on every main screen at phone size: axe-core's rules, failing on any serious or
 // critical violation.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, modalNamed } from './fixtures.ts';
+import { expect, test, type Page, modalNamed, presentedModal, watchOverlays } from './fixtures.ts';
 
 async function violations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
@@ -83,43 +83,45 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     await page.getByRole('toolbar', { name: 'Aksi ayat' }).getByRole('button', { name: 'Bagikan ayat' }).click();
     await expect(page.locator('.share-card')).toBeVisible();
   }],
-  // The dialogs and pickers, each open over its screen.
+  // The dialogs and pickers, each open over its screen and scanned once it has finished entering:
+  // its colours fade in.
   ['the timer dialog', async (page) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
     await page.getByRole('region', { name: 'Pemutar radio' }).getByRole('button', { name: 'Timer' }).click();
-    await expect(modalNamed(page, 'Timer').getByRole('button', { name: 'SIMPAN' })).toBeVisible();
+    await expect(presentedModal(page, 'Timer').getByRole('button', { name: 'SIMPAN' })).toBeVisible();
   }],
   ['the go-to-ayah dialog', async (page) => {
     await page.goto('/quran');
     await page.getByRole('toolbar', { name: 'Aksi ayat' }).getByRole('button', { name: 'Lompat ke ayat' }).click();
-    await expect(modalNamed(page, 'Lompat ke Ayat').getByRole('textbox', { name: 'Nomor ayat' })).toBeFocused();
+    await expect(presentedModal(page, 'Lompat ke Ayat').getByRole('textbox', { name: 'Nomor ayat' })).toBeFocused();
   }],
   ['the translation dialog', async (page) => {
     await page.goto('/quran');
     await page.locator('.ayah-item').nth(1).click();
     await page.getByRole('toolbar', { name: 'Aksi ayat' }).getByRole('button', { name: 'Terjemahan' }).click();
-    await expect(modalNamed(page, '1. Al-Fatihah:2')).toContainText('Segala puji bagi Allah');
+    await expect(presentedModal(page, '1. Al-Fatihah:2')).toContainText('Segala puji bagi Allah');
   }],
   ['the surah picker', async (page) => {
     await page.goto('/quran');
     await page.getByRole('button', { name: 'Pilih surat' }).click();
-    await expect(modalNamed(page, 'Pilih Surat').locator('.surah-row-title').first()).toBeVisible();
+    await expect(presentedModal(page, 'Pilih Surat').locator('.surah-row-title').first()).toBeVisible();
   }],
   ['the city picker', async (page) => {
     await page.goto('/prayer-time');
     await shown(page).getByRole('button', { name: 'Pilih lokasi' }).click();
-    await expect(modalNamed(page, 'Pilih Kabupaten/Kota').locator('ion-item').first()).toBeVisible();
+    await expect(presentedModal(page, 'Pilih Kabupaten/Kota').locator('ion-item').first()).toBeVisible();
   }],
   ['the category picker', async (page) => {
     await page.goto('/');
     await tab(page, 'Informasi').click();
     await page.locator('.main-tab[data-tab="1"]').getByRole('button', { name: 'Filter kategori' }).click();
-    await expect(modalNamed(page, 'Pilih Kategori').locator('ion-item').first()).toBeVisible();
+    await expect(presentedModal(page, 'Pilih Kategori').locator('ion-item').first()).toBeVisible();
   }],
 ];
 
 test.describe('accessibility', () => {
+  test.beforeEach(({ page }) => watchOverlays(page));
   for (const [name, open] of screens) {
     test(`${name}: no serious or critical axe violation`, async ({ page }) => {
       await open(page);

@@ -115,3 +115,20 @@ export const shownRecordingTime = (bar: Locator): Promise<string> =>
     };
     return [...box.children].map(read).filter(Boolean).join(' ');
   });
+
+/**
+ * Marks each overlay once its entering animation is over (Ionic's "did present" events), so that a
+ * test can wait for a dialog that has finished arriving: its contents are in the page, faded, before
+ * the animation has even begun. Call before the page loads.
+ */
+export async function watchOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const kind of ['Modal', 'Alert', 'Popover', 'ActionSheet']) {
+      document.addEventListener(`ion${kind}DidPresent`, (e) => (e.target as HTMLElement).setAttribute('data-did-present', ''), true);
+      document.addEventListener(`ion${kind}WillDismiss`, (e) => (e.target as HTMLElement).removeAttribute('data-did-present'), true);
+    }
+  });
+}
+
+/** An open modal by its name, once it has finished entering (see `watchOverlays`). */
+export const presentedModal = (page: Page, name: string) => page.locator(`ion-modal[data-label="${name}"][data-did-present]`);
