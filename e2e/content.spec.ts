@@ -89,14 +89,13 @@ test.describe('news', () => {
     await screenshot(page, 'news-viewer');
     await page.context().route('https://tembaya-pandara.example/**', (r) => r.fulfill({ body: 'situs web stasiun' }));
     const popups: string[] = [];
-    page.context().on('page', async (p) => {
-      await p.waitForLoadState();
-      popups.push(p.url());
-    });
+    page.context().on('page', (p) => popups.push(p.url()));
+    const popup = page.context().waitForEvent('page');
     await article.getByRole('link', { name: 'laman resmi kami' }).click();
+    // The link opens outside the app, which stays on the article.
+    await expect(await popup).toHaveURL(/^https:\/\/tembaya-pandara\.example\/berita\//);
     await expect(article.locator('h1')).toBeVisible();
-    await expect.poll(() => popups.length, { timeout: 15_000 }).toBe(1);
-    expect(popups[0]).toMatch(/^https:\/\/tembaya-pandara\.example\/berita\//);
+    expect(popups).toHaveLength(1);
   });
 
   test('offline, the list once loaded shows again from the cache', async ({ page, context }) => {

@@ -65,9 +65,17 @@ test.describe('the video viewer', () => {
 
   test('a player that reports an error shows the error panel', async ({ page }) => {
     await servePlayer(page, [{ event: 'onError', info: 150 }]);
+    // Every state the box takes, in order: the failure must be the player's, after it was ready.
+    await page.addInitScript(() => {
+      const states: string[] = ((window as unknown as { __states: string[] }).__states = []);
+      new MutationObserver(() => {
+        const state = document.querySelector('.video-viewer-box')?.getAttribute('data-state');
+        if (state && states.at(-1) !== state) states.push(state);
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+    });
     await openFirstVideo(page);
-    await expect(page.locator('.video-viewer-box')).toHaveAttribute('data-state', 'ready');
     await expect(page.getByRole('alert')).toContainText(FAILED);
+    expect(await page.evaluate(() => (window as unknown as { __states: string[] }).__states)).toEqual(['loading', 'ready', 'failed']);
     // A black screen, failed as well as playing.
     expect(await page.locator('.video-viewer-panel').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
     await screenshot(page, 'video-viewer-error');
