@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { SUITE_START } from './e2e/suite_time.ts';
 
 const PORT = Number(process.env.E2E_PORT ?? 8199);
 /** The plain production build, without the test-only pages. */
@@ -32,7 +33,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node demo/main.ts',
-      env: { PORT: String(PORT), DEMO_APP_DIR: 'dist-e2e' },
+      env: { PORT: String(PORT), DEMO_APP_DIR: 'dist-e2e', DEMO_START: SUITE_START.toISOString() },
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
       stdout: 'pipe',
@@ -40,7 +41,7 @@ export default defineConfig({
     },
     {
       command: 'node demo/main.ts',
-      env: { PORT: String(PROD_PORT), DEMO_APP_DIR: 'dist-prod' },
+      env: { PORT: String(PROD_PORT), DEMO_APP_DIR: 'dist-prod', DEMO_START: SUITE_START.toISOString() },
       url: `http://127.0.0.1:${PROD_PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -8,7 +8,14 @@ const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
 const appDir = path.resolve(here, '..', process.env.DEMO_APP_DIR ?? 'dist');
 
-const { station } = buildDemoStation({ appDir });
+// DEMO_START (an ISO time) starts the station's clock there, running on from it: a test run set on
+// a day of its own gets articles dated as on that day.
+const start = process.env.DEMO_START ? Date.parse(process.env.DEMO_START) : NaN;
+if (process.env.DEMO_START && Number.isNaN(start)) throw new Error(`DEMO_START is not a time: ${process.env.DEMO_START}`);
+const startedAt = Date.now();
+const now = Number.isNaN(start) ? undefined : () => start + (Date.now() - startedAt);
+
+const { station } = buildDemoStation({ appDir, now });
 const origin = await station.listen(port, host);
 console.log(`Tembaya Pandara demo station: ${origin}`);
 if (!/^(127\.\d+\.\d+\.\d+|localhost|::1)$/.test(host)) {

@@ -9,7 +9,12 @@ import { sendJson } from './lib/http.ts';
 
 export const STREAM_PATH = 'stream/live';
 
-export function buildDemoStation(options: DemoStationOptions = {}): { station: DemoStation; live: LiveStream } {
+export interface BuildOptions extends DemoStationOptions {
+  /** The station's clock, which dates its articles, videos and documents; the machine's by default. */
+  now?: () => number;
+}
+
+export function buildDemoStation(options: BuildOptions = {}): { station: DemoStation; live: LiveStream } {
   const station = createDemoStation(options);
   const live = createLiveStream();
   station.route(STREAM_PATH, (req, res) => live.handle(req, res));
@@ -18,7 +23,7 @@ export function buildDemoStation(options: DemoStationOptions = {}): { station: D
   const ogg = createLiveStream({ format: 'ogg' });
   station.route(`${STREAM_PATH}.aac`, (req, res) => aac.handle(req, res));
   station.route(`${STREAM_PATH}.ogg`, (req, res) => ogg.handle(req, res));
-  installDemoApi(station, { listeners: live.listeners, streamPath: STREAM_PATH });
+  installDemoApi(station, { listeners: live.listeners, streamPath: STREAM_PATH, now: options.now });
   installDemoFiles(station);
   const push = createPushSender();
   station.route('__demo/push/events', (req, res, url) => push.feed(req, res, url));

@@ -1,7 +1,18 @@
 // Shared end-to-end helpers: console errors fail a test, and screenshots land in one folder.
 import { test as base, expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { SUITE_START } from './suite_time.ts';
 
-export const test = base.extend<{ consoleErrors: string[]; pageErrors: string[]; faultScope: string }>({
+export const test = base.extend<{ consoleErrors: string[]; pageErrors: string[]; faultScope: string; startAt: Date | null }>({
+  /**
+   * Where the pages' clock starts; it then runs on by itself. A test that needs another moment sets
+   * its own (`page.clock`); null leaves the machine's clock, for a test that compares the page's
+   * times with the browser's own request timings.
+   */
+  startAt: [SUITE_START, { option: true }],
+  context: async ({ context, startAt }, use) => {
+    if (startAt) await context.clock.install({ time: startAt });
+    await use(context);
+  },
   // Each test's browser names itself, so that the faults it sets touch only its own requests and
   // the listener count it sees is of its own streams.
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern

@@ -1,5 +1,6 @@
 // Text from the back end is shown as text everywhere: markup in a name never becomes elements.
 import { clearFaults, expect, setFaults, test, type Page } from './fixtures.ts';
+import { SUITE_START } from './suite_time.ts';
 
 const API = '/api/v1/tembaya-app/public/';
 
@@ -23,7 +24,7 @@ test.describe('markup in the back end\'s text', () => {
   test.afterEach(async ({ page, faultScope }) => clearFaults(page, faultScope));
 
   test('stays text in the news and video lists, their category pickers and the schedule', async ({ page, faultScope }) => {
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' });
+    const today = SUITE_START.toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' });
     const faults = [
       // The more particular paths first: a fault takes every path under its own.
       await renamed(page, 'news/categories', (c: { id: number }) => ({ id: c.id, name: hostile(`news-category-${c.id}`) })),

@@ -32,12 +32,18 @@ test('the release build holds nothing of the test-only pages', async () => {
 // the chunks the first screen asks for at once), gzipped.
 const FIRST_SCREEN_BUDGET = { js: 205 * 1024, css: 9 * 1024 };
 
-test('the first screen loads no more than its budget before its first content', async ({ page }) => {
-  await watchFirstContent(page, '.home-name');
-  await page.goto('/');
-  const { js, css, files } = gzipOf(fileURLToPath(new URL('../dist-prod', import.meta.url)), (await firstContent(page)).paths);
-  // The entry at least was counted.
-  expect(files.some((p) => /\/index-[^/]+\.js$/.test(p))).toBe(true);
-  expect(js, `first-screen JS ${(js / 1024).toFixed(1)} kB in ${files.length} files: ${files.join(' ')}`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET.js);
-  expect(css, `first-screen CSS ${(css / 1024).toFixed(1)} kB`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET.css);
+test.describe('on the machine\'s clock', () => {
+  // The first screen's files are read from the browser's resource timings, which a page clock set by
+  // the test would hide.
+  test.use({ startAt: null });
+
+  test('the first screen loads no more than its budget before its first content', async ({ page }) => {
+    await watchFirstContent(page, '.home-name');
+    await page.goto('/');
+    const { js, css, files } = gzipOf(fileURLToPath(new URL('../dist-prod', import.meta.url)), (await firstContent(page)).paths);
+    // The entry at least was counted.
+    expect(files.some((p) => /\/index-[^/]+\.js$/.test(p))).toBe(true);
+    expect(js, `first-screen JS ${(js / 1024).toFixed(1)} kB in ${files.length} files: ${files.join(' ')}`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET.js);
+    expect(css, `first-screen CSS ${(css / 1024).toFixed(1)} kB`).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET.css);
+  });
 });

@@ -260,32 +260,37 @@ test.describe('recording and the sleep timer', () => {
 test.describe('the radio when the station fails', () => {
   test.afterEach(async ({ page, faultScope }) => clearFaults(page, faultScope));
 
-  test('while the stream is being opened the button stays, turning, and the bar comes with the audio', async ({ page, faultScope }) => {
-    await page.goto('/');
-    await setFaults(page, faultScope, { kind: 'slow', path: '/stream/', delayMs: 2500, times: 1 });
-    const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
-    const bar = page.getByRole('region', { name: 'Pemutar radio' });
-    // When the bar first shows, by the page's clock (epoch milliseconds, as the request's timing).
-    await page.evaluate(() => {
-      const w = window as unknown as { __barAt?: number };
-      // The bar may be built ahead, hidden: it shows when it loses the attribute.
-      new MutationObserver(() => {
-        if (w.__barAt === undefined && document.querySelector('section.radio-player:not([hidden])')) w.__barAt = Date.now();
-      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+  test.describe('on the machine\'s clock', () => {
+    // The bar's moment is read by the page's clock against the browser's own request timing.
+    test.use({ startAt: null });
+
+    test('while the stream is being opened the button stays, turning, and the bar comes with the audio', async ({ page, faultScope }) => {
+      await page.goto('/');
+      await setFaults(page, faultScope, { kind: 'slow', path: '/stream/', delayMs: 2500, times: 1 });
+      const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+      const bar = page.getByRole('region', { name: 'Pemutar radio' });
+      // When the bar first shows, by the page's clock (epoch milliseconds, as the request's timing).
+      await page.evaluate(() => {
+        const w = window as unknown as { __barAt?: number };
+        // The bar may be built ahead, hidden: it shows when it loses the attribute.
+        new MutationObserver(() => {
+          if (w.__barAt === undefined && document.querySelector('section.radio-player:not([hidden])')) w.__barAt = Date.now();
+        }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+      });
+      const streamAnswered = page.waitForResponse((r) => r.url().endsWith('/stream/live') && r.request().method() === 'GET');
+      await fab.click();
+      // The answer is held back: the stream is still being opened, and the button says so.
+      await expect(fab.locator('.app-spinner')).toBeVisible();
+      await expect(bar).toBeHidden();
+      const answer = await streamAnswered;
+      await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 10_000 });
+      await expect(fab).toBeHidden();
+      await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+      // The bar came after the stream answered, not at the press.
+      const timing = answer.request().timing();
+      const barAt = await page.evaluate(() => (window as unknown as { __barAt?: number }).__barAt);
+      expect(barAt).toBeGreaterThanOrEqual(timing.startTime + timing.responseStart);
     });
-    const streamAnswered = page.waitForResponse((r) => r.url().endsWith('/stream/live') && r.request().method() === 'GET');
-    await fab.click();
-    // The answer is held back: the stream is still being opened, and the button says so.
-    await expect(fab.locator('.app-spinner')).toBeVisible();
-    await expect(bar).toBeHidden();
-    const answer = await streamAnswered;
-    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible({ timeout: 10_000 });
-    await expect(fab).toBeHidden();
-    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
-    // The bar came after the stream answered, not at the press.
-    const timing = answer.request().timing();
-    const barAt = await page.evaluate(() => (window as unknown as { __barAt?: number }).__barAt);
-    expect(barAt).toBeGreaterThanOrEqual(timing.startTime + timing.responseStart);
   });
 
   test('an address that cannot be had leaves the button in place', async ({ page, faultScope }) => {
