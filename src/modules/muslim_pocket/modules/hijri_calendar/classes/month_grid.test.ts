@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { correctedHijri } from '@/classes/hijri_calendar_extension.ts';
-import { monthGrid, nextMonth, prevMonth, type HijriMonth } from './month_grid.ts';
+import { monthGrid, nextMonth, prevMonth, startMonth, type HijriMonth } from './month_grid.ts';
 
 const today = correctedHijri(new Date(2022, 3, 10));
 
@@ -38,5 +38,19 @@ describe('the Hijri month grid', () => {
     expect(nextMonth({ year: 1500, month: 11 })).toEqual({ year: 1500, month: 11 });
     expect(monthGrid({ year: 1356, month: 2 }, today)).toHaveLength(42);
     expect(monthGrid({ year: 1500, month: 11 }, today)).toHaveLength(42);
+  });
+
+  // The first and last months of the range are only partly in it: their grids cannot be drawn.
+  it.each([
+    ['an ordinary day opens its own month, today marked', new Date(2026, 5, 10), { year: 1447, month: 12 }, '1447-12-24'],
+    ['1 Muharram 1356, the range\'s first day, opens Safar 1356', new Date(1937, 2, 14), { year: 1356, month: 2 }, '1356-1-1'],
+    ['29 Dzulhijjah 1500, its last month, opens Dzul Qa\'dah 1500', new Date(2077, 10, 15), { year: 1500, month: 11 }, '1500-12-29'],
+    ['a clock before the range opens its first drawable month, no today', new Date(1930, 0, 1), { year: 1356, month: 2 }, null],
+    ['a clock past the range opens its last drawable month, no today', new Date(2090, 0, 1), { year: 1500, month: 11 }, null],
+  ])('%s', (_name, now, month, today) => {
+    const start = startMonth(now);
+    expect(start.month).toEqual(month);
+    expect(start.today && `${start.today.year}-${start.today.month}-${start.today.day}`).toBe(today);
+    expect(monthGrid(start.month, start.today)).toHaveLength(42);
   });
 });

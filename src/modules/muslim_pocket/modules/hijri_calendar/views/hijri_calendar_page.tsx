@@ -8,10 +8,10 @@ import { navigation } from '@/app/navigation.ts';
 import { HIJRI_CALENDAR_PATH } from '@/app/paths.ts';
 import { createDialog } from '@/classes/dialog.ts';
 import { format } from '@/classes/extensions/date_format.ts';
-import { FIRST_YEAR, HijriDate, HijriRangeError, LAST_YEAR } from '@/classes/hijri/hijri_date.ts';
-import { correctedHijri, HijriCalendarExtension, type DateData } from '@/classes/hijri_calendar_extension.ts';
+import { HijriDate } from '@/classes/hijri/hijri_date.ts';
+import { HijriCalendarExtension, type DateData } from '@/classes/hijri_calendar_extension.ts';
 import { ControlButton } from '@/widgets/control_button.tsx';
-import { canGoBack, canGoForward, monthGrid, nextMonth, prevMonth, type HijriMonth } from '../classes/month_grid.ts';
+import { canGoBack, canGoForward, monthGrid, nextMonth, prevMonth, startMonth, type HijriMonth } from '../classes/month_grid.ts';
 import './hijri_calendar_page.css';
 
 const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Aha'];
@@ -20,17 +20,6 @@ const WEEKDAY_NAMES = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Ah
 /** The month's 42 days as six weeks, the rows of the grid. */
 function weeksOf<T>(days: T[]): T[][] {
   return Array.from({ length: Math.ceil(days.length / 7) }, (_, k) => days.slice(k * 7, k * 7 + 7));
-}
-
-/** Today, corrected; a device clock outside the converter's range shows the nearest month. */
-function todayOrNearest(): { today: HijriDate | null; month: HijriMonth } {
-  try {
-    const today = correctedHijri(new Date());
-    return { today, month: { year: today.year, month: today.month } };
-  } catch (e) {
-    if (!(e instanceof HijriRangeError)) throw e;
-    return { today: null, month: new Date().getFullYear() < 2000 ? { year: FIRST_YEAR, month: 2 } : { year: LAST_YEAR, month: 11 } };
-  }
 }
 
 function showEvents(day: DateData): void {
@@ -64,7 +53,7 @@ function LunarDateTile({ day }: { day: DateData }) {
 }
 
 export function HijriCalendarPage() {
-  const [start] = useState(todayOrNearest);
+  const [start] = useState(() => startMonth(new Date()));
   const [month, setMonth] = useState<HijriMonth>(start.month);
   const days = monthGrid(month, start.today);
   const shown = new HijriDate();
