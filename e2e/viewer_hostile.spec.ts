@@ -1,4 +1,6 @@
 // Articles that try to leave their frame or drive the app by themselves.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { clearFaults, expect, setFaults, test } from './fixtures.ts';
 
 const article = (content: string) => ({
@@ -200,4 +202,69 @@ test.describe('an article in the viewer', () => {
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByRole('alert')).toContainText('Sepertinya ada masalah, silakan coba kembali.');
     expect(pageErrors).toEqual([]);
   });
+});
+
+test.describe("the viewer's host page framed by another page", () => {
+  // What a framing page hands it: were it to run as the app, it would keep itself in the app's storage.
+  const PAYLOAD = "<script>localStorage.setItem('taken', '1'); top.postMessage('ran:' + origin, '*');</script>";
+  // A real server of its own on loopback: a page the browser counts as on the public network may not
+  // frame a loopback address at all.
+  let framers: Server;
+  let port = 0;
+  test.beforeAll(async () => {
+    framers = createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const sandbox = url.searchParams.get('sandbox');
+      res.setHeader('Content-Type', 'text/html');
+      res.end(`<iframe id="host" ${sandbox === null ? '' : `sandbox="${sandbox}"`} src="${url.searchParams.get('host')}"></iframe>`);
+    });
+    await new Promise<void>((resolve) => framers.listen(0, '127.0.0.1', resolve));
+    port = (framers.address() as AddressInfo).port;
+  });
+  test.afterAll(() => new Promise<void>((resolve) => framers.close(() => resolve())));
+
+  const cases: [string, string, string | null][] = [
+    ['a page of the same site on another port', '127.0.0.1', null],
+    ['a page of another site', 'localhost', null],
+    ['another site that sandboxes it as the app does', 'localhost', 'allow-scripts'],
+  ];
+  for (const [name, hostname, sandbox] of cases) {
+    test(`${name}: what it hands over never runs, and nothing is kept`, async ({ page, baseURL }) => {
+      const host = new URL('assets/viewer_host.html', baseURL).href;
+      const framer = new URL(`http://${hostname}:${port}/framer`);
+      framer.searchParams.set('host', host);
+      if (sandbox !== null) framer.searchParams.set('sandbox', sandbox);
+      const ran: string[] = [];
+      await page.exposeFunction('__ran', (m: string) => ran.push(m));
+      await page.addInitScript(() => addEventListener('message', (e) => typeof e.data === 'string' && e.data.startsWith('ran:') && (window as unknown as { __ran(m: string): void }).__ran(e.data)));
+      await page.goto(framer.href);
+      await expect.poll(() => page.frames().some((f) => f.url() === host)).toBe(true);
+      const frame = page.frames().find((f) => f.url() === host)!;
+      await frame.waitForLoadState();
+      // Inside the host: whether it starts to become another page, and a probe sent after the
+      // article, whose arrival proves the article's message was delivered (and taken or left) first.
+      await frame.evaluate(() => {
+        const w = window as unknown as { __left: boolean; __probed: Promise<void> };
+        w.__left = false;
+        (navigation as EventTarget).addEventListener('navigate', () => (w.__left = true));
+        w.__probed = new Promise((resolve) => addEventListener('message', (e) => e.data === 'probe' && resolve()));
+      });
+      await page.evaluate((article) => {
+        const host = (document.getElementById('host') as HTMLIFrameElement).contentWindow!;
+        host.postMessage({ type: 'tembaya-viewer-page', page: article }, '*');
+        host.postMessage('probe', '*');
+      }, PAYLOAD);
+      expect(
+        await frame.evaluate(async () => {
+          const w = window as unknown as { __left: boolean; __probed: Promise<void> };
+          await w.__probed;
+          return w.__left;
+        }),
+      ).toBe(false);
+      expect(frame.url()).toBe(host);
+      await page.goto('/');
+      expect(await page.evaluate(() => localStorage.getItem('taken'))).toBeNull();
+      expect(ran).toEqual([]);
+    });
+  }
 });
