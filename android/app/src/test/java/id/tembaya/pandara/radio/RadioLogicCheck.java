@@ -8,6 +8,8 @@ import java.nio.file.Files;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.concurrent.CountDownLatch;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 import java.util.concurrent.TimeUnit;
 
 /**
@@ -162,6 +164,10 @@ public final class RadioLogicCheck {
             exchange.sendResponseHeaders(503, -1);
             exchange.close();
         });
+        // A thread per exchange: a stream still being written to a recorder that hung up must not hold
+        // the next check's request in a queue until the recorder's own time-out, on a busy machine.
+        ExecutorService exchanges = Executors.newCachedThreadPool();
+        server.setExecutor(exchanges);
         server.start();
         String base = "http://127.0.0.1:" + server.getAddress().getPort();
         File dir = Files.createTempDirectory("rec").toFile();
@@ -194,8 +200,9 @@ public final class RadioLogicCheck {
                     done.countDown();
                 }
             }).run();
-            check("an error status ends with 0 bytes, its reason, and no file", done.await(1, TimeUnit.SECONDS)
-                    && failed.get(0).startsWith("0 ") && failed.get(0).contains("503") && !missing.exists());
+            boolean gone = done.await(1, TimeUnit.SECONDS) && failed.get(0).startsWith("0 ") && failed.get(0).contains("503") && !missing.exists();
+            check("an error status ends with 0 bytes, its reason, and no file", gone);
+            if (!gone) System.out.println("     ended with " + failed + (missing.exists() ? ", the file left" : ""));
 
             List<String> empty = new ArrayList<>();
             File nothing = new File(dir, "Recording/REC_20240305081534.mp3");
@@ -262,6 +269,7 @@ public final class RadioLogicCheck {
                             && StreamRecording.nextLocation("http://radio.example/", 200, "http://other/") == null);
         } finally {
             server.stop(0);
+            exchanges.shutdownNow();
         }
     }
 
