@@ -6,7 +6,9 @@ import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/index.ts'
 import { AppApi } from '@/services/api/api.ts';
 import { startDemo } from '@/test/demo.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
-import { chooseFile, DOWNLOAD_FAILED, DzikrController, EssayController, MaulidController, safeRelativePath, type LibraryController, type LibraryDeps } from './library_controller.ts';
+import { DATABASE_NAME } from '@/services/radio_service/classes/recorded_store.ts';
+import { RECORDING_FOLDER } from '@/services/radio_service/classes/stream_recorder_utils.ts';
+import { chooseFile, DOWNLOAD_FAILED, DzikrController, EssayController, LIBRARY_FOLDER, MaulidController, safeRelativePath, type LibraryController, type LibraryDeps } from './library_controller.ts';
 
 let demo: DemoStation;
 let origin: string;
@@ -56,7 +58,7 @@ describe('the document libraries', () => {
     const doc = c.data[0];
     await c.open(doc);
     expect(seen.progress).toBe(1);
-    const path = `${device.fileStore.roots.documents}/${doc.mobileFriendlyFile}`;
+    const path = `${device.fileStore.roots.documents}/${LIBRARY_FOLDER}/${doc.mobileFriendlyFile}`;
     expect(seen.opened).toEqual([`Dzikir Pagi @ ${path}`]);
     expect(new TextDecoder().decode((await device.fileStore.read(path)).slice(0, 5))).toBe('%PDF-');
     demo.close();
@@ -73,7 +75,7 @@ describe('the document libraries', () => {
     await c.open(missing);
     expect(seen.errors).toEqual([DOWNLOAD_FAILED]);
     expect(seen.opened).toEqual([]);
-    const folder = `${device.fileStore.roots.documents}/dzikir`;
+    const folder = `${device.fileStore.roots.documents}/${LIBRARY_FOLDER}/dzikir`;
     expect(await device.fileStore.list(folder).catch(() => [])).toEqual([]);
     await c.open(missing);
     expect(seen.progress).toBe(2);
@@ -89,7 +91,7 @@ describe('the document libraries', () => {
     demo.faults.set([{ ...fault, path: '/files/', times: 1 }]);
     await c.open(doc);
     expect(seen.errors).toEqual([DOWNLOAD_FAILED]);
-    expect(await device.fileStore.list(`${device.fileStore.roots.documents}/dzikir`).catch(() => [])).toEqual([]);
+    expect(await device.fileStore.list(`${device.fileStore.roots.documents}/${LIBRARY_FOLDER}/dzikir`).catch(() => [])).toEqual([]);
     await c.open(doc);
     expect(seen.progress).toBe(2);
     expect(seen.opened).toHaveLength(1);
@@ -101,7 +103,25 @@ describe('the document libraries', () => {
     const doc = c.data[0];
     await c.open({ ...doc, mobileFriendlyFile: '%2e%2e/%2e%2e/rahasia.pdf' });
     expect(seen.errors).toEqual([]);
-    expect(seen.opened).toEqual([`${doc.name} @ ${device.fileStore.roots.documents}/${doc.file}`]);
+    expect(seen.opened).toEqual([`${doc.name} @ ${device.fileStore.roots.documents}/${LIBRARY_FOLDER}/${doc.file}`]);
+  });
+
+  // The documents folder holds the listener's recordings and their database beside the downloads.
+  it.each([
+    ['a recording', `${RECORDING_FOLDER}/REC_20240305081530.mp3`],
+    ["the recordings' database", DATABASE_NAME],
+  ])('a document whose file is named like %s is never taken for it, and the listener\'s file stays', async (_name, file) => {
+    const files = device.fileStore;
+    const own = `${files.roots.documents}/${file}`;
+    await files.mkdirs(own.slice(0, own.lastIndexOf('/')));
+    await files.writeAll(own, new TextEncoder().encode('milik pendengar'));
+    const { c, seen } = library();
+    await c.open({ name: 'Menyamar', file });
+    // Asked of the back end under its own name, not opened from the listener's copy.
+    expect(seen.progress).toBe(1);
+    expect(seen.opened).toEqual([]);
+    expect(seen.errors).toEqual([DOWNLOAD_FAILED]);
+    expect(new TextDecoder().decode(await files.read(own))).toBe('milik pendengar');
   });
 
   it('refuses a document path that would leave the documents folder, without downloading', async () => {

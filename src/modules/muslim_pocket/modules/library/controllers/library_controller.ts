@@ -1,5 +1,5 @@
 // The three document libraries (dzikir, risalah, maulid): a searchable paged list of PDFs, each
-// downloaded once into the documents folder and read from there ever after.
+// downloaded once into a folder of its own under the documents folder and read from there ever after.
 import { registry } from '@/app/registry.ts';
 import { error as errorDialog, simpleProgressDialog } from '@/classes/dialog.ts';
 import { PagedListController } from '@/classes/delegates/paged_list_controller.ts';
@@ -9,6 +9,12 @@ import { AppApi } from '@/services/api/api.ts';
 import type { PocketDocument } from '@/services/api/models/response/document.ts';
 
 export const DOWNLOAD_FAILED = 'Gagal mengunduh berkas, silakan coba kembali';
+/**
+ * The downloads' own folder: the documents folder also holds the recordings and their database,
+ * which a document named after them ("Recording/REC_….mp3") would otherwise be taken for, and
+ * deleted with when it failed to open as a PDF.
+ */
+export const LIBRARY_FOLDER = 'Library';
 /** Below this shortest screen side (CSS pixels) the phone layout of a document is preferred. */
 const PHONE_SIDE = 600;
 
@@ -37,7 +43,7 @@ const defaultDeps: LibraryDeps = {
 };
 
 /**
- * The document's path under the file server, as the local copy's path under the documents folder.
+ * The document's path under the file server, as the local copy's path under the downloads' folder.
  * A path that could leave that folder (an absolute path, "..", a backslash, a scheme) is refused,
  * also when written with percent escapes ("%2e%2e"), which the server would decode.
  */
@@ -87,7 +93,7 @@ export abstract class LibraryController extends PagedListController<PocketDocume
       return;
     }
     const files = this.deps.files();
-    const local = `${files.roots.documents}/${relative}`;
+    const local = `${files.roots.documents}/${LIBRARY_FOLDER}/${relative}`;
     if (!(await files.exists(local).catch(() => false))) await this._download(relative, local);
     if (await files.exists(local).catch(() => false)) this.deps.openPdf(item.name, local);
     else await this.deps.showError(DOWNLOAD_FAILED);
