@@ -1,5 +1,5 @@
 // One advertisement: its banner and its Markdown text in the sandboxed web view.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { registry } from '@/app/registry.ts';
 import { AppApi } from '@/services/api/api.ts';
@@ -36,7 +36,7 @@ function AdsViewer({ ads }: { ads: Ads }) {
     };
   }, [ads, attempt]);
   return (
-    <IonPage>
+    <>
       <PageAppBar title="Detail Promosi" />
       <IonContent scrollY={false}>
         {failed ? (
@@ -48,7 +48,7 @@ function AdsViewer({ ads }: { ads: Ads }) {
           <ViewerFrame page={page} title="Detail Promosi" />
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 // One news article in the sandboxed web view.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { share } from '@/classes/share.ts';
 import type { News } from '@/services/api/models/response/news.ts';
@@ -22,12 +22,12 @@ function NewsViewer({ news }: { news: News }) {
     };
   }, [news]);
   return (
-    <IonPage>
+    <>
       <PageAppBar title="Detail Informasi" menu={[{ label: 'Bagikan', onSelect: () => void share.shareNews(news) }]} />
       <IonContent scrollY={false}>
         <ViewerFrame page={page} title={news.title.trim()} />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

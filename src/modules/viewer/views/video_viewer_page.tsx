@@ -1,6 +1,6 @@
 // A video of the station's channel in YouTube's embedded player, full screen where the platform
 // allows it. The player's own page runs in its frame; the app only exchanges messages with it.
-import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonContent, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { navigation } from '@/app/navigation.ts';
 import { platform } from '@/platform/index.ts';
@@ -110,7 +110,7 @@ function VideoViewer({ video }: { video: Video }) {
   };
 
   return (
-    <IonPage className="video-viewer">
+    <>
       <PageAppBar title="" dark />
       <IonContent scrollY={false} className="video-viewer-content">
         {!left && (
@@ -136,10 +136,10 @@ function VideoViewer({ video }: { video: Video }) {
           </div>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
-export const VideoViewerPage = routedPage(VideoViewerRoute, ({ item }) => <VideoViewer video={item} />);
+export const VideoViewerPage = routedPage(VideoViewerRoute, ({ item }) => <VideoViewer video={item} />, { className: 'video-viewer' });
 
 export default VideoViewerPage;

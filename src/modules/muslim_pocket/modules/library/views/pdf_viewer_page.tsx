@@ -1,6 +1,6 @@
 // A downloaded document, read from the file store (so it opens without network) and drawn by
 // pdf.js page by page as it scrolls near; two fingers zoom it, as on a phone's reader.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { debugLog } from '@/classes/log.ts';
@@ -161,7 +161,7 @@ function PdfViewer({ pdf }: { pdf: PdfToShow }) {
 
   const pageWidth = Math.max(0, (boxWidth - PAGE_GAP) * zoom);
   return (
-    <IonPage>
+    <>
       <PageAppBar title={pdf.title} />
       <IonContent scrollY={false} className="pdf-viewer-content">
         {failed ? (
@@ -179,7 +179,7 @@ function PdfViewer({ pdf }: { pdf: PdfToShow }) {
           </div>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 // Sharing the selected ayah: the card as it will look in the picture, and what goes with it.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { IonFooter } from '@/widgets/ionic_buttons.ts';
 import { mdiShareVariant } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
@@ -36,7 +36,7 @@ const ShareScreen = observer(function ShareScreen({ shared }: { shared: SharedAy
   );
   const either = c.showRecitation || c.showTranslation;
   return (
-    <IonPage className="quran-share-page">
+    <>
       <PageAppBar title="Bagikan Ayat" />
       <IonContent>
         <div className="share-card-area">
@@ -78,10 +78,10 @@ const ShareScreen = observer(function ShareScreen({ shared }: { shared: SharedAy
           />
         </div>
       </IonFooter>
-    </IonPage>
+    </>
   );
 });
 
-export const QuranSharePage = routedPage(QuranShareRoute, ({ item }) => <ShareScreen shared={item} />);
+export const QuranSharePage = routedPage(QuranShareRoute, ({ item }) => <ShareScreen shared={item} />, { className: 'quran-share-page' });
 
 export default QuranSharePage;
