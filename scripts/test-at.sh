@@ -27,8 +27,7 @@ if [ "$machine" = 0 ]; then exec "$@"; fi
 command -v faketime >/dev/null || { echo "faketime is missing: apt-get install faketime" >&2; exit 1; }
 # An offset from the real clock rather than a start time: every process (the test runner, the
 # browser, the demo station) then agrees on the moment, whatever its own time zone. The monotonic
-# clock stays real, as timers and time-outs count by it.
+# clocks move with it (with DONT_FAKE_MONOTONIC the browser's timed waits hang).
 offset=$((target - $(date +%s)))
 if [ "$offset" -ge 0 ]; then offset="+$offset"; fi
-export DONT_FAKE_MONOTONIC=1
 exec faketime -f "$offset" "$@"
