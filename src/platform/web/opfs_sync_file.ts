@@ -25,10 +25,21 @@ export class SyncAppender {
     return new SyncAppender(handle);
   }
 
-  /** `durable`: to the disk at once. */
+  /**
+   * `durable`: to the disk at once. A write that the disk does not take whole (it is full) throws,
+   * once the count is back to what the file holds: the recording must end there, not count on
+   * without its bytes. Chromium reports a refused write as a huge count (an error code read as
+   * unsigned), so any count but the whole one is a failure.
+   */
   append(bytes: Uint8Array, durable = false): void {
     if (bytes.length === 0) return;
     const size = this._handle.write(bytes, { at: this.written });
+    if (size !== bytes.length) {
+      this.written = this._handle.getSize();
+      this._unflushed = 0;
+      this._handle.flush();
+      throw new DOMException(`The disk took ${this.written} bytes in all; a write of ${bytes.length} was refused`, 'QuotaExceededError');
+    }
     this.written += size;
     this._unflushed += size;
     if (this._unflushed >= FLUSH_EVERY_BYTES || durable) this.flush();

@@ -29,6 +29,7 @@ async function record(url: string, path: string[]): Promise<void> {
     // Whole frames only: the file starts at a frame and never ends in half of one.
     const frames = frameAligner();
     const reader = response.body.getReader();
+    let diskFull = false;
     try {
       for (;;) {
         const { done, value } = await reader.read();
@@ -36,9 +37,12 @@ async function record(url: string, path: string[]): Promise<void> {
         opened.append(frames.push(value));
       }
     } catch (e) {
+      diskFull = e instanceof DOMException && e.name === 'QuotaExceededError';
       failed(e);
     } finally {
-      opened.append(frames.end());
+      // What the aligner still holds, unless the disk is what ended the recording.
+      if (!diskFull) opened.append(frames.end());
+      void reader.cancel().catch(() => undefined);
     }
   } catch (e) {
     failed(e);

@@ -28,7 +28,7 @@ import { offAirAt, type RadioSchedule } from '../api/models/response/radio_sched
 import type { DatabaseHelper, RecordedFile } from './classes/recorded_store.ts';
 import { getRecordedFilePath } from './classes/stream_recorder_utils.ts';
 import { EventStream, ValueStream } from './classes/streams.ts';
-import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
+import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent, type RecordingEnd } from './radio_service_event.ts';
 import { RadioState } from './radio_state.ts';
 import { debugLog } from '@/classes/log.ts';
 
@@ -497,6 +497,7 @@ export class RadioPlayerHandler {
     // The handle exists before the path does, so a stop sent meanwhile ends this recording.
     const token = new AbortController();
     this.cancelToken = token;
+    let ended: RecordingEnd = 'failed';
     try {
       const start = this._deps.clock.now();
       const fileName = `REC_${timeStamp(start)}.mp3`;
@@ -516,11 +517,14 @@ export class RadioPlayerHandler {
       // A recording that never got a byte is no recording: it leaves nothing behind.
       if (written === 0) await this._discardRecording(opened && { ...opened.entry, id: await opened.inserted }, opened?.path ?? path);
       else if (!token.signal.aborted) this._say(RECORDING_STOPPED_TEXT);
+      ended = written === 0 ? 'failed' : token.signal.aborted ? 'kept' : 'cut';
     } catch (e) {
       debugLog('recording ended', e);
+      // No place for the file: nothing was recorded, and the listener hears so.
+      this._say(RECORDING_FAILED_TEXT);
     } finally {
       this.isRecording = false;
-      this._notifyRecordingStatus();
+      this._notifyRecordingStatus(ended);
     }
   }
 
@@ -537,7 +541,7 @@ export class RadioPlayerHandler {
       if (written > 0 && !token.signal.aborted) this._say(RECORDING_STOPPED_TEXT);
       if (this.cancelToken !== token) return;
       this.isRecording = false;
-      this._notifyRecordingStatus();
+      this._notifyRecordingStatus(written === 0 ? 'failed' : token.signal.aborted ? 'kept' : 'cut');
     });
   }
 
@@ -562,8 +566,8 @@ export class RadioPlayerHandler {
     this.player.setSleepTimer?.(this.timerSeconds);
   }
 
-  _notifyRecordingStatus(): void {
-    this.customEvent.add(new RadioServiceRecordingStateEvent(this.isRecording, this._recordingSince));
+  _notifyRecordingStatus(ended?: RecordingEnd): void {
+    this.customEvent.add(new RadioServiceRecordingStateEvent(this.isRecording, this._recordingSince, ended));
   }
 
   _notifyTimerStatus(): void {

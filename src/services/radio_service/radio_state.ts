@@ -3,7 +3,7 @@
 import { makeObservable, observable, computed, observableRef, runInAction } from 'mobx';
 import type { MediaItem, PlaybackState } from '@/platform/index.ts';
 import type { EventStream, ValueStream } from './classes/streams.ts';
-import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
+import { RadioServiceRecordingStateEvent, RadioServiceTimerEvent, type RadioServiceEvent, type RecordingEnd } from './radio_service_event.ts';
 
 export interface RadioStreams {
   playbackState: ValueStream<PlaybackState>;
@@ -27,6 +27,8 @@ export class RadioState {
   isRecording = false;
   /** When the recording under way began (epoch milliseconds), for the bar's elapsed time. */
   recordingSince: number | null = null;
+  /** How the last recording ended, once one has (null while unknown). */
+  recordingEnd: RecordingEnd | null = null;
   /** Seconds left on the sleep timer; below 1 there is none. */
   timerSeconds = -1;
 
@@ -38,6 +40,7 @@ export class RadioState {
       mediaItem: observableRef,
       isRecording: observable,
       recordingSince: observable,
+      recordingEnd: observable,
       timerSeconds: observable,
       isRunning: computed,
       isStarting: computed,
@@ -86,6 +89,7 @@ export class RadioState {
         if (event instanceof RadioServiceRecordingStateEvent) {
           if (event.isRecording && !this.isRecording) this.recordingSince = event.since ?? Date.now();
           else if (!event.isRecording) this.recordingSince = null;
+          if (!event.isRecording && this.isRecording) this.recordingEnd = event.ended ?? null;
           this.isRecording = event.isRecording;
         }
         // Every tick sends one; an unset timer keeps falling, which no screen needs to hear.

@@ -32,11 +32,13 @@ beforeEach(() => {
 async function playingHandler() {
   const { handler } = radioHandler(device, clock, origin);
   const flags: boolean[] = [];
+  const ends: (string | undefined)[] = [];
   handler.customEvent.listen((e: RadioServiceEvent) => {
     if (e instanceof RadioServiceRecordingStateEvent) flags.push(e.isRecording);
+    if (e instanceof RadioServiceRecordingStateEvent && !e.isRecording) ends.push(e.ended);
   });
   await handler.play();
-  return { handler, flags };
+  return { handler, flags, ends };
 }
 
 const FILE = 'documents/Recording/REC_20240305081530.mp3';
@@ -181,12 +183,36 @@ describe('recording the live stream', () => {
     expect(await device.fileStore.exists(FILE)).toBe(false);
   });
 
-  it('ends at once, without an entry, when the folder cannot be made', async () => {
-    const { handler, flags } = await playingHandler();
+  it('ends at once, without an entry, when the folder cannot be made, and says it failed', async () => {
+    const { handler, flags, ends } = await playingHandler();
     device.fileStore.roots = { ...device.fileStore.roots, documents: '../outside' };
     await handler._startRecord();
     expect(flags).toEqual([true, false]);
     device.fileStore.roots = { ...device.fileStore.roots, documents: 'documents' };
     expect(await DatabaseHelper.instance.getAll('')).toEqual([]);
+    expect(device.toasts).toEqual([RECORDING_FAILED_TEXT]);
+    expect(ends).toEqual(['failed']);
+  });
+
+  // What the screens say at the end hangs on it: "tersimpan" only for a file the listener stopped.
+  it.each<[string, (handler: RadioPlayerHandler) => Promise<void>, string]>([
+    ['stopped by the listener: kept', async (handler) => {
+      const { done } = await recording(handler);
+      await handler.customAction('stopRecording');
+      await done;
+    }, 'kept'],
+    ['cut by the stream after some bytes: cut', async (handler) => {
+      demo.faults.set([{ kind: 'cut', path: '/stream/', delayMs: 300, times: 1 }]);
+      await handler._startRecord();
+    }, 'cut'],
+    ['refused by the stream: failed', async (handler) => {
+      demo.faults.set([{ kind: 'status', status: 503, path: '/stream/', times: 1 }]);
+      await handler._startRecord();
+    }, 'failed'],
+  ])('tells how it ended when %s', async (_name, run, ended) => {
+    const { handler, ends } = await playingHandler();
+    await run(handler);
+    demo.faults.clear();
+    expect(ends).toEqual([ended]);
   });
 });
