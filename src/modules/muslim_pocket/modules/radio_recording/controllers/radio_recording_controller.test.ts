@@ -107,6 +107,28 @@ describe('RadioRecordingController', () => {
       expect(errors).toEqual([DELETE_FAILED_TEXT]);
     });
 
+    it('on a full disk the file makes room for the database, and the delete works', async () => {
+      // The disk takes the database's new copy only once the recording's bytes are gone.
+      const files = device.fileStore;
+      const writeAll = files.writeAll.bind(files);
+      let refused = 0;
+      files.writeAll = async (path, bytes) => {
+        if (path.endsWith('.db') && (await files.exists(FILE))) {
+          refused++;
+          throw new DOMException('The disk is full', 'QuotaExceededError');
+        }
+        return writeAll(path, bytes);
+      };
+      const controller = new RadioRecordingController(DatabaseHelper.instance, dialogs);
+      await controller.fetchData();
+      await controller.removeItem(controller.data.find((f) => FILE.endsWith(f.fileName))!);
+      expect(refused).toBe(1);
+      expect(errors).toEqual([]);
+      expect(await files.exists(FILE)).toBe(false);
+      expect(controller.data).toHaveLength(2);
+      expect(await DatabaseHelper.instance.getAll('')).toHaveLength(2);
+    });
+
     it('a delete that works removes the entry and its file, and shows nothing', async () => {
       const controller = new RadioRecordingController(DatabaseHelper.instance, dialogs);
       await controller.fetchData();

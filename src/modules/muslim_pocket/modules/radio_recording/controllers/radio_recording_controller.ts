@@ -84,25 +84,44 @@ export class RadioRecordingController {
     await platform.share.shareFiles([{ path, name: file.fileName, mimeType: recordingMimeType(file.fileName) }], 'Hasil Rekam Radio', file.name);
   }
 
-  /** The file goes only once its entry has gone; a failure is said in the error dialog. */
+  /**
+   * The file goes only once its entry has gone; a failure is said in the error dialog. On a full
+   * disk the database cannot be written again: then the file goes first, to make the room.
+   */
   async removeItem(file: RecordedFile): Promise<void> {
     if ((await this._dialogs.confirm('Apakah Anda ingin menghapus data yang dipilih?')) !== true) return;
-    const removed = await this._store.delete(file).catch((e: unknown) => {
-      debugLog('delete recording', e);
-      return false;
-    });
+    let diskFull = false;
+    const deleteEntry = () =>
+      this._store.delete(file).catch((e: unknown) => {
+        debugLog('delete recording', e);
+        diskFull = (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
+        return null;
+      });
+    let removed = await deleteEntry();
+    if (removed === null && diskFull && (await this._removeFile(file))) {
+      // The row already went from the database in memory; this writes it down, now that there is room.
+      removed = await deleteEntry();
+      if (removed === false) removed = !(await this._store.getAll('').catch(() => [file])).some((f) => f.id === file.id);
+    }
     if (!removed) {
       await this._dialogs.error(DELETE_FAILED_TEXT);
       await this.fetchData();
       return;
     }
+    await this._removeFile(file);
+    await this.fetchData();
+  }
+
+  /** Whether the recording's file is gone (or was never there). */
+  private async _removeFile(file: RecordedFile): Promise<boolean> {
     try {
       const path = await getRecordedFilePath(file.fileName);
       if (await platform.fileStore.exists(path)) await platform.fileStore.remove(path);
+      return true;
     } catch (e) {
       debugLog('delete recording file', e);
+      return false;
     }
-    await this.fetchData();
   }
 
   async updateItem(file: RecordedFile): Promise<void> {
