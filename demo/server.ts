@@ -96,6 +96,9 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
 
   async function serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (!appDir) return sendError(res, 404, 'resource_not_found');
+    // The app's own files may fail too (a captive portal answering for them), when a test says so.
+    const fault = faults.take(url.pathname, `${req.headers['user-agent'] ?? ''} ${url.search}`, req.method);
+    if (fault !== null && (await faults.apply(fault, req, res))) return;
     const file = resolveInside(appDir, url.pathname);
     if (file && url.pathname !== '/') {
       const immutable = url.pathname.startsWith('/assets/');
