@@ -1,11 +1,13 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isIonicComponent, withoutIosStyles } from './scripts/ionic_md_only.ts';
 import { ensureQuranAssets } from './scripts/quran_assets.ts';
-import { serviceWorkerRoutes } from './scripts/sw_routes.ts';
+import { serviceWorkerFileGuard, serviceWorkerRoutes } from './scripts/sw_routes.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -57,31 +59,50 @@ const THEME = '#4caf50';
  * browser's release build (src/app/service_worker.ts).
  */
 /**
- * Keeps only an answer of the type its name promises: a captive portal's page, or a host's
- * index.html for a missing file, must never become the cached script, font or Quran text. The
- * worker gets this function as its source text, so it uses nothing from outside its body.
+ * Keeps only an answer of the type its name promises (`isExpectedFileType`, set in the worker by
+ * its routes script): a captive portal's page, or a host's index.html for a missing file, must
+ * never become the cached script, font or Quran text. One that came from the browser's HTTP cache
+ * (a portal's answer kept there with a max-age) is asked for again past it. The worker gets these
+ * functions as their source text, so they use nothing from outside their bodies.
  */
 const onlyExpectedType = {
+  fetchDidSucceed: async ({ request, response }: { request: Request; response: Response }) => {
+    const check = (self as unknown as { isExpectedFileType(url: string, type: string | null): boolean }).isExpectedFileType;
+    if (response.status !== 200 || check(request.url, response.headers.get('content-type')) || request.cache === 'reload') return response;
+    return fetch(new Request(request, { cache: 'reload' }));
+  },
   cacheWillUpdate: async ({ request, response }: { request: Request; response: Response }) => {
-    if (!response || response.status !== 200) return null;
-    const type = (response.headers.get('content-type') ?? '').toLowerCase();
-    const path = new URL(request.url).pathname;
-    const expected = /\.m?js$/.test(path)
-      ? /javascript|ecmascript/
-      : /\.css$/.test(path)
-        ? /^text\/css/
-        : /\.wasm$/.test(path)
-          ? /^application\/wasm/
-          : /\.woff2?$/.test(path)
-          ? /^font\/|application\/(font|x-font|octet-stream)/
-          : /\.json$/.test(path)
-            ? /json/
-            : /\.svg$/.test(path)
-              ? /^image\/svg\+xml/
-              : null;
-    return expected !== null && expected.test(type) ? response : null;
+    const check = (self as unknown as { isExpectedFileType(url: string, type: string | null): boolean }).isExpectedFileType;
+    return response && response.status === 200 && check(request.url, response.headers.get('content-type')) ? response : null;
   },
 };
+
+/**
+ * The precache's files carry their content's hash: the browser refuses an answer that is not the
+ * file that was built (a portal's page for index.html, say), so the worker's install fails and
+ * runs again at the next start instead of keeping it. Read from the build's own output.
+ */
+let builtDir = '';
+function builtDirOf(): Plugin {
+  return {
+    name: 'built-dir',
+    configResolved(config) {
+      builtDir = path.resolve(config.root, config.build.outDir);
+    },
+  };
+}
+
+function withIntegrity(entries: { url: string; revision: string | null; integrity?: string; size: number }[]) {
+  const manifest = entries.map((entry) => {
+    try {
+      const bytes = readFileSync(path.join(builtDir, decodeURIComponent(entry.url)));
+      return { ...entry, integrity: `sha384-${createHash('sha384').update(bytes).digest('base64')}` };
+    } catch {
+      return entry;
+    }
+  });
+  return { manifest, warnings: [] };
+}
 
 /** Where the back end answers on the app's own origin (the demo station's, or a proxy's). */
 const BACKEND_PATHS = ['/api/', '/files/', '/__demo/', '/geocoder/', '/stream/'];
@@ -94,7 +115,7 @@ function serviceWorkerRoutesScript(): Plugin {
     name: 'service-worker-routes',
     apply: 'build',
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: SW_ROUTES, source: serviceWorkerRoutes(BACKEND_PATHS) });
+      this.emitFile({ type: 'asset', fileName: SW_ROUTES, source: serviceWorkerRoutes(BACKEND_PATHS) + serviceWorkerFileGuard() });
     },
   };
 }
@@ -146,6 +167,7 @@ function offlineApp() {
       // Addresses of the back end, opened as pages, go to it; so does anything named like a file.
       navigateFallbackDenylist: [...BACKEND_PATHS.map((p) => new RegExp(`^${p}`)), /\.[a-z0-9]+$/i],
       cleanupOutdatedCaches: true,
+      manifestTransforms: [withIntegrity],
       // Its script is in the precache list too: new routes change the worker, which then installs again.
       importScripts: [`/${SW_ROUTES}`],
       runtimeCaching: [
@@ -184,7 +206,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicMaterialOnly(), quranAssets(), serviceWorkerRoutesScript(), offlineApp(), contentSecurityPolicy()],
+  plugins: [react(), ionicMaterialOnly(), quranAssets(), serviceWorkerRoutesScript(), builtDirOf(), offlineApp(), contentSecurityPolicy()],
   resolve: {
     alias: [
       // "@/…" is the app's own source folder, so no import climbs five folders up.

@@ -1,6 +1,6 @@
 // The installable web app: once opened, it opens again without network, with the screens it had.
 import { readdirSync } from 'node:fs';
-import { expect, screenshot, test } from './fixtures.ts';
+import { expect, screenshot, setFaults, test } from './fixtures.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -164,5 +164,88 @@ test.describe('what the web app asks of the network once its worker is in contro
       appFile: came.get('/assets/state/error.png'),
     }).toEqual({ stream: 'network', schedules: 'network', appFile: 'worker' });
     await page.getByRole('region', { name: 'Pemutar radio' }).getByRole('button', { name: 'Berhenti' }).click();
+  });
+});
+
+const PORTAL = '<html><body>Masuk ke WiFi Gratis</body></html>';
+
+/** Every answer the worker keeps whose text has the portal's page in it. */
+const portalCopies = (page: import('@playwright/test').Page) =>
+  page.evaluate(async () => {
+    const found: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) if ((await (await cache.match(request))!.text()).includes('WiFi Gratis')) found.push(request.url);
+    }
+    return found;
+  });
+
+test.describe('a captive portal answering in place of the app', () => {
+  test("at the worker's first install: nothing of it is kept, and the install runs again once the network is real", async ({ page, context }) => {
+    // How each install the app starts ends.
+    await page.addInitScript(() => {
+      const states: string[] = ((window as unknown as { __installs: string[] }).__installs = []);
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = async function (this: ServiceWorkerContainer, ...args: Parameters<ServiceWorkerContainer['register']>) {
+        const registration = await register.apply(this, args);
+        const followed = new Set<ServiceWorker>();
+        const follow = (worker: ServiceWorker | null) => {
+          if (!worker || followed.has(worker)) return;
+          followed.add(worker);
+          worker.addEventListener('statechange', () => (worker.state === 'redundant' || worker.state === 'activated') && states.push(worker.state));
+        };
+        follow(registration.installing);
+        registration.addEventListener('updatefound', () => follow(registration.installing));
+        return registration;
+      };
+    });
+    let portal = 0;
+    // The worker asks for its copy of the start page: the portal answers.
+    const START_PAGE = /\/index\.html$/;
+    await context.route(START_PAGE, (route) => {
+      if (!route.request().serviceWorker()) return route.continue();
+      portal++;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __installs: string[] }).__installs)).toEqual(['redundant']);
+    expect(portal).toBeGreaterThan(0);
+    expect(await portalCopies(page)).toEqual([]);
+
+    await context.unroute(START_PAGE);
+    // The next start installs it again, and this time it holds.
+    await page.reload();
+    const active = await page.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active!;
+      if (worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', () => worker.state === 'activated' && resolve(null)));
+      return worker.state;
+    });
+    expect(active).toBe('activated');
+    expect(await portalCopies(page)).toEqual([]);
+    // The app's start page is the one it keeps.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test("kept by the browser's HTTP cache with a max-age: the file is asked for again past that cache once the portal is gone", async ({ page, faultScope }) => {
+    // Named by the test's scope in its query: the worker's requests carry no page's User-Agent.
+    const url = `/assets/quran/surah113.json?${faultScope}`;
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // The portal answers once, for a day, as some do; the next asking meets the real network.
+    await setFaults(page, faultScope, { kind: 'malformed', path: '/assets/quran/surah113.json', contentType: 'text/html', cacheControl: 'public, max-age=86400', body: PORTAL, times: 1 });
+    const typeOf = () => page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), url);
+    expect(await typeOf()).toContain('json');
+    const left = await page.request.get(`/__demo/faults?scope=${encodeURIComponent(faultScope)}`);
+    expect(JSON.stringify(await left.json())).not.toContain('surah113');
+    expect(await typeOf()).toContain('json');
+    expect(await portalCopies(page)).toEqual([]);
   });
 });

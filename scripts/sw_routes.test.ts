@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { serviceWorkerRoutes } from './sw_routes.ts';
+import { isExpectedFileType, serviceWorkerFileGuard, serviceWorkerRoutes } from './sw_routes.ts';
 
 /** Runs the script as a worker would and fires its install event; what addRoutes was given. */
 function install(addRoutes: ((route: unknown) => Promise<void>) | undefined): unknown[] {
@@ -46,5 +46,38 @@ describe("the service worker's routes past it", () => {
 
   it('does nothing in a browser without static routes', () => {
     expect(install(undefined)).toEqual([]);
+  });
+});
+
+describe("the guard of the app's own files", () => {
+  it.each([
+    ['/assets/index-abcd1234.js', 'text/javascript', true],
+    ['/assets/pdf.worker.min-abcd1234.mjs', 'text/html', false],
+    ['/assets/index-abcd1234.css', 'text/css; charset=utf-8', true],
+    ['/assets/sql-wasm-abcd1234.wasm', 'text/html', false],
+    ['/assets/quran/surah113.json', 'application/json; charset=utf-8', true],
+    ['/assets/quran/surah113.json', 'text/html', false],
+    ['/assets/lato-latin-400-normal-abcd1234.woff2', 'font/woff2', true],
+    ['/assets/logo.svg', 'image/svg+xml', true],
+    ['/assets/unknown.bin', 'application/octet-stream', false],
+    ['/assets/index-abcd1234.js', null, false],
+  ])('%s answered as %s: kept %s', (path, type, kept) => {
+    expect(isExpectedFileType(`http://127.0.0.1${path}`, type)).toBe(kept);
+  });
+
+  it('asks once more past the HTTP cache for a precached file whose answer failed its integrity, and for nothing else', async () => {
+    const asked: string[] = [];
+    const self: { fetch: (input: Request, init?: RequestInit) => Promise<string>; isExpectedFileType?: unknown } = {
+      fetch: async (request: Request) => {
+        asked.push(`${new URL(request.url).pathname} ${request.cache}`);
+        if (request.cache !== 'reload') throw new TypeError('Failed to fetch');
+        return 'ok';
+      },
+    };
+    runInNewContext(serviceWorkerFileGuard(), { self, Request, URL });
+    expect(typeof self.isExpectedFileType).toBe('function');
+    await expect(self.fetch(new Request('http://127.0.0.1/index.html', { integrity: 'sha384-x' }))).resolves.toBe('ok');
+    await expect(self.fetch(new Request('http://127.0.0.1/api/news'))).rejects.toThrow('Failed to fetch');
+    expect(asked).toEqual(['/index.html default', '/index.html reload', '/api/news default']);
   });
 });

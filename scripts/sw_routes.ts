@@ -27,3 +27,48 @@ self.addEventListener('install', (event) => {
 });
 `;
 }
+
+/**
+ * Whether an answer for one of the app's own files is of the type its name promises: a captive
+ * portal's page, or a host's index.html for a missing file, is not the script, font or Quran text
+ * it stands in for. The worker gets this function as its source text: it uses nothing outside it.
+ */
+export function isExpectedFileType(url: string, contentType: string | null): boolean {
+  const type = (contentType ?? '').toLowerCase();
+  const path = new URL(url).pathname;
+  const expected = /\.m?js$/.test(path)
+    ? /javascript|ecmascript/
+    : /\.css$/.test(path)
+      ? /^text\/css/
+      : /\.wasm$/.test(path)
+        ? /^application\/wasm/
+        : /\.woff2?$/.test(path)
+          ? /^font\/|application\/(font|x-font|octet-stream)/
+          : /\.json$/.test(path)
+            ? /json/
+            : /\.svg$/.test(path)
+              ? /^image\/svg\+xml/
+              : null;
+  return expected !== null && expected.test(type);
+}
+
+/**
+ * The guard of the app's own files, imported by the worker before its copies are made: the type
+ * check above, as `self.isExpectedFileType`, and a second asking, past the browser's HTTP cache, of
+ * a file of the precache whose answer failed its integrity (a copy a portal left there once).
+ */
+export function serviceWorkerFileGuard(): string {
+  return `// The app's own files are kept only as they were built.
+self.isExpectedFileType = ${isExpectedFileType.toString()};
+const networkFetch = self.fetch.bind(self);
+self.fetch = async (input, init) => {
+  try {
+    return await networkFetch(input, init);
+  } catch (e) {
+    const request = new Request(input, init);
+    if (!request.integrity || request.cache === 'reload' || request.cache === 'no-store') throw e;
+    return networkFetch(new Request(request, { cache: 'reload' }));
+  }
+};
+`;
+}
