@@ -10,29 +10,34 @@ export class HttpStatusError extends Error {
   }
 }
 
-/** A download that receives no byte for this long has stalled and ends as failed. */
+/**
+ * A download that receives less than DOWNLOAD_MIN_BYTES in this long has stalled and ends as
+ * failed: a byte now and then would keep it going for hours, the dialog up all the while.
+ */
 export const DOWNLOAD_READ_TIMEOUT_MS = 20_000;
+export const DOWNLOAD_MIN_BYTES = 1024;
 
 export function streamingDownload(http: HttpTransportPort, files: FileStorePort, readTimeoutMs = DOWNLOAD_READ_TIMEOUT_MS): FileDownloadPort {
   return {
     async download(url, path, signal) {
-      // The request ends on the caller's cancel, or when nothing has come for readTimeoutMs.
+      // The request ends on the caller's cancel, or when too little has come in a window of readTimeoutMs.
       const request = new AbortController();
       let stalled = false;
-      let watchdog: ReturnType<typeof setTimeout> | undefined;
-      const rearm = () => {
-        clearTimeout(watchdog);
-        watchdog = setTimeout(() => {
-          stalled = true;
-          request.abort();
-        }, readTimeoutMs);
-      };
+      let received = 0;
+      let receivedBefore = 0;
+      const watchdog = setInterval(() => {
+        if (received - receivedBefore >= DOWNLOAD_MIN_BYTES) {
+          receivedBefore = received;
+          return;
+        }
+        stalled = true;
+        request.abort();
+      }, readTimeoutMs);
       const cancel = () => request.abort();
       signal.addEventListener('abort', cancel);
       if (signal.aborted) request.abort();
-      const failure = (e: unknown) => (stalled ? new TransportError('receiveTimeout', `No data for ${readTimeoutMs} ms`) : e);
+      const failure = (e: unknown) => (stalled ? new TransportError('receiveTimeout', `Less than ${DOWNLOAD_MIN_BYTES} bytes in ${readTimeoutMs} ms`) : e);
       try {
-        rearm();
         const response = await http.get({ url, signal: request.signal }).catch((e: unknown) => {
           throw failure(e);
         });
@@ -41,11 +46,9 @@ export function streamingDownload(http: HttpTransportPort, files: FileStorePort,
         const encoded = (response.headers['content-encoding'] ?? 'identity') !== 'identity';
         const announced = encoded ? NaN : Number(response.headers['content-length'] ?? NaN);
         const writer = await files.openWriter(path);
-        let received = 0;
         try {
           for await (const chunk of response.stream()) {
             if (signal.aborted) throw new TransportError('cancelled', 'The download was cancelled');
-            rearm();
             received += chunk.byteLength;
             await writer.write(chunk);
           }
@@ -60,7 +63,7 @@ export function streamingDownload(http: HttpTransportPort, files: FileStorePort,
           throw new TransportError('other', `The download ended after ${received} of ${announced} bytes`);
         }
       } finally {
-        clearTimeout(watchdog);
+        clearInterval(watchdog);
         signal.removeEventListener('abort', cancel);
       }
     },

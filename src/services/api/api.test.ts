@@ -307,6 +307,15 @@ describe('stored files', () => {
       res.writeHead(200, { 'Content-Type': 'application/pdf' });
       res.write('%PDF-1.4 a');
     }],
+    // A byte now and then: no stall by the byte, yet it would take hours.
+    ...(['with its length', 'without a length'] as const).map(
+      (length) =>
+        [`drips a byte at a time ${length}`, 'receiveTimeout', (res: import('node:http').ServerResponse) => {
+          res.writeHead(200, { 'Content-Type': 'application/pdf', ...(length === 'with its length' ? { 'Content-Length': '50000' } : {}) });
+          const drip = setInterval(() => (res.destroyed ? clearInterval(drip) : res.write('%')), 20);
+          res.on('close', () => clearInterval(drip));
+        }] as const,
+    ),
     ['ends cleanly short of its announced length', 'other', (res: import('node:http').ServerResponse) => {
       res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': '50' });
       res.write('%PDF-1.4 sebagian');
