@@ -1,5 +1,5 @@
 // The document libraries: a search, a document downloaded once and read offline after.
-import { expect, screenshot, test } from './fixtures.ts';
+import { clearFaults, expect, screenshot, setFaults, test } from './fixtures.ts';
 
 test.describe('the dzikir library', () => {
   test('opens a document in the PDF viewer, and a second time offline without downloading again', async ({ page, context, consoleErrors }) => {
@@ -52,5 +52,27 @@ test.describe('the dzikir library', () => {
     await page.route('**/*.pdf', (route) => route.fulfill({ status: 404, body: 'not found' }));
     await row.click();
     await expect(page.getByText('Gagal mengunduh berkas, silakan coba kembali')).toBeVisible();
+  });
+});
+
+test.describe('a document that comes a byte at a time', () => {
+  test('back closes the progress dialog and cancels it; the app stays usable and keeps nothing', async ({ page, faultScope }) => {
+    await page.goto('/dzikr');
+    const row = page.locator('.library-row').first();
+    await expect(row).toBeVisible();
+    await setFaults(page, faultScope, { kind: 'throttle', path: '/files/', bytesPerSecond: 1 });
+    const asked = page.waitForRequest((r) => /\.pdf$/.test(new URL(r.url()).pathname));
+    await row.click();
+    await asked;
+    const dialog = page.locator('ion-loading');
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    // Still the library, with no word of a failure, and its rows answer taps.
+    await expect(page.getByText('Gagal mengunduh berkas, silakan coba kembali')).toHaveCount(0);
+    await expect(row).toBeVisible();
+    await clearFaults(page, faultScope);
+    await row.click();
+    await expect(page.getByRole('img', { name: 'Halaman 1' })).toBeVisible();
   });
 });

@@ -5,8 +5,9 @@
 
 const MARK = 'tembayaOverlay';
 const OVERLAY_KINDS = ['Alert', 'Modal', 'Popover', 'Loading', 'ActionSheet', 'Picker'];
-/** The progress dialog: only its caller closes it. */
+/** The progress dialog: only its caller closes it, unless it marks itself as one back may close. */
 const REFUSES_BACK = 'ION-LOADING';
+const CLOSES_ON_BACK = 'data-closes-on-back';
 
 interface OpenOverlay {
   element: HTMLIonOverlayLike | null;
@@ -94,7 +95,7 @@ function onPopState(ev: PopStateEvent): void {
       askHold(top);
       return;
     }
-    if (top.element?.tagName === REFUSES_BACK) {
+    if (top.element?.tagName === REFUSES_BACK && !top.element.hasAttribute(CLOSES_ON_BACK)) {
       pushMark(top.id);
       return;
     }

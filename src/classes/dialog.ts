@@ -21,6 +21,8 @@ export function preloadDialogs(): void {
 }
 
 const BACK_ROLE = 'back';
+/** Marks a progress dialog that back may close (see app/overlay_back.ts). */
+export const CLOSES_ON_BACK = 'data-closes-on-back';
 
 interface OpenDialog {
   closeOnBack: boolean;
@@ -99,8 +101,11 @@ export interface ProgressDialog {
   close(): Promise<void>;
 }
 
-/** Only its caller closes it: neither a tap outside nor the back button does. */
-export function simpleProgressDialog(): ProgressDialog {
+/**
+ * Only its caller closes it: a tap outside never does, and the back button only when `onBack` is
+ * given (work that can be cancelled), which then runs once the dialog has closed.
+ */
+export function simpleProgressDialog({ onBack }: { onBack?: () => void } = {}): ProgressDialog {
   installBackHandling();
   let resolveClosed!: () => void;
   const closed = new Promise<void>((r) => (resolveClosed = r));
@@ -110,11 +115,15 @@ export function simpleProgressDialog(): ProgressDialog {
     backdropDismiss: false,
     keyboardClose: false,
     cssClass: 'app-progress-dialog',
+    htmlAttributes: onBack ? { [CLOSES_ON_BACK]: '' } : undefined,
   }));
   let closing = false;
   void created.then(async (loading) => {
-    void loading.onDidDismiss().then(() => resolveClosed());
-    track({ closeOnBack: false, dismiss: (role) => loading.dismiss(undefined, role) }, closed);
+    void loading.onDidDismiss().then(({ role }) => {
+      resolveClosed();
+      if (role === BACK_ROLE) onBack?.();
+    });
+    track({ closeOnBack: onBack !== undefined, dismiss: (role) => loading.dismiss(undefined, role) }, closed);
     await loading.present();
     if (closing) await loading.dismiss();
   }, (e: unknown) => {

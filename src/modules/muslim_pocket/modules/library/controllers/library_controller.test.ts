@@ -106,6 +106,23 @@ describe('the document libraries', () => {
     expect(seen.opened).toEqual([`${doc.name} @ ${device.fileStore.roots.documents}/${LIBRARY_FOLDER}/${doc.file}`]);
   });
 
+  it('back on the progress dialog cancels the download: nothing is kept, nothing opens, no error is said', async () => {
+    const { c, seen } = library({
+      progress: (onBack) => {
+        seen.progress++;
+        // The listener presses back while the answer is held up.
+        setTimeout(onBack, 50);
+        return async () => {};
+      },
+    });
+    await c.fetchData();
+    demo.faults.set([{ kind: 'slow', path: '/files/', delayMs: 5000, times: 1 }]);
+    await c.open(c.data[0]);
+    demo.faults.clear();
+    expect([seen.progress, seen.opened, seen.errors]).toEqual([1, [], []]);
+    expect(await device.fileStore.list(`${device.fileStore.roots.documents}/${LIBRARY_FOLDER}/dzikir`).catch(() => [])).toEqual([]);
+  });
+
   // The documents folder holds the listener's recordings and their database beside the downloads.
   it.each([
     ['a recording', `${RECORDING_FOLDER}/REC_20240305081530.mp3`],

@@ -23,8 +23,8 @@ export interface LibraryDeps {
   files: () => FileStorePort;
   download: () => FileDownloadPort;
   shortestSide: () => number;
-  /** Shows the progress dialog; the returned function closes it. */
-  progress: () => () => Promise<void>;
+  /** Shows the progress dialog, which back closes with `onBack`; the returned function closes it. */
+  progress: (onBack: () => void) => () => Promise<void>;
   showError: (message: string) => Promise<void>;
   openPdf: (title: string, path: string) => void;
 }
@@ -34,8 +34,8 @@ const defaultDeps: LibraryDeps = {
   files: () => platform.fileStore,
   download: () => platform.fileDownload,
   shortestSide: () => Math.min(window.screen.width, window.screen.height),
-  progress: () => {
-    const dialog = simpleProgressDialog();
+  progress: (onBack) => {
+    const dialog = simpleProgressDialog({ onBack });
     return () => dialog.close();
   },
   showError: errorDialog,
@@ -94,19 +94,23 @@ export abstract class LibraryController extends PagedListController<PocketDocume
     }
     const files = this.deps.files();
     const local = `${files.roots.documents}/${LIBRARY_FOLDER}/${relative}`;
-    if (!(await files.exists(local).catch(() => false))) await this._download(relative, local);
+    if (!(await files.exists(local).catch(() => false)) && (await this._download(relative, local)) === 'cancelled') return;
     if (await files.exists(local).catch(() => false)) this.deps.openPdf(item.name, local);
     else await this.deps.showError(DOWNLOAD_FAILED);
   }
 
-  /** Into a side file renamed when complete: a failed download leaves nothing behind. */
-  private async _download(relative: string, local: string): Promise<void> {
+  /**
+   * Into a side file renamed when complete: a failed or cancelled download leaves nothing behind.
+   * Back closes its dialog and cancels it, which needs no word.
+   */
+  private async _download(relative: string, local: string): Promise<'done' | 'cancelled'> {
     const files = this.deps.files();
     const part = `${local}.part`;
-    const close = this.deps.progress();
+    const cancel = new AbortController();
+    const close = this.deps.progress(() => cancel.abort());
     try {
       await files.mkdirs(local.slice(0, local.lastIndexOf('/')));
-      await this.deps.download().download(this.deps.api().getFileUrl(relative), part, new AbortController().signal);
+      await this.deps.download().download(this.deps.api().getFileUrl(relative), part, cancel.signal);
       if (!(await looksLikePdf(files, part))) throw new Error('The answer is not a PDF file');
       await files.rename(part, local);
     } catch (e) {
@@ -115,6 +119,7 @@ export abstract class LibraryController extends PagedListController<PocketDocume
     } finally {
       await close().catch(() => undefined);
     }
+    return cancel.signal.aborted ? 'cancelled' : 'done';
   }
 }
 
