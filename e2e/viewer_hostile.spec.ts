@@ -268,3 +268,37 @@ test.describe("the viewer's host page framed by another page", () => {
     });
   }
 });
+
+test.describe("an article's phone link", () => {
+  test.afterEach(async ({ page, faultScope }) => clearFaults(page, faultScope));
+
+  test('goes to the system without the article losing its other links', async ({ page, faultScope }) => {
+    await countLaunches(page);
+    // The phone address as the system is handed it, through whatever frame the app uses.
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const asked: string[] = ((window as unknown as { __outside: string[] }).__outside = []);
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (/^(tel|sms|mailto):/.test(this.href)) asked.push(this.href);
+        return click.call(this);
+      };
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) if (node instanceof HTMLIFrameElement && /^(tel|sms|mailto):/.test(node.src)) asked.push(node.src);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const content = `<p><a id="telepon" href="tel:+62221234567">telepon</a> <a id="laman" href="${OUTSIDE}laman">laman</a></p>`;
+    await setFaults(page, faultScope, { kind: 'malformed', path: '/api/v1/tembaya-app/public/news', body: JSON.stringify([article(content)]) });
+    await page.context().route(`${OUTSIDE}**`, (r) => r.fulfill({ contentType: 'text/html', body: '<h1>Situs luar</h1>' }));
+    await page.goto('/');
+    await page.getByRole('region', { name: 'Informasi Terbaru' }).locator('.news-item-small h2').first().click();
+    const frame = page.frameLocator('iframe.viewer-frame');
+    await expect(frame.locator('h1')).toHaveText('Artikel Uji', { timeout: 10_000 });
+    await expect(page.locator('iframe.viewer-frame')).toHaveAttribute('data-connected', '');
+    await settled(page);
+    await frame.locator('#telepon').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __outside: string[] }).__outside)).toEqual(['tel:+62221234567']);
+    await frame.locator('#laman').click();
+    await expect.poll(() => launched(page)).toEqual([`${OUTSIDE}laman`]);
+  });
+});

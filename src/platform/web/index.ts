@@ -111,9 +111,27 @@ export const webUrlLauncher = {
   },
   async open(url) {
     const scheme = schemeOf(url);
-    follow(url, scheme === 'http:' || scheme === 'https:');
+    if (scheme === 'http:' || scheme === 'https:') follow(url, true);
+    else launchOutside(url);
   },
 } satisfies UrlLauncherPort;
+
+/** How long the frame that hands a tel:, sms: or mailto: address to the system stays. */
+const LAUNCH_FRAME_MS = 1000;
+
+/**
+ * A phone, message or mail address goes to the system through a frame of its own: followed in the
+ * page, it would start to unload it, and an article's frame, told it is leaving, loses its scripts
+ * and its other links with them.
+ */
+function launchOutside(url: string): void {
+  const frame = document.createElement('iframe');
+  frame.hidden = true;
+  frame.className = 'url-launch-frame';
+  frame.src = url;
+  document.body.append(frame);
+  setTimeout(() => frame.remove(), LAUNCH_FRAME_MS);
+}
 
 export const webBrowserTab = {
   async open(url) {
