@@ -13,6 +13,14 @@ describe('the sharing texts', () => {
     expect(texts).toEqual({ text, subject });
   });
 
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['no address at all', 'bukan alamat'],
+  ])('leaves out an article link that is %s, keeping the rest', (_name, link) => {
+    expect(shareTexts.news({ title: 'Kajian', link }).text).toBe('Kajian\n\nInstall Aplikasinya\nhttps://s.id/tembaya-pandara');
+  });
+
   it('shares a video by its YouTube watch address', () => {
     expect(youtubeWatchUrl('dQw4w9WgXcQ')).toBe('https://www.youtube.com/watch?v=dQw4w9WgXcQ');
   });

@@ -10,9 +10,19 @@ export function youtubeWatchUrl(videoId: string): string {
   return `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
 }
 
+/** The back end's link as it may be passed on: a web address only (no "javascript:", no "data:"). */
+function webLink(link: string): string | null {
+  try {
+    const url = new URL(link.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? link.trim() : null;
+  } catch {
+    return null;
+  }
+}
+
 export const shareTexts = {
   news: (news: Pick<News, 'title' | 'link'>) => ({
-    text: `${news.title}\n\n${news.link}\n\nInstall Aplikasinya\n${station.shortDownloadLink}`,
+    text: [news.title, webLink(news.link), `Install Aplikasinya\n${station.shortDownloadLink}`].filter((part) => part !== null).join('\n\n'),
     subject: `Informasi ${station.displayName}`,
   }),
   video: (video: Pick<Video, 'title' | 'videoId'>) => ({
