@@ -35,6 +35,19 @@ describe('the paged-list contract', () => {
     expect(snapshot(list)).toEqual({ state: 'content', count: 13, page: 4, hasMore: false, message: '' });
   });
 
+  it('ends the list when a page repeats the one before (a back end that ignores the page number)', async () => {
+    const list = new ScriptedList();
+    void list.fetchData();
+    await list.answer(ok(items(10)));
+    void list.fetchData();
+    await list.answer(ok(items(10)));
+    expect(snapshot(list)).toEqual({ state: 'content', count: 10, page: 3, hasMore: false, message: '' });
+    // A new search starts afresh: its first page is shown, whatever came before.
+    void list.fetchData(true);
+    await list.answer(ok(items(10)));
+    expect(snapshot(list)).toEqual({ state: 'content', count: 10, page: 2, hasMore: true, message: '' });
+  });
+
   it('shows the empty state for an empty first page', async () => {
     const list = new ScriptedList();
     void list.fetchData();

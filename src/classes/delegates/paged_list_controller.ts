@@ -13,6 +13,8 @@ export abstract class PagedListController<T> {
   hasMore = true;
   /** Counts resets: an answer that belongs to a superseded reset is dropped. */
   private _generation = 0;
+  /** The last page's rows as text: a back end that ignores the page number sends them again. */
+  private _lastPage = '';
 
   constructor() {
     makeObservable<PagedListController<T>, '_apply'>(this, {
@@ -39,6 +41,7 @@ export abstract class PagedListController<T> {
     if (reset) {
       this.page = 1;
       this.data = [];
+      this._lastPage = '';
       this._generation++;
     }
     const generation = this._generation;
@@ -55,10 +58,14 @@ export abstract class PagedListController<T> {
       if (this.data.length === 0) this.state = ScreenState.error;
       return false;
     }
-    if (result.data.length === 0) this.hasMore = false;
+    const rows = JSON.stringify(result.data);
+    // An empty page ends the list; so does the same page again (the back end ignored the number),
+    // which would otherwise be added again and again until the screen filled.
+    if (result.data.length === 0 || (this.data.length > 0 && rows === this._lastPage)) this.hasMore = false;
     else {
       this.hasMore = true;
       this.data = [...this.data, ...result.data];
+      this._lastPage = rows;
     }
     this.page++;
     this.state = this.data.length > 0 ? ScreenState.content : ScreenState.empty;
