@@ -67,12 +67,16 @@ abstract class HomeSectionController<T> {
   }
 }
 
+/** The most banners the carousel takes: each is a slide, and a back end may send thousands. */
+export const MAX_BANNERS = 20;
+
 export class HomeAdsController extends HomeSectionController<Ads> {
   constructor(api: () => AppApi = () => registry.find(AppApi)) {
     super(api);
   }
-  protected load() {
-    return this.api().getAds();
+  protected async load() {
+    const result = await this.api().getAds();
+    return result.success ? { ...result, data: result.data.slice(0, MAX_BANNERS) } : result;
   }
 }
 
