@@ -19,6 +19,8 @@ beforeAll(async () => {
   await mkdir(path.join(filesDir, 'TembayaApp'), { recursive: true });
   await writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>Tembaya Pandara</title>');
   await writeFile(path.join(appDir, 'assets', 'app.js'), 'console.log(1)');
+  await writeFile(path.join(appDir, 'assets', 'app-Ab12_x9Z.js'), 'console.log(2)');
+  await writeFile(path.join(appDir, 'assets', 'news_viewer.html'), '<p>isi</p>');
   await writeFile(path.join(appDir, 'assets', 'big.js'), BIG_SCRIPT);
   await writeFile(path.join(appDir, 'sw.js'), BIG_SCRIPT);
   await writeFile(path.join(filesDir, 'TembayaApp', 'banner satu.png'), 'png');
@@ -54,8 +56,9 @@ describe('the demo station', () => {
   it('serves the app, its assets and a screen path, but nothing outside the app folder', async () => {
     expect(await (await get('/')).text()).toContain('Tembaya Pandara');
     expect(await (await get('/radio-recording')).text()).toContain('Tembaya Pandara');
-    const asset = await get('/assets/app.js');
-    expect(asset.headers.get('cache-control')).toContain('immutable');
+    // Kept for ever only under a name that carries its content's hash.
+    expect((await get('/assets/app-Ab12_x9Z.js')).headers.get('cache-control')).toContain('immutable');
+    for (const fixed of ['/assets/app.js', '/assets/news_viewer.html']) expect((await get(fixed)).headers.get('cache-control')).toBe('no-cache');
     expect((await get('/assets/tidak-ada.js')).status).toBe(404);
     expect((await get('/..%2Fsecret.txt')).status).toBe(404);
     expect((await get('/files/TembayaApp/..%2F..%2Fsecret.txt')).status).toBe(404);

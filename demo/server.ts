@@ -101,7 +101,9 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     if (fault !== null && (await faults.apply(fault, req, res))) return;
     const file = resolveInside(appDir, url.pathname);
     if (file && url.pathname !== '/') {
-      const immutable = url.pathname.startsWith('/assets/');
+      // Only a name that carries its content's hash is the same file for ever: the viewers' pages
+      // under /assets/ keep their names from one release to the next.
+      const immutable = /^\/assets\/.+-[\w-]{8}\.\w+$/.test(url.pathname);
       if (await sendFile(req, res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache')) return;
     }
     // Every screen has its own path: anything without a file extension is the app itself.
