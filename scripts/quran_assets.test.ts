@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildQuranText, buildSurahNames, QuranSourceError, uncoveredCharacters, withoutFootnoteMarks, woffToSfnt, type SourceSurah } from './quran_assets.ts';
+import { buildQuranText, buildSurahNames, QuranSourceError, uncoveredCharacters, withOpenTanwin, withoutFootnoteMarks, woffToSfnt, type SourceSurah } from './quran_assets.ts';
 
 const require = createRequire(import.meta.url);
 const dist = join(dirname(require.resolve('quran-json/package.json')), 'dist');
@@ -41,11 +41,32 @@ describe('the Quran text assets', () => {
     const font = woffToSfnt(readFileSync(BUNDLED_FONT));
     const { list, ayahs } = buildQuranText(indonesian, transliteration);
     const arabic = [...list.map((s) => s.arabic), ...[...ayahs.values()].flatMap((v) => v.map((a) => a.t_ar))];
-    // The open tanwin of "sinatun" (U+065E), which an earlier font drew as an empty box in one ayah in five.
-    expect(arabic.join('')).toContain('\u065E');
+    // The open tanwin, which an earlier font drew as an empty box in one ayah in five.
+    expect(arabic.join('')).toContain('\u08F1');
     expect(await uncoveredCharacters(arabic, font)).toEqual([]);
     // A character no Arabic font has, twice, with spaces of every kind left to the browser.
     expect(await uncoveredCharacters(['سِنَةٞ\u2009وَلَا \u{F8FF}', '\u{F8FF}'], font)).toEqual(['U+F8FF (2×)']);
+  });
+
+  // Words whose case ending is known: the tanwin must be drawn, and read, as the tanwin it is.
+  it.each([
+    ['2:2', 'هُدٗى', 'هُد\u08F0ى', 'hudal lil-muttaqīn'],
+    ['2:255', 'سِنَةٞ', 'سِنَة\u08F1', 'sinatuw wa lā naumul'],
+    ['2:255', 'بِشَيۡءٖ', 'بِشَيۡء\u08F2', 'bisyai’im min'],
+  ])('write the open tanwin of %s %s as Unicode has it, and read it as that tanwin', (ref, source, shown, latin) => {
+    const [surah, ayah] = ref.split(':').map(Number);
+    const verse = buildQuranText(indonesian, transliteration).ayahs.get(surah)![ayah - 1];
+    expect(verse.t_ar).not.toContain(source);
+    expect(verse.t_ar).toContain(shown);
+    expect(verse.t_rct).toContain(latin);
+  });
+
+  it('leave no stand-in for open tanwin in any ayah or surah name', () => {
+    const { list, ayahs } = buildQuranText(indonesian, transliteration);
+    const arabic = [...list.map((s) => s.arabic), ...[...ayahs.values()].flatMap((v) => v.map((a) => a.t_ar))].join('');
+    expect(arabic).not.toMatch(/[\u0656\u0657\u065E]/u);
+    expect([...arabic.matchAll(/[\u08F0-\u08F2]/gu)].length).toBe(6643);
+    expect(withOpenTanwin('هُدٗى')).toBe('هُد\u08F0ى');
   });
 
   it('draw each surah name as outlines only, so no font is needed', async () => {

@@ -87,6 +87,26 @@ function surahs(source: unknown, name: string): SourceSurah[] {
 }
 
 /**
+ * The source writes open (staggered) tanwin with stand-ins that only fonts made for its own text
+ * draw as tanwin; any Unicode font draws them as what they are (an inverted damma, a fatha with two
+ * dots, a subscript alef), so هُدٗى would read "hudū". Unicode's own open tanwin take their place.
+ * Which stand-in is which follows the case endings: U+0657 mostly before an alif (accusative),
+ * U+0656 after a preposition (genitive), U+065E the rest (nominative).
+ */
+export const OPEN_TANWIN: Readonly<Record<string, string>> = {
+  '\u0657': '\u08F0', // ARABIC OPEN FATHATAN: هُدٗى hudan (2:2)
+  '\u065E': '\u08F1', // ARABIC OPEN DAMMATAN: سِنَةٞ sinatun (2:255)
+  '\u0656': '\u08F2', // ARABIC OPEN KASRATAN: بِشَيۡءٖ bisyai'in (2:255)
+};
+const STAND_INS = /[\u0656\u0657\u065E]/gu;
+
+export function withOpenTanwin(arabic: string): string {
+  const text = arabic.replace(STAND_INS, (mark) => OPEN_TANWIN[mark]);
+  if (STAND_INS.test(text)) fail('a stand-in for open tanwin is left in the text');
+  return text;
+}
+
+/**
  * The surah list and the ayah files, from the Indonesian edition and the transliteration. Fails on
  * anything the reader could not rely on: a surah missing or twice, ayah numbers with a gap, a count
  * that disagrees, a missing text, or two editions that disagree on the Arabic text.
@@ -113,15 +133,16 @@ export function buildQuranText(indonesian: unknown, transliteration: unknown): {
       if (integer(verse?.id, `${at}, id`) !== k + 1) fail(`${at}: id ${verse.id} where ${k + 1} belongs`);
       const pair = other.verses[k];
       if (integer(pair?.id, `${at}, transliteration id`) !== k + 1) fail(`${at}: the transliteration has id ${pair.id}`);
-      const arabic = text(verse.text, `${at}, text`);
-      if (text(pair.text, `${at}, transliterated edition's text`) !== arabic) fail(`${at}: the two editions disagree on the Arabic text`);
+      const source = text(verse.text, `${at}, text`);
+      if (text(pair.text, `${at}, transliterated edition's text`) !== source) fail(`${at}: the two editions disagree on the Arabic text`);
+      const arabic = withOpenTanwin(source);
       // The source's own Latin is an English scheme ("naAAbudu"): checked as a source, never shipped.
       text(pair.transliteration, `${at}, transliteration`);
       const reading = transliterate(arabic);
       if (!reading) fail(`${at}: no Latin reading was made`);
       return { id: k + 1, t_ar: arabic, t_id: withoutFootnoteMarks(text(verse.translation, `${at}, translation`)), t_rct: reading };
     });
-    list.push({ id: number, type, arabic: text(surah.name, `surah ${number}, name`), indonesian: text(surah.translation, `surah ${number}, translation`), recitation: text(surah.transliteration, `surah ${number}, transliteration`), ayahCount: count });
+    list.push({ id: number, type, arabic: withOpenTanwin(text(surah.name, `surah ${number}, name`)), indonesian: text(surah.translation, `surah ${number}, translation`), recitation: text(surah.transliteration, `surah ${number}, transliteration`), ayahCount: count });
     ayahs.set(number, verses);
   });
   return { list, ayahs };

@@ -28,6 +28,10 @@ const TANWIN: Record<string, { vowel: string; open: boolean }> = {
   '\u064B': { vowel: 'a', open: false },
   '\u064C': { vowel: 'u', open: false },
   '\u064D': { vowel: 'i', open: false },
+  // Open tanwin, as Unicode writes it and as the source's stand-ins do.
+  '\u08F0': { vowel: 'a', open: true },
+  '\u08F1': { vowel: 'u', open: true },
+  '\u08F2': { vowel: 'i', open: true },
   '\u0657': { vowel: 'a', open: true },
   '\u065E': { vowel: 'u', open: true },
   '\u0656': { vowel: 'i', open: true },
@@ -286,7 +290,7 @@ export function transliterate(arabic: string): string {
       // a tanwin before it takes a kasra ("miṣbāḥunil-miṣbāḥu").
       out = (endsWithTanwin ? `${out}i` : shortenEnd(out)) + reading.text;
     } else out += ` ${reading.text}`;
-    endsWithTanwin = /[\u064B-\u064D\u0656\u0657\u065E]/u.test(lastLetterMarks(word));
+    endsWithTanwin = /[\u064B-\u064D\u08F0-\u08F2\u0656\u0657\u065E]/u.test(lastLetterMarks(word));
   });
   const at = out.search(/\p{L}/u);
   return at < 0 ? out : out.slice(0, at) + out.charAt(at).toUpperCase() + out.slice(at + 1);
