@@ -1,4 +1,4 @@
-import { clearFaults, expect, recordedBytes, screenshot, scrollToEnd, searchNews, setFaults, test } from './fixtures.ts';
+import { clearFaults, expect, recordedBytes, screenshot, scrollToEnd, searchNews, setFaults, settled, test } from './fixtures.ts';
 
 const nav = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 
@@ -90,6 +90,9 @@ test.describe('news', () => {
     await page.context().route('https://tembaya-pandara.example/**', (r) => r.fulfill({ body: 'situs web stasiun' }));
     const popups: string[] = [];
     page.context().on('page', (p) => popups.push(p.url()));
+    // A tap reaches the app once the article's script has connected and the frame stands still.
+    await expect(page.locator('iframe.viewer-frame')).toHaveAttribute('data-connected', '');
+    await settled(page);
     const popup = page.context().waitForEvent('page');
     await article.getByRole('link', { name: 'laman resmi kami' }).click();
     // The link opens outside the app, which stays on the article.

@@ -143,3 +143,20 @@ export async function watchOverlays(page: Page): Promise<void> {
 
 /** An open modal by its name, once it has finished entering (see `watchOverlays`). */
 export const presentedModal = (page: Page, name: string) => page.locator(`ion-modal[data-label="${name}"][data-did-present]`);
+
+/**
+ * Waits for the page's entering transition to end: a click in a frame is aimed by the frame's own
+ * coordinates, so a frame still sliding into place would take the tap somewhere else.
+ */
+export async function settled(page: Page): Promise<void> {
+  const frame = page.locator('iframe.viewer-frame');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await frame.boundingBox());
+      const same = box === last;
+      last = box;
+      return same;
+    }, { intervals: [100] })
+    .toBe(true);
+}

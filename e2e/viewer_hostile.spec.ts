@@ -1,7 +1,7 @@
 // Articles that try to leave their frame or drive the app by themselves.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { clearFaults, expect, setFaults, test } from './fixtures.ts';
+import { clearFaults, expect, setFaults, settled, test } from './fixtures.ts';
 
 const article = (content: string) => ({
   id: 901,
@@ -34,23 +34,6 @@ async function countLaunches(page: import('@playwright/test').Page): Promise<voi
       return click.call(this);
     };
   });
-}
-
-/**
- * Waits for the page's entering transition to end: a click in a frame is aimed by the frame's own
- * coordinates, so a frame still sliding into place would take the tap somewhere else.
- */
-async function settled(page: import('@playwright/test').Page): Promise<void> {
-  const frame = page.locator('iframe.viewer-frame');
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await frame.boundingBox());
-      const same = box === last;
-      last = box;
-      return same;
-    }, { intervals: [100] })
-    .toBe(true);
 }
 
 /** How often the viewer's frame loads in the next `ms`: a page caught in a reload loop loads often. */
