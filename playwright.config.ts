@@ -13,7 +13,10 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // Bounds on waiting for a state, not times anything must take: a machine busy with other work
+  // (four more copies of this suite, say) may take several seconds over a step.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${PORT}/`,
