@@ -335,6 +335,28 @@ describe('what is on air', () => {
     await expect.poll(() => title(handler)).toBe('Pagi Berkah (150 menit)');
   });
 
+  // The handler runs for days (on a phone, with the app gone): each new day brings its programmes.
+  it.each<[string, boolean, string]>([
+    ["asks for the new day's programmes after midnight and names the one on air", false, 'Murottal Malam (210 menit)'],
+    ["shows the station's name, not yesterday's programme, while the new day's cannot be had", true, 'Tembaya Pandara'],
+  ])('%s', async (_name, failing, after) => {
+    clock.set(new Date(2024, 2, 5, 23, 59, 50));
+    const { handler } = makeHandler();
+    await handler.play();
+    await expect.poll(() => title(handler)).toBe('Murottal Penutup Hari (30 menit)');
+    if (failing) demo.faults.set([{ kind: 'status', status: 500, path: '/api/v1/tembaya-app/public/schedules' }]);
+    for (let i = 0; i < 15; i++) clock.advance(1000);
+    await expect.poll(() => requests.filter((r) => r.includes('schedules?startDate=2024-03-06')).length).toBe(1);
+    await expect.poll(() => title(handler)).toBe(after);
+    demo.faults.clear();
+    // Asked once for the day, not at every tick; a failure is asked again a minute on.
+    for (let i = 0; i < 30; i++) clock.advance(1000);
+    expect(requests.filter((r) => r.includes('schedules?startDate=2024-03-06'))).toHaveLength(1);
+    for (let i = 0; i < 40; i++) clock.advance(1000);
+    await expect.poll(() => requests.filter((r) => r.includes('schedules?startDate=2024-03-06')).length).toBe(failing ? 2 : 1);
+    if (failing) await expect.poll(() => title(handler)).toBe('Murottal Malam (210 menit)');
+  });
+
   it('counts both ends as on air, and a programme that ends at 00:00 until midnight', () => {
     const { handler } = makeHandler();
     const kajian = programme('Kajian Pagi', [8, 0], [9, 0], 3600);

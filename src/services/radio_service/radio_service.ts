@@ -90,6 +90,9 @@ export const RECONNECTING_TEXT = 'Menyambungkan ulang…';
 /** The ride ran out: the radio stopped. */
 export const STREAM_LOST_TEXT = 'Siaran terputus, silakan coba kembali';
 
+/** How soon a schedule that could not be had (or a new day's) is asked for again. */
+const SCHEDULE_RETRY_MS = 60_000;
+
 export const RECORDING_FAILED_TEXT = 'Gagal merekam radio, silakan coba kembali';
 /** A recording that ended without the listener's stop: the stream ended or the storage is full. */
 export const RECORDING_STOPPED_TEXT = 'Perekaman radio berhenti, rekaman sampai saat ini tetap tersimpan';
@@ -136,6 +139,9 @@ export class RadioPlayerHandler {
   /** The listener wants the radio on (a press, not yet a pause or stop) and it has played since. */
   private _wantsPlay = false;
   private _playedSincePress = false;
+  /** The day (yyyy-MM-dd) of the schedule in hand, once one has come; and the last asking, for which day. */
+  private _scheduleDay: string | null = null;
+  private _scheduleAsked = { day: '', at: 0 };
   /** A drop being ridden out: when it began, how many attempts were made, when the next is due. */
   private _reconnect: { since: number; attempts: number; nextAt: number } | undefined;
 
@@ -361,9 +367,12 @@ export class RadioPlayerHandler {
 
   /** Today's programmes, once they come, unless the start was called off meanwhile. */
   private _loadSchedules(schedules: Promise<ApiResult<RadioSchedule[]>>, generation: number): void {
+    const asked = this._deps.clock.now();
+    this._scheduleAsked = { day: dayKey(asked), at: asked.getTime() };
     void schedules.then(
       (answer) => {
         if (generation !== this._generation) return;
+        if (answer.success) this._scheduleDay = dayKey(asked);
         this.schedules = answer.data ?? [];
         // Named now, not at the next tick: the bar may show before it.
         this.currentSchedule = this._onAir(this._deps.clock.now().getTime());
@@ -476,6 +485,7 @@ export class RadioPlayerHandler {
   private _tick(): void {
     const now = this._deps.clock.now().getTime();
     this._reconnectTick(now);
+    this._followDay(now);
     const onAir = this._onAir(now);
     if (onAir !== this.currentSchedule) {
       this.currentSchedule = onAir;
@@ -487,6 +497,21 @@ export class RadioPlayerHandler {
       this._setTimer(-1);
       void this.stop();
     }
+  }
+
+  /**
+   * A new day, or a schedule that could not be had: its programmes are asked for (again a minute
+   * later at the earliest). Yesterday's names leave the bar at once rather than stand for today's.
+   */
+  private _followDay(now: number): void {
+    const today = dayKey(new Date(now));
+    if (!this._wantsPlay || this._scheduleDay === today) return;
+    if (this._scheduleAsked.day === today && now - this._scheduleAsked.at < SCHEDULE_RETRY_MS) return;
+    if (this._scheduleDay !== null && this.schedules.length > 0) {
+      this.schedules = [];
+      this.player.setProgrammes?.([]);
+    }
+    this._loadSchedules(this._deps.api().getRadioSchedules(), this._generation);
   }
 
   async _startRecord(): Promise<void> {
