@@ -134,7 +134,7 @@ export const shownRecordingTime = (bar: Locator): Promise<string> =>
  */
 export async function watchOverlays(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    for (const kind of ['Modal', 'Alert', 'Popover', 'ActionSheet']) {
+    for (const kind of ['Modal', 'Alert', 'Popover', 'ActionSheet', 'Loading']) {
       document.addEventListener(`ion${kind}DidPresent`, (e) => (e.target as HTMLElement).setAttribute('data-did-present', ''), true);
       document.addEventListener(`ion${kind}WillDismiss`, (e) => (e.target as HTMLElement).removeAttribute('data-did-present'), true);
     }

@@ -1,5 +1,5 @@
 // The document libraries: a search, a document downloaded once and read offline after.
-import { clearFaults, expect, screenshot, setFaults, test } from './fixtures.ts';
+import { clearFaults, expect, screenshot, setFaults, test, watchOverlays } from './fixtures.ts';
 
 test.describe('the dzikir library', () => {
   test('opens a document in the PDF viewer, and a second time offline without downloading again', async ({ page, context, consoleErrors }) => {
@@ -57,6 +57,7 @@ test.describe('the dzikir library', () => {
 
 test.describe('a document that comes a byte at a time', () => {
   test('back closes the progress dialog and cancels it; the app stays usable and keeps nothing', async ({ page, faultScope }) => {
+    await watchOverlays(page);
     await page.goto('/dzikr');
     const row = page.locator('.library-row').first();
     await expect(row).toBeVisible();
@@ -65,7 +66,7 @@ test.describe('a document that comes a byte at a time', () => {
     await row.click();
     await asked;
     const dialog = page.locator('ion-loading');
-    await expect(dialog).toBeVisible();
+    await expect(page.locator('ion-loading[data-did-present]')).toBeVisible();
     await page.goBack();
     await expect(dialog).toHaveCount(0);
     // Still the library, with no word of a failure, and its rows answer taps.

@@ -158,6 +158,14 @@ export class FaultSwitch {
           queue.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
           return true;
         }) as typeof res.write;
+        // An answer sent whole (a file, with its end) waits its turn as well, and ends after it.
+        const end = res.end.bind(res) as (chunk?: Buffer) => void;
+        let ending = false;
+        res.end = ((chunk?: Buffer | string | (() => void)) => {
+          if (chunk !== undefined && typeof chunk !== 'function') queue.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+          ending = true;
+          return res;
+        }) as typeof res.end;
         const timer = setInterval(() => {
           let budget = perTick;
           while (budget > 0 && queue.length > 0) {
@@ -170,6 +178,10 @@ export class FaultSwitch {
               queue[0] = head.subarray(budget);
               budget = 0;
             }
+          }
+          if (ending && queue.length === 0) {
+            clearInterval(timer);
+            end();
           }
         }, 100);
         res.on('close', () => clearInterval(timer));
