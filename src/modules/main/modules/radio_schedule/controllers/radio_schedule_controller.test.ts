@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppApi } from '@/services/api/api.ts';
 import { failed, ok } from '@/services/api/models/response/api_result.ts';
 import type { RadioSchedule } from '@/services/api/models/response/radio_schedule.ts';
+import { FakeClock } from '@/test/fake_clock.ts';
 import { DEFAULT_BLOCK_COLOR, RadioScheduleController, showScheduleOf } from './radio_schedule_controller.ts';
 
 describe('the schedule', () => {
@@ -37,5 +38,19 @@ describe('the schedule', () => {
     answer = failed('Anda tidak terhubung ke jaringan.');
     await controller.fetchData();
     expect([controller.state, controller.message, controller.data.length]).toEqual(['error', 'Anda tidak terhubung ke jaringan.', 1]);
+  });
+
+  it('asks for the new day\'s programmes once the day has changed, and not before', async () => {
+    const clock = new FakeClock(at(23, 58, 30));
+    let asked = 0;
+    const controller = new RadioScheduleController(() => ({ getRadioSchedules: async () => (asked++, ok([p(at(8), at(9), 3600)])) }) as unknown as AppApi, clock);
+    controller.onInit();
+    expect(asked).toBe(1);
+    clock.advance(60_000);
+    expect(asked).toBe(1);
+    clock.advance(60_000);
+    expect(asked).toBe(2);
+    clock.advance(10 * 60_000);
+    expect(asked).toBe(2);
   });
 });

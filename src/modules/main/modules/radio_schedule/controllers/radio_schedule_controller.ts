@@ -2,6 +2,8 @@
 import { makeAutoObservable } from 'mobx';
 import { registry } from '@/app/registry.ts';
 import { parseHexColor, type Color } from '@/classes/app_utils.ts';
+import { systemClock, type Clock } from '@/classes/clock.ts';
+import { dayKey } from '@/classes/extensions/app_date_time_extensions.ts';
 import { roundHalfAwayFromZero } from '@/classes/extensions/relative_time.ts';
 import { AppApi } from '@/services/api/api.ts';
 import type { RadioSchedule } from '@/services/api/models/response/radio_schedule.ts';
@@ -60,22 +62,34 @@ export class ShowScheduleDataSource {
   }
 }
 
+/** How often the tab looks whether the day has changed under it. */
+const DAY_CHECK_MS = 60_000;
+
 export class RadioScheduleController {
   state: ScreenState = ScreenState.progress;
   message = '';
   data: RadioSchedule[] = [];
   private readonly _api: () => AppApi;
+  private readonly _clock: Clock;
+  /** The day whose programmes were last asked for. */
+  private _day = '';
 
-  constructor(api: () => AppApi = () => registry.find(AppApi)) {
+  constructor(api: () => AppApi = () => registry.find(AppApi), clock: Clock = systemClock) {
     this._api = api;
-    makeAutoObservable<RadioScheduleController, '_api'>(this, { _api: false }, { autoBind: true });
+    this._clock = clock;
+    makeAutoObservable<RadioScheduleController, '_api' | '_clock' | '_day'>(this, { _api: false, _clock: false, _day: false }, { autoBind: true });
   }
 
+  /** The tab lives as long as the app: at a new day it shows the new day's programmes. */
   onInit(): void {
     void this.fetchData();
+    this._clock.every(DAY_CHECK_MS, () => {
+      if (dayKey(this._clock.now()) !== this._day) void this.fetchData();
+    });
   }
 
   fetchData(): Promise<void> {
+    this._day = dayKey(this._clock.now());
     return loadList(this, () => this._api().getRadioSchedules());
   }
 
