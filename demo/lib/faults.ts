@@ -44,6 +44,8 @@ const RESTART_DOWN_MS = 5000;
 const THROTTLE_BYTES_PER_SECOND = 12_800;
 const STALL_CLOSE_MS = 15_000;
 const MAX_DELAY_MS = 60_000;
+/** The most faults kept at once, of all scopes: each test sets a few, and anyone may POST. */
+export const MAX_FAULTS = 1000;
 
 export function parseFault(input: unknown): Fault | null {
   if (typeof input !== 'object' || input === null) return null;
@@ -69,9 +71,9 @@ export function parseFault(input: unknown): Fault | null {
 export class FaultSwitch {
   private faults: Fault[] = [];
 
-  /** Replaces the faults of the same scope (or the unscoped ones). */
+  /** Replaces the faults of the same scope (or the unscoped ones); the oldest go past MAX_FAULTS. */
   set(faults: Fault[], scope?: string): void {
-    this.faults = [...this.faults.filter((f) => f.scope !== scope), ...faults.map((f) => ({ ...f, scope }))];
+    this.faults = [...this.faults.filter((f) => f.scope !== scope), ...faults.map((f) => ({ ...f, scope }))].slice(-MAX_FAULTS);
   }
 
   clear(scope?: string): void {
