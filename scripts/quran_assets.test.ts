@@ -96,8 +96,23 @@ describe("the translation's footnote marks", () => {
     ['(Muhammad)49) seperti', '(Muhammad) seperti'],
     ['pada hari (3) dan (12)', 'pada hari (3) dan (12)'],
     ['seribu tahun 1000) lagi', 'seribu tahun 1000) lagi'],
+    // What removing a mark left: a bracket only the mark closed (2:6), a mark between two words (23:6).
+    ['(Sesungguhnya orang-orang kafir,8) sama saja bagi mereka', 'Sesungguhnya orang-orang kafir, sama saja bagi mereka'],
+    ['(kecuali terhadap istri-istri mereka;550)maka sesungguhnya', 'kecuali terhadap istri-istri mereka; maka sesungguhnya'],
+    ['(Yaitu) mereka yang beriman', '(Yaitu) mereka yang beriman'],
+    // The source's own slips of spacing (3:18, 57:4).
+    ['selain Dia,Yang Mahaperkasa', 'selain Dia, Yang Mahaperkasa'],
+    ['yang naik ke sana .831) Dan Dia', 'yang naik ke sana. Dan Dia'],
   ])('%j reads %j', (source, clean) => {
     expect(withoutFootnoteMarks(source)).toBe(clean);
+  });
+
+  it('leave no bracket unclosed at the start of any ayah of the shipped translation', () => {
+    const { ayahs } = buildQuranText(indonesian, transliteration);
+    const open = [...ayahs.entries()].flatMap(([surah, list]) =>
+      list.filter((a) => a.t_id.startsWith('(') && !/^\([^()]*\)/.test(a.t_id) && (a.t_id.match(/\(/g) ?? []).length > (a.t_id.match(/\)/g) ?? []).length).map((a) => `${surah}:${a.id}`),
+    );
+    expect(open).toEqual([]);
   });
 
   it('leave no mark in the whole shipped translation', () => {

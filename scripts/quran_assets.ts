@@ -68,11 +68,27 @@ function text(value: unknown, where: string): string {
 
 /**
  * The translation without the source's footnote marks: a number of one to three digits closed by
- * ")" that no "(" opens ("Kursi-Nya96) meliputi", "orang kafir,8) sama", "ejekan?" 34) Dia"), with
- * the space before it when there is one. A parenthesised number such as "(2)" stays.
+ * ")" that no "(" opens ("Kursi-Nya96) meliputi", "ejekan?" 34) Dia"), with the space before it when
+ * there is one (a parenthesised number such as "(2)" stays); and without what removing them leaves
+ * behind: an opening bracket at the start that only the mark's own ")" closed (252 ayahs: "(Sesungguhnya
+ * orang-orang kafir,8) sama saja…"), and a mark that stood between a word and the next ("miliki;550)maka").
+ * Two plain slips of the source's spacing go too ("Dia,Yang", "ke sana ."); its wording and punctuation
+ * stay as they are otherwise.
  */
 export function withoutFootnoteMarks(translation: string): string {
-  return translation.replace(/ ?(?<![(\d])\d{1,3}\)/g, '');
+  let text = translation.replace(/ ?(?<![(\d])\d{1,3}\)/g, '');
+  if (text.startsWith('(') && !closes(text)) text = text.slice(1);
+  return text.replace(/([,;:])(?=\p{L})/gu, '$1 ').replace(/ +([.,;:])(?!\.)/g, '$1');
+}
+
+/** Whether the bracket that opens `text` is closed in it. */
+function closes(text: string): boolean {
+  let depth = 0;
+  for (const ch of text) {
+    if (ch === '(') depth++;
+    else if (ch === ')' && --depth === 0) return true;
+  }
+  return false;
 }
 
 function integer(value: unknown, where: string): number {
