@@ -154,10 +154,13 @@ test.describe('an article in the viewer', () => {
       });
       const { frame } = await openArticle(page, faultScope, `<p id="isi">Isi</p><script>${script}</script>`);
       await expect.poll(() => page.evaluate(() => (window as unknown as { __done?: boolean }).__done === true)).toBe(true);
-      // The app's check runs a few times a second: where entries were added, it turns the scripts
-      // off and then steps back over them; give it that time (and a busy machine more).
-      await page.locator('iframe.viewer-frame[sandbox=""]').waitFor({ timeout: 2000 }).catch(() => undefined);
-      await page.waitForTimeout(1000);
+      // The app's check runs a few times a second: where entries were added it turns the scripts off
+      // and steps back over them. Two of its checks that find nothing more to do, after the script
+      // has run, and one back leaves.
+      const viewer = page.locator('iframe.viewer-frame');
+      const clean = async () => Number((await viewer.getAttribute('data-history-clean')) ?? 0);
+      const before = await clean();
+      await expect.poll(clean).toBeGreaterThan(before + 1);
       await expect(frame.locator('h1')).toHaveText('Artikel Uji');
       await page.goBack();
       await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
@@ -177,7 +180,9 @@ test.describe('an article in the viewer', () => {
   });
 
   test('an advertisement whose description cannot be drawn shows the error panel, not a blank page', async ({ page, faultScope, pageErrors }) => {
-    const ads = [{ id: 'ads-x', title: 'Promosi', description: '>'.repeat(2000) + ' isi', fileBanner: 'banner-kajian-subuh.svg', order: 1, isActive: true }];
+    // Nested deeper than any stack: how deep the converter gets before it overflows depends on how
+    // far the engine has compiled it, and a busy machine's engine compiles later.
+    const ads = [{ id: 'ads-x', title: 'Promosi', description: '>'.repeat(50_000) + ' isi', fileBanner: 'banner-kajian-subuh.svg', order: 1, isActive: true }];
     await setFaults(page, faultScope, { kind: 'malformed', path: '/api/v1/tembaya-app/public/ads', body: JSON.stringify(ads) });
     await page.goto('/');
     await page.locator('.ads-item-picture').first().click();

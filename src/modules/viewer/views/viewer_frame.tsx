@@ -139,6 +139,8 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
     let base: number | null = history.length;
     /** Entries to step back over once the frame that made them is gone (a traversal it would cut short). */
     let stepBack = 0;
+    /** Checks that found the viewer's own entry current and nothing to step over. */
+    let clean = 0;
     const timer = window.setInterval(() => {
       // Only while the viewer's own entry is current: an overlay or a page on top has entries of its own.
       if (entry() !== own) {
@@ -158,7 +160,11 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
         return;
       }
       const added = history.length - base;
-      if (added <= 0) return;
+      if (added <= 0) {
+        // Seen from outside (tests, a debugger): as of this check, one back leaves the viewer.
+        frame.current?.setAttribute('data-history-clean', String(++clean));
+        return;
+      }
       debugLog('viewer frame history entries stepped over', added);
       stepBack = added;
       putBackStatic();
