@@ -94,9 +94,12 @@ test.describe('markup in the back end\'s text', () => {
       const script = document.createElement('script');
       script.textContent = 'window.__ran = true';
       document.body.append(script);
-      // The picture must fail to load before its handler is refused: wait for both refusals.
-      for (let waited = 0; refused.length < 2 && waited < 5000; waited += 100) await new Promise((r) => setTimeout(r, 100));
-      await new Promise((r) => setTimeout(r, 200));
+      // The picture must fail to load before its handler is refused: wait for both refusals (a
+      // handler let through would have run at that same moment).
+      await new Promise<void>((resolve) => {
+        if (refused.length >= 2) return resolve();
+        document.addEventListener('securitypolicyviolation', () => refused.length >= 2 && resolve());
+      });
       return { ran: (window as unknown as { __ran?: boolean }).__ran === true, refused };
     });
     expect(outcome.ran).toBe(false);
