@@ -153,16 +153,19 @@ test.describe('what the web app asks of the network once its worker is in contro
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
     await expect(page.getByRole('region', { name: 'Pemutar radio' }).getByRole('button', { name: 'Jeda' })).toBeVisible();
     const otherOrigin = page.url().replace('127.0.0.1', 'localhost');
+    // Asked for here, after the watch began: the app's own requests of the back end may all have
+    // been made before it (the schedule is asked for ahead, while the first screen is idle).
     await page.evaluate(async (other) => {
       await fetch('/assets/state/error.png');
+      await fetch('/api/v1/tembaya-app/public/stream/statistic');
       await fetch(`${other}api/v1/tembaya-app/public/ads`, { mode: 'no-cors' });
     }, otherOrigin);
     await expect.poll(() => came.get('other origin /api/v1/tembaya-app/public/ads')).toBe('network');
     expect({
       stream: came.get('/stream/live'),
-      schedules: came.get('/api/v1/tembaya-app/public/schedules'),
+      backEnd: came.get('/api/v1/tembaya-app/public/stream/statistic'),
       appFile: came.get('/assets/state/error.png'),
-    }).toEqual({ stream: 'network', schedules: 'network', appFile: 'worker' });
+    }).toEqual({ stream: 'network', backEnd: 'network', appFile: 'worker' });
     await page.getByRole('region', { name: 'Pemutar radio' }).getByRole('button', { name: 'Berhenti' }).click();
   });
 });
