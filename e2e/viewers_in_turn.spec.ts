@@ -29,7 +29,8 @@ test.describe('two items opened in turn each show themselves', () => {
 
   test('banners', async ({ page }) => {
     await page.goto('/');
-    const banners = page.locator('.ads-section .carousel-slide:not([aria-hidden]) .ads-item');
+    // The banners themselves, not the placeholders drawn while they load.
+    const banners = page.locator('.ads-section .carousel-slide:not([aria-hidden]) button.ads-item');
     await expect(banners).toHaveCount(3);
     const headings = ['Tebar Kebaikan di Bulan Ramadhan', 'Kajian Subuh Setiap Ahad'];
     for (const i of [0, 1]) {
