@@ -4,7 +4,7 @@ import { memoryPlatform, type MemoryPlatform } from '@/platform/memory/index.ts'
 import { DatabaseHelper } from '@/services/radio_service/classes/recorded_store.ts';
 import { getRecordedFileDir } from '@/services/radio_service/classes/stream_recorder_utils.ts';
 import { ScreenState } from '@/widgets/view_state/screen_state.ts';
-import { DELETE_FAILED_TEXT, LOAD_FAILED_TEXT, RENAME_FAILED_TEXT, RadioRecordingController } from './radio_recording_controller.ts';
+import { DELETE_FAILED_TEXT, LOAD_FAILED_TEXT, RECORDING_SAVED_TEXT, RENAME_FAILED_TEXT, RadioRecordingController } from './radio_recording_controller.ts';
 
 let device: MemoryPlatform;
 beforeEach(async () => {
@@ -62,6 +62,17 @@ describe('RadioRecordingController', () => {
     await controller.rename(first);
     await expect.poll(() => controller.data[0]?.name).toBe('');
     expect(controller.data[0].fileName).toBe(first.fileName);
+  });
+
+  it.each([
+    ['saved to the device (no share sheet for files): says so', 'saved', [RECORDING_SAVED_TEXT]],
+    ['shared through the sheet: says nothing', 'shared', []],
+    ['dismissed: says nothing', 'dismissed', []],
+  ] as const)('a recording %s', async (_name, outcome, toasts) => {
+    device.share.shareFiles = async () => outcome;
+    const controller = await loaded();
+    await controller.share(controller.data[0]);
+    expect(device.toasts).toEqual(toasts);
   });
 
   it('opens the file at its path in the recordings folder', async () => {

@@ -10,6 +10,8 @@ import { debugLog } from '@/classes/log.ts';
 
 export const LOAD_FAILED_TEXT = 'Gagal memuat hasil rekam radio, silakan coba kembali';
 export const DELETE_FAILED_TEXT = 'Gagal menghapus hasil rekam radio, silakan coba kembali';
+/** Said when sharing a recording saved it to the device instead (a browser without a share sheet for files). */
+export const RECORDING_SAVED_TEXT = 'Rekaman diunduh';
 export const RENAME_FAILED_TEXT = 'Gagal menyimpan keterangan, silakan coba kembali';
 
 export interface RecordingDialogs {
@@ -79,9 +81,11 @@ export class RadioRecordingController {
     await platform.fileOpener.open(path, recordingMimeType(file.fileName)).catch(() => false);
   }
 
+  /** Where the browser has no share sheet for files it saves the recording, and the listener hears so. */
   async share(file: RecordedFile): Promise<void> {
     const path = await getRecordedFilePath(file.fileName);
-    await platform.share.shareFiles([{ path, name: file.fileName, mimeType: recordingMimeType(file.fileName) }], 'Hasil Rekam Radio', file.name);
+    const outcome = await platform.share.shareFiles([{ path, name: file.fileName, mimeType: recordingMimeType(file.fileName) }], 'Hasil Rekam Radio', file.name);
+    if (outcome === 'saved') await platform.toast.showShort(RECORDING_SAVED_TEXT).catch((e: unknown) => debugLog('toast', e));
   }
 
   /**
