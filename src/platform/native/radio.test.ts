@@ -96,7 +96,7 @@ describe('the Android audio player', () => {
     expect(player.state).toEqual(expected);
   });
 
-  it('sets the source, asks for the notification permission at the first play only, and plays even when refused', async () => {
+  it('sets the source and plays at once, asking for no permission on the way', async () => {
     const { plugin, radio } = fake();
     const player = new NativeRadioPlayer(radio);
     expect(player.hasSource).toBe(false);
@@ -107,7 +107,7 @@ describe('the Android audio player', () => {
     await player.play();
     await player.pause();
     await player.play();
-    expect(plugin.calls).toEqual(['setUrl {"url":"https://radio.example/live"}', 'requestNotificationPermission', 'play', 'pause', 'play']);
+    expect(plugin.calls).toEqual(['setUrl {"url":"https://radio.example/live"}', 'play', 'pause', 'play']);
   });
 
   it('keeps the state the service reported for a play it carried out already (the notification\'s Play: state, then action)', async () => {

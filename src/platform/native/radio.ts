@@ -124,7 +124,6 @@ export class NativeRadioPlayer implements AudioPlayerPort {
   readonly ridesOutDrops = true;
   private _state: AudioPlayerState = { processingState: 'idle', playing: false };
   private _url: string | undefined;
-  private _askedForNotifications = false;
   private readonly _plugin: RadioPlugin;
   private readonly _states = new Listeners<AudioPlayerState>();
   private readonly _titles = new Listeners<IcyMetadata>();
@@ -224,11 +223,8 @@ export class NativeRadioPlayer implements AudioPlayerPort {
 
   async play(): Promise<void> {
     if (!this._url) return;
-    if (!this._askedForNotifications) {
-      // The notification of the service needs it on Android 13 and later; a refusal still plays.
-      this._askedForNotifications = true;
-      await this._plugin.requestNotificationPermission().catch(() => undefined);
-    }
+    // No permission is asked for here: the service's media notification needs none (Android exempts
+    // a media session's), and a dialog in the path of a press kept the first sound waiting on it.
     // A play the service has carried out already (the notification's or a headset's Play: its
     // state comes before the action) is no start: the state it reported stands, or the bar would
     // spin on a radio that plays.
