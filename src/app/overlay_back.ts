@@ -7,7 +7,7 @@ const MARK = 'tembayaOverlay';
 const OVERLAY_KINDS = ['Alert', 'Modal', 'Popover', 'Loading', 'ActionSheet', 'Picker'];
 /** The progress dialog: only its caller closes it, unless it marks itself as one back may close. */
 const REFUSES_BACK = 'ION-LOADING';
-const CLOSES_ON_BACK = 'data-closes-on-back';
+export const CLOSES_ON_BACK = 'data-closes-on-back';
 
 interface OpenOverlay {
   element: HTMLIonOverlayLike | null;

@@ -1,6 +1,7 @@
 // The standard dialogs and the short toast. None closes on a tap outside; back (the history's, see
 // app/overlay_back.ts) and Escape close them, except the progress dialog.
 import { alertController, loadingController } from '@ionic/core/components';
+import { CLOSES_ON_BACK } from '../app/overlay_back.ts';
 import { platform } from '../platform/index.ts';
 import { debugLog } from '@/classes/log.ts';
 
@@ -21,8 +22,6 @@ export function preloadDialogs(): void {
 }
 
 const BACK_ROLE = 'back';
-/** Marks a progress dialog that back may close (see app/overlay_back.ts). */
-export const CLOSES_ON_BACK = 'data-closes-on-back';
 
 interface OpenDialog {
   closeOnBack: boolean;
