@@ -102,11 +102,9 @@ export class RadioRecordingController {
         return null;
       });
     let removed = await deleteEntry();
-    if (removed === null && diskFull && (await this._removeFile(file))) {
-      // The row already went from the database in memory; this writes it down, now that there is room.
-      removed = await deleteEntry();
-      if (removed === false) removed = !(await this._store.getAll('').catch(() => [file])).some((f) => f.id === file.id);
-    }
+    // The row already went from the database in memory: the second delete finds none, and what
+    // counts is that the database could now be written down.
+    if (removed === null && diskFull && (await this._removeFile(file))) removed = (await deleteEntry()) !== null;
     if (!removed) {
       await this._dialogs.error(DELETE_FAILED_TEXT);
       await this.fetchData();
