@@ -90,6 +90,11 @@ export const RECONNECTING_TEXT = 'Menyambungkan ulang…';
 /** The ride ran out: the radio stopped. */
 export const STREAM_LOST_TEXT = 'Siaran terputus, silakan coba kembali';
 
+/** Nothing kept is a failure; what was kept was stopped by the listener, or cut by the stream or the disk. */
+function recordingEnd(written: number, stopped: boolean): RecordingEnd {
+  return written === 0 ? 'failed' : stopped ? 'kept' : 'cut';
+}
+
 /** How soon a schedule that could not be had (or a new day's) is asked for again. */
 const SCHEDULE_RETRY_MS = 60_000;
 
@@ -542,7 +547,7 @@ export class RadioPlayerHandler {
       // A recording that never got a byte is no recording: it leaves nothing behind.
       if (written === 0) await this._discardRecording(opened && { ...opened.entry, id: await opened.inserted }, opened?.path ?? path);
       else if (!token.signal.aborted) this._say(RECORDING_STOPPED_TEXT);
-      ended = written === 0 ? 'failed' : token.signal.aborted ? 'kept' : 'cut';
+      ended = recordingEnd(written, token.signal.aborted);
     } catch (e) {
       debugLog('recording ended', e);
       // No place for the file: nothing was recorded, and the listener hears so.
@@ -566,7 +571,7 @@ export class RadioPlayerHandler {
       if (written > 0 && !token.signal.aborted) this._say(RECORDING_STOPPED_TEXT);
       if (this.cancelToken !== token) return;
       this.isRecording = false;
-      this._notifyRecordingStatus(written === 0 ? 'failed' : token.signal.aborted ? 'kept' : 'cut');
+      this._notifyRecordingStatus(recordingEnd(written, token.signal.aborted));
     });
   }
 
