@@ -114,12 +114,9 @@ export const OPEN_TANWIN: Readonly<Record<string, string>> = {
   '\u065E': '\u08F1', // ARABIC OPEN DAMMATAN: سِنَةٞ sinatun (2:255)
   '\u0656': '\u08F2', // ARABIC OPEN KASRATAN: بِشَيۡءٖ bisyai'in (2:255)
 };
-const STAND_INS = /[\u0656\u0657\u065E]/gu;
-
+/** Every stand-in is replaced; the test of the shipped text checks that none is left anywhere. */
 export function withOpenTanwin(arabic: string): string {
-  const text = arabic.replace(STAND_INS, (mark) => OPEN_TANWIN[mark]);
-  if (STAND_INS.test(text)) fail('a stand-in for open tanwin is left in the text');
-  return text;
+  return arabic.replace(/[\u0656\u0657\u065E]/gu, (mark) => OPEN_TANWIN[mark]);
 }
 
 /**
