@@ -1,32 +1,9 @@
 // The video viewer with the player's page unreachable, failing, and playing to its end.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures.ts';
+import { PLAYER, servePlayer } from './video_player.ts';
 
-const PLAYER = 'https://www.youtube-nocookie.com/**';
 const FAILED = 'Video tidak dapat diputar. Periksa koneksi internet Anda, lalu coba kembali.';
-
-/** A stand-in for the embedded player: it answers "listening" as the real one does, then sends `after`. */
-function playerPage(after: object[]): string {
-  return `<!doctype html><body style="background:#202020;color:#fff">player<script>
-addEventListener('message', (e) => {
-  if (JSON.parse(e.data).event !== 'listening') return;
-  const send = (m) => parent.postMessage(JSON.stringify({ id: 1, channel: 'widget', ...m }), '*');
-  send({ event: 'initialDelivery', info: {} });
-  send({ event: 'onReady' });
-  setTimeout(() => ${JSON.stringify(after)}.forEach(send), 300);
-});
-</script></body>`;
-}
-
-async function servePlayer(page: Page, after: object[]): Promise<string[]> {
-  const asked: string[] = [];
-  await page.unroute(PLAYER);
-  await page.route(PLAYER, (route: Route) => {
-    asked.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: playerPage(after) });
-  });
-  return asked;
-}
 
 async function openFirstVideo(page: Page): Promise<void> {
   await page.goto('/');

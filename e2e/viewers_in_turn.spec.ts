@@ -1,18 +1,10 @@
 // Each viewer shows the item it was opened with: two items opened in turn, and a second opening
 // after one that failed. The toolkit keeps a page that back has left and shows it again.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { PLAYER, servePlayer } from './video_player.ts';
 
-const PLAYER = 'https://www.youtube-nocookie.com/**';
 const pocket = (page: Page) => page.getByRole('region', { name: 'Muslim Pocket' });
-
-/** A stand-in for the embedded player that says it is ready, as the real one does. */
-const READY_PLAYER = `<!doctype html><body>player<script>
-addEventListener('message', (e) => {
-  if (JSON.parse(e.data).event !== 'listening') return;
-  parent.postMessage(JSON.stringify({ id: 1, channel: 'widget', event: 'onReady' }), '*');
-});
-</script></body>`;
 
 test.describe('two items opened in turn each show themselves', () => {
   test('articles', async ({ page }) => {
@@ -42,11 +34,7 @@ test.describe('two items opened in turn each show themselves', () => {
   });
 
   test('videos', async ({ page }) => {
-    const asked: string[] = [];
-    await page.route(PLAYER, (route: Route) => {
-      asked.push(new URL(route.request().url()).pathname);
-      return route.fulfill({ contentType: 'text/html', body: READY_PLAYER });
-    });
+    const asked = await servePlayer(page, []);
     await page.goto('/');
     const videos = page.getByRole('region', { name: 'Video Terbaru' }).locator('.video-item');
     const titles: string[] = [];
@@ -58,7 +46,7 @@ test.describe('two items opened in turn each show themselves', () => {
       await expect(videos.nth(i)).toBeVisible();
     }
     expect(asked).toHaveLength(2);
-    expect(asked[0]).not.toBe(asked[1]);
+    expect(new URL(asked[0]).pathname).not.toBe(new URL(asked[1]).pathname);
     expect(titles[0]).not.toBe(titles[1]);
   });
 
@@ -104,8 +92,7 @@ test.describe('a second opening after a failed one shows the item, not the failu
     await video.click();
     await expect(page.getByRole('alert')).toContainText('Video tidak dapat diputar', { timeout: 15_000 });
     await page.goBack();
-    await page.unroute(PLAYER);
-    await page.route(PLAYER, (route) => route.fulfill({ contentType: 'text/html', body: READY_PLAYER }));
+    await servePlayer(page, []);
     await video.click();
     await expect(page.locator('.video-viewer-box')).toHaveAttribute('data-state', 'ready');
     await expect(page.getByRole('alert')).toHaveCount(0);
