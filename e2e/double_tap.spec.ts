@@ -14,10 +14,13 @@ test.describe('a double tap', () => {
       await expect(home(page)).toBeVisible();
       const box = (await target(page).boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      // The gap between the two taps of a finger's double tap, by the page's own clock, held still
+      // meanwhile: exactly 200 ms however busy the machine is.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
       await page.mouse.click(x, y);
-      // The gap between the two taps of a finger's double tap (the input of this test, not a wait).
-      await page.waitForTimeout(200);
+      await page.clock.runFor(200);
       await page.mouse.click(x, y);
+      await page.clock.resume();
       // The screen is pushed (its page is there, its bar titled), and a second push, had it been
       // taken, would show as a third page within a few frames.
       const pages = page.locator('ion-router-outlet > .ion-page');
