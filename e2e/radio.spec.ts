@@ -398,7 +398,10 @@ test.describe('the radio when the station fails', () => {
     await bar.getByRole('button', { name: 'Berhenti' }).click();
     await expect(fab).toBeVisible();
     const stoppedAt = Date.now();
-    await page.waitForTimeout(7000);
+    // Seven seconds of the page's time at once, every attempt that was due in them fired; then one
+    // request of its own there and back, behind which any attempt they made would have gone out.
+    await page.clock.runFor(7000);
+    await page.evaluate(() => fetch('/api/v1/tembaya-app/public/stream/statistic').then((r) => r.text()));
     expect(streams.filter((t) => t > stoppedAt)).toEqual([]);
     await expect(fab).toBeVisible();
   });
