@@ -23,11 +23,6 @@ export interface DemoApiOptions {
   now?: () => number;
 }
 
-/** The origin the client used, so that addresses in answers work from wherever it connected. */
-export function originOf(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}/`;
-}
-
 class BadRequest extends Error {}
 
 /** Paging as the back end takes it: page from 1, rowsPerPage from 1 to 100. */
@@ -90,7 +85,7 @@ export function installDemoApi(station: DemoStation, options: DemoApiOptions): v
       }
     });
 
-  route(`${PUBLIC}/stream/streaming-url`, (_q, req) => ({ value: `${originOf(req)}${options.streamPath}` }));
+  route(`${PUBLIC}/stream/streaming-url`, (_q, req) => ({ value: `${station.originFor(req)}${options.streamPath}` }));
   route(`${PUBLIC}/stream/statistic`, (_q, req) => ({ currentListeners: options.listeners(listenerScope(req.headers['user-agent'])) }));
 
   station.api(`${PUBLIC}/schedules`, (_req, res, url) => {
@@ -121,7 +116,7 @@ export function installDemoApi(station: DemoStation, options: DemoApiOptions): v
     const id = given(q, 'id');
     const category = given(q, 'categoryId');
     if ((id !== null && !/^\d+$/.test(id)) || (category !== null && !/^\d+$/.test(category))) throw new BadRequest();
-    let items = seedNews(originOf(req), startedAt);
+    let items = seedNews(station.originFor(req), startedAt);
     if (id !== null) items = items.filter((n) => n.id === Number(id));
     if (category !== null) items = items.filter((n) => n.categoryIds.includes(Number(category)));
     if (search) items = items.filter((n) => matches(n.title, search));
@@ -132,7 +127,7 @@ export function installDemoApi(station: DemoStation, options: DemoApiOptions): v
   route(`${PUBLIC}/youtube-videos`, (q, req) => {
     const search = q.get('search') ?? '';
     const category = given(q, 'categoryId');
-    let items = seedVideos(originOf(req), startedAt);
+    let items = seedVideos(station.originFor(req), startedAt);
     if (category !== null) items = items.filter((v) => v.categoryId === category);
     if (search) items = items.filter((v) => matches(v.title, search));
     return page(newestFirst(items, q), q).map(publicVideo);

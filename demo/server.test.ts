@@ -197,6 +197,21 @@ describe('the test-control paths and odd requests', () => {
     if (method === 'GET') expect((await asHost(`localhost:${port}`, method, p)).status).toBe(200);
   });
 
+  it.each([
+    ['the stream address', '/api/v1/tembaya-app/public/stream/streaming-url', (b: string) => (JSON.parse(b) as { value: string }).value],
+    ['the Icecast status', '/status-json.xsl', (b: string) => (JSON.parse(b) as { icestats: { source: { listenurl: string }[] } }).icestats.source[0].listenurl],
+    ['a news item', '/api/v1/tembaya-app/public/news?page=1&rowsPerPage=1', (b: string) => JSON.stringify(JSON.parse(b))],
+  ])('hands out %s with its own address, never a rebound name, and the one a client of this machine used', async (_what, p, address) => {
+    const { port } = new URL(fullOrigin);
+    const rebound = await asHost(`evil.example:${port}`, 'GET', p);
+    expect(rebound.status).toBe(200);
+    expect(address(rebound.body)).not.toContain('evil.example');
+    expect(address(rebound.body)).toContain(`http://127.0.0.1:${port}/`);
+    // A phone or an emulator names the machine by loopback or one of its interfaces' addresses.
+    expect(address((await asHost(`localhost:${port}`, 'GET', p)).body)).toContain(`http://localhost:${port}/`);
+    expect(address((await asHost(`[::1]:${port}`, 'GET', p)).body)).toContain(`http://[::1]:${port}/`);
+  });
+
   it('takes a same-origin JSON change, and keeps serving after odd input', async () => {
     const own = await at('/__demo/faults', { method: 'POST', headers: { ...json, Origin: fullOrigin.replace(/\/$/, '') }, body: '{"kind":"slow","delayMs":1,"times":1}' });
     expect(own.status).toBe(200);

@@ -1,6 +1,7 @@
 // The demo station: the station's back end on loopback, and the built app from the same origin.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FaultSwitch } from './lib/faults.ts';
@@ -29,6 +30,11 @@ export interface DemoStation {
   /** Registers a handler for a path outside "api/" and "files/" (the live stream). */
   route(path: string, handler: Handler): void;
   listen(port: number, host?: string): Promise<string>;
+  /**
+   * The origin to put into addresses handed to this client: the one it connected to when that is
+   * one of this machine's names, else the station's own, so a rebound name is never handed out.
+   */
+  originFor(req: IncomingMessage): string;
   close(): Promise<void>;
 }
 
@@ -76,11 +82,21 @@ function controlAllowed(req: IncomingMessage, res: ServerResponse, listenHost: s
 
 const LOOPBACK_NAME = /^(127\.\d+\.\d+\.\d+|localhost|::1)$/i;
 
-/** The name of a Host header (without its port or IPv6 brackets): loopback or the listening host. */
+/** The name of a Host header, without its port or IPv6 brackets; undefined when it is not one. */
+function hostName(hostHeader: string | undefined): string | undefined {
+  if (!hostHeader) return undefined;
+  const match = /^\[([0-9a-f:.]+)\](?::\d+)?$/i.exec(hostHeader) ?? /^([\w.-]+)(?::\d+)?$/.exec(hostHeader);
+  return match?.[1].toLowerCase();
+}
+
+/** An address of one of this machine's interfaces (a phone on the LAN, an emulator's gateway). */
+function isOwnAddress(name: string): boolean {
+  return Object.values(networkInterfaces()).some((list) => list?.some((i) => i.address.toLowerCase() === name));
+}
+
+/** Loopback or the listening host. */
 function hostAllowed(hostHeader: string | undefined, listenHost: string): boolean {
-  if (!hostHeader) return false;
-  const match = /^\[([^\]]+)\](?::\d+)?$/.exec(hostHeader) ?? /^([^:]+)(?::\d+)?$/.exec(hostHeader);
-  const name = match?.[1].toLowerCase();
+  const name = hostName(hostHeader);
   return name !== undefined && (LOOPBACK_NAME.test(name) || name === listenHost.toLowerCase());
 }
 
@@ -203,6 +219,14 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     },
     route(path, handler) {
       otherRoutes.set(`/${path.replace(/^\/+/, '')}`, handler);
+    },
+    originFor(req) {
+      const name = hostName(req.headers.host);
+      if (name !== undefined && (hostAllowed(req.headers.host, listenHost) || isOwnAddress(name))) return `http://${req.headers.host}/`;
+      const address = server.address() as AddressInfo | null;
+      const own = listenHost === '0.0.0.0' || listenHost === '::' ? '127.0.0.1' : listenHost;
+      const shown = own.includes(':') ? `[${own}]` : own;
+      return `http://${shown}${address ? `:${address.port}` : ''}/`;
     },
     listen(port, host = '127.0.0.1') {
       listenHost = host;

@@ -32,8 +32,8 @@ export function buildDemoStation(options: BuildOptions = {}): { station: DemoSta
   // As Icecast publishes it: every mount with its title now, or the one asked for with `mount` (a
   // single source is an object, as Icecast's JSON has it); none listed when that mount is unknown.
   station.route('status-json.xsl', (req, res, url) => {
-    const host = req.headers.host ?? '127.0.0.1';
-    const mount = (path: string, stream: LiveStream) => ({ listenurl: `http://${host}/${path}`, server_name: 'Radio Tembaya Pandara', title: stream.currentTitle() });
+    const origin = station.originFor(req);
+    const mount = (path: string, stream: LiveStream) => ({ listenurl: `${origin}${path}`, server_name: 'Radio Tembaya Pandara', title: stream.currentTitle() });
     const mounts = [mount(STREAM_PATH, live), mount(`${STREAM_PATH}.aac`, aac), mount(`${STREAM_PATH}.ogg`, ogg)];
     const asked = url.searchParams.get('mount');
     if (asked === null) return sendJson(res, 200, { icestats: { source: mounts } });
