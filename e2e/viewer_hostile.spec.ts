@@ -167,6 +167,35 @@ test.describe('an article in the viewer', () => {
       await expect(page.getByText('Detail Informasi')).toBeHidden();
     });
   }
+  // The frame runs in a process of its own: when that one dies (or the article never yields), the
+  // app hears no answer from it and shows the error panel, whose retry brings the article back.
+  for (const [name, content, stop] of [
+    ['whose process crashed', '<p id="isi">Isi</p>', 'crash'],
+    ['whose script never yields', '<p id="isi">Isi</p><script>addEventListener("message", function (e) { if (e.data === "macet") for (;;) {} });</script>', 'hang'],
+  ] as const) {
+    test(`an article ${name} gives way to the error panel, and its retry shows the article again`, async ({ page, faultScope }) => {
+      await openArticle(page, faultScope, content);
+      const frame = page.locator('iframe.viewer-frame');
+      await expect(frame).toHaveAttribute('data-connected', '');
+      // Once the frame's process is gone the test's page handle counts as crashed: the app's page
+      // itself is then read and driven through a debugging session of its own.
+      const app = await page.context().newCDPSession(page);
+      const read = async (expression: string) => (await app.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as unknown;
+      if (stop === 'crash') {
+        const article = await page.context().newCDPSession((await (await frame.elementHandle())!.contentFrame())!);
+        void article.send('Page.crash').catch(() => {});
+      } else {
+        await frame.evaluate((el: HTMLIFrameElement) => el.contentWindow!.postMessage('macet', '*'));
+      }
+      const alert = `document.querySelector('.ion-page:not(.ion-page-hidden) [role=alert]')?.textContent ?? ''`;
+      await expect.poll(() => read(alert), { timeout: 30_000 }).toContain('Sepertinya ada masalah, silakan coba kembali.');
+      await read(`document.querySelector('.ion-page:not(.ion-page-hidden) [role=alert] .state-refresh').click()`);
+      const connected = `document.querySelector('.ion-page:not(.ion-page-hidden) iframe.viewer-frame')?.hasAttribute('data-connected') ?? false`;
+      await expect.poll(() => read(connected), { timeout: 30_000 }).toBe(true);
+      expect(await read(alert)).toBe('');
+    });
+  }
+
   test('an article of 1.8 MB shows whole, to its last paragraph', async ({ page }) => {
     const filler = '<p>' + 'Kajian tentang adab menuntut ilmu. '.repeat(50) + '</p>';
     const content = filler.repeat(Math.ceil(1_800_000 / filler.length)) + '<p id="akhir">Akhir artikel</p>';

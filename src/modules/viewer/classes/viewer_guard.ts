@@ -6,8 +6,20 @@ export const NAVIGATE_MESSAGE = 'tembaya-viewer-navigate';
 export const PORT_MESSAGE = 'tembaya-viewer-port';
 export const READY_MESSAGE = 'tembaya-viewer-ready';
 export const LEAVING_MESSAGE = 'tembaya-viewer-leaving';
+/** The app asks now and then whether the page still runs; a crashed frame never answers. */
+export const PING_MESSAGE = 'tembaya-viewer-ping';
+export const PONG_MESSAGE = 'tembaya-viewer-pong';
 
-export function viewerGuard(messages: { navigate: string; port: string; ready: string; leaving: string }): void {
+interface GuardMessages {
+  navigate: string;
+  port: string;
+  ready: string;
+  leaving: string;
+  ping: string;
+  pong: string;
+}
+
+export function viewerGuard(messages: GuardMessages): void {
   // The article may redefine any of these later: the guard keeps the originals.
   const apply = Reflect.apply;
   const post = MessagePort.prototype.postMessage;
@@ -15,6 +27,7 @@ export function viewerGuard(messages: { navigate: string; port: string; ready: s
   const portsOf = getter('ports');
   const sourceOf = getter('source');
   const dataOf = getter('data');
+  const setOnMessage = Object.getOwnPropertyDescriptor(MessagePort.prototype, 'onmessage')!.set!;
   const stop = Event.prototype.stopImmediatePropagation;
   const prevent = Event.prototype.preventDefault;
   const app = window.parent;
@@ -51,6 +64,13 @@ export function viewerGuard(messages: { navigate: string; port: string; ready: s
       if (port) return;
       port = (apply(portsOf, e, []) as readonly MessagePort[])[0] ?? null;
       if (!port) return;
+      const own = port;
+      apply(setOnMessage, own, [
+        (m: MessageEvent) => {
+          const asked = apply(dataOf, m, []) as { type?: unknown } | null;
+          if (asked && asked.type === messages.ping) apply(post, own, [{ type: messages.pong }]);
+        },
+      ]);
       apply(post, port, [{ type: messages.ready }]);
       if (pending) apply(post, port, [{ type: messages.navigate, url: pending }]);
       pending = null;
@@ -88,6 +108,13 @@ export function viewerGuard(messages: { navigate: string; port: string; ready: s
 
 /** The guard as the script element that opens a viewer page. */
 export function viewerGuardScript(): string {
-  const messages = JSON.stringify({ navigate: NAVIGATE_MESSAGE, port: PORT_MESSAGE, ready: READY_MESSAGE, leaving: LEAVING_MESSAGE });
+  const messages = JSON.stringify({
+    navigate: NAVIGATE_MESSAGE,
+    port: PORT_MESSAGE,
+    ready: READY_MESSAGE,
+    leaving: LEAVING_MESSAGE,
+    ping: PING_MESSAGE,
+    pong: PONG_MESSAGE,
+  } satisfies GuardMessages);
   return `<script>(${viewerGuard.toString()})(${messages});</script>`;
 }

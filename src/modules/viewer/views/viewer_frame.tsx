@@ -6,7 +6,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { launchUrl } from '@/classes/app_utils.ts';
 import { debugLog } from '@/classes/log.ts';
-import { LEAVING_MESSAGE as LEAVING, NAVIGATE_MESSAGE as NAVIGATE, PORT_MESSAGE as PORT, READY_MESSAGE as READY } from '../classes/viewer_guard.ts';
+import { LOAD_FAILED_MESSAGE } from '@/widgets/lazy_part.tsx';
+import { panels } from '@/widgets/view_state/simple_view_state.tsx';
+import {
+  LEAVING_MESSAGE as LEAVING,
+  NAVIGATE_MESSAGE as NAVIGATE,
+  PING_MESSAGE as PING,
+  PONG_MESSAGE as PONG,
+  PORT_MESSAGE as PORT,
+  READY_MESSAGE as READY,
+} from '../classes/viewer_guard.ts';
 
 const OPENABLE = /^(https?:|tel:|sms:|mailto:)/i;
 
@@ -19,6 +28,13 @@ function tappedJustNow(): boolean {
 const READY_TIMEOUT_MS = 3000;
 /** How often the app looks for history entries the article made. */
 const HISTORY_CHECK_MS = 250;
+/**
+ * How often the app asks the article whether it still runs, and how many questions in a row may go
+ * unanswered: a frame whose process crashed shows a dead page and never answers. Counted in
+ * questions, not time, so a phone that slept does not count its sleep.
+ */
+const PING_MS = 2000;
+const UNANSWERED_PINGS = 4;
 
 /** The host page: it takes one article from the app and becomes it. */
 export const VIEWER_HOST_URL = `${import.meta.env.BASE_URL}assets/viewer_host.html`;
@@ -37,6 +53,10 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
   const hostTimer = useRef<number | undefined>(undefined);
   const channel = useRef<MessageChannel | null>(null);
   const readyTimer = useRef<number | undefined>(undefined);
+  const pingTimer = useRef<number | undefined>(undefined);
+  const [crashed, setCrashed] = useState(false);
+  /** A retry after a crash makes a new frame. */
+  const [attempt, setAttempt] = useState(0);
   // Where a page still navigated itself, its article comes back once, with its scripts off.
   const [staticArticle, setStaticArticle] = useState<string | null>(null);
   const scripts = staticArticle !== src;
@@ -51,6 +71,7 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
       channel.current?.port1.close();
       window.clearTimeout(readyTimer.current);
       window.clearTimeout(hostTimer.current);
+      window.clearInterval(pingTimer.current);
     },
     [],
   );
@@ -77,6 +98,7 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
   /** Refused once, and never a loop of reloads. It reads refs only, so effects may keep it. */
   const putBackStatic = () => {
     window.clearTimeout(readyTimer.current);
+    window.clearInterval(pingTimer.current);
     loads.current.count = 0;
     setStaticArticle(current.current);
   };
@@ -100,8 +122,43 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
     // eslint-disable-next-line react-hooks/exhaustive-deps -- handOver and putBackStatic read refs only
   }, [scripts, src]);
 
+  /** Asks the article now and then whether it still runs; one that stops answering has crashed. */
+  const watch = (port: MessagePort) => {
+    let unanswered = 0;
+    port.addEventListener('message', (event: MessageEvent) => {
+      if ((event.data as { type?: unknown } | null)?.type === PONG) unanswered = 0;
+    });
+    window.clearInterval(pingTimer.current);
+    pingTimer.current = window.setInterval(() => {
+      // A page in the background runs no timers: its silence says nothing.
+      if (document.visibilityState !== 'visible') {
+        unanswered = 0;
+        return;
+      }
+      if (unanswered >= UNANSWERED_PINGS) {
+        window.clearInterval(pingTimer.current);
+        debugLog('viewer frame stopped answering');
+        channel.current?.port1.close();
+        setCrashed(true);
+        return;
+      }
+      unanswered++;
+      port.postMessage({ type: PING });
+    }, PING_MS);
+  };
+
+  const retry = () => {
+    setCrashed(false);
+    setAttempt((n) => n + 1);
+  };
+  // The new frame of a retry loads from the start.
+  useEffect(() => {
+    if (attempt > 0) loads.current = { src: current.current, count: 0, ready: false, hostReady: false };
+  }, [attempt]);
+
   const connect = () => {
     channel.current?.port1.close();
+    window.clearInterval(pingTimer.current);
     const next = new MessageChannel();
     channel.current = next;
     next.port1.onmessage = (event: MessageEvent) => {
@@ -109,6 +166,7 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
       if (data?.type === READY) {
         loads.current.ready = true;
         window.clearTimeout(readyTimer.current);
+        watch(next.port1);
         // Seen from outside (tests, a debugger): the article's links now reach the app.
         frame.current?.setAttribute('data-connected', '');
         return;
@@ -173,9 +231,10 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
   }, []);
 
   if (!src) return <div className="viewer-blank" />;
+  if (crashed) return panels.error(LOAD_FAILED_MESSAGE, retry);
   return (
     <iframe
-      key={scripts ? 'scripts' : 'static'}
+      key={`${scripts ? 'scripts' : 'static'}-${attempt}`}
       ref={frame}
       className="viewer-frame"
       title={title}
