@@ -11,7 +11,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
-import { transliterate } from './transliterate.ts';
+import { readingFaults, readingsOf, transliterate } from './transliterate.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -153,6 +153,8 @@ export function buildQuranText(indonesian: unknown, transliteration: unknown): {
       text(pair.transliteration, `${at}, transliteration`);
       const reading = transliterate(arabic);
       if (!reading) fail(`${at}: no Latin reading was made`);
+      const faults = readingFaults(readingsOf(arabic));
+      if (faults.length > 0) fail(`${at}: the Latin reading breaks a rule: ${faults.join('; ')}`);
       return { id: k + 1, t_ar: arabic, t_id: withoutFootnoteMarks(text(verse.translation, `${at}, translation`)), t_rct: reading };
     });
     list.push({ id: number, type, arabic: withOpenTanwin(text(surah.name, `surah ${number}, name`)), indonesian: text(surah.translation, `surah ${number}, translation`), recitation: text(surah.transliteration, `surah ${number}, transliteration`), ayahCount: count });
