@@ -49,6 +49,9 @@ test.describe('at 200 % text', () => {
     await screenshot(page, 'large-prayer-time');
     await page.goto('/quran');
     await expect(page.locator('.ayah-item').first()).toBeVisible();
+    // The verse text grows with the text size as the titles do (25 and 15 px at the normal size).
+    const sizes = await page.locator('.ayah-item').first().evaluate((el) => ['.ayah-arabic', '.ayah-translation'].map((s) => getComputedStyle(el.querySelector(s)!).fontSize));
+    expect(sizes).toEqual(['50px', '30px']);
     await screenshot(page, 'large-quran');
     await page.goto('/hijri-calendar');
     await expect(page.locator('.hijri-cell')).toHaveCount(42);

@@ -127,8 +127,8 @@ test.describe("the web app's Quran offline", () => {
     await context.setOffline(true);
     await title.click();
     const picker = page.locator('ion-modal');
-    await picker.getByText('Ya-Sin', { exact: true }).click();
-    await expect(page.locator('.quran-toolbar')).toContainText('36. Ya-Sin');
+    await picker.getByText('Yasin', { exact: true }).click();
+    await expect(page.locator('.quran-toolbar')).toContainText('36. Yasin');
     await context.setOffline(false);
   });
 });

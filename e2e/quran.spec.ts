@@ -71,7 +71,7 @@ test.describe('the Quran reader', () => {
     await picker.getByRole('button', { name: 'Cari' }).click();
     await picker.getByRole('textbox', { name: 'Cari surat...' }).fill('yasin');
     await page.keyboard.press('Enter');
-    await picker.getByText('Ya-Sin', { exact: true }).click();
+    await picker.getByText('Yasin', { exact: true }).click();
     const retry = page.getByRole('button', { name: 'REFRESH' });
     await expect(retry).toBeVisible();
     await expect(page.locator('.ayah-item')).toHaveCount(0);
@@ -80,7 +80,7 @@ test.describe('the Quran reader', () => {
     await screenshot(page, 'quran-surah-failed');
     refuse = false;
     await retry.click();
-    await expect(title(page)).toContainText('36. Ya-Sin');
+    await expect(title(page)).toContainText('36. Yasin');
   });
 
   test('goes to an ayah, keeps the number within the surah, and the bookmark opens there next time', async ({ page }) => {

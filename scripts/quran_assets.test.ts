@@ -17,9 +17,18 @@ describe('the Quran text assets', () => {
     expect(list.map((s) => s.id)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
     expect([...ayahs.values()].reduce((n, a) => n + a.length, 0)).toBe(6236);
     for (const s of list) expect(ayahs.get(s.id)!.map((a) => a.id)).toEqual(Array.from({ length: s.ayahCount }, (_, i) => i + 1));
-    expect(list[0]).toEqual({ id: 1, type: 'Makkiyah', arabic: 'الفاتحة', indonesian: 'Pembukaan', recitation: 'Al-Fatihah', ayahCount: 7 });
+    expect(list[0]).toEqual({ id: 1, type: 'Makkiyah', arabic: 'الفاتحة', indonesian: 'Pembukaan', recitation: 'Al-Fatihah', also: ['Ummul Kitab', 'Al-Hamd'], ayahCount: 7 });
     expect(list[1].type).toBe('Madaniyah');
     expect(Object.keys(ayahs.get(2)![254])).toEqual(['id', 't_ar', 't_id', 't_rct']);
+  });
+
+  it('names the surahs as Indonesian readers know them, the source’s English spelling kept for the search', () => {
+    const { list } = buildQuranText(indonesian, transliteration);
+    const named = (id: number) => list[id - 1];
+    expect([9, 26, 36, 40, 51, 74, 106, 108].map((id) => named(id).recitation)).toEqual(['At-Taubah', 'Asy-Syu‘ara’', 'Yasin', 'Gafir', 'Az-Zariyat', 'Al-Muddassir', 'Quraisy', 'Al-Kausar']);
+    expect(list.filter((s) => /sh|dh|th(?!$)|gh|aw|ay(?!y)/i.test(s.recitation)).map((s) => s.recitation)).toEqual([]);
+    expect(named(36).also).toEqual(['Ya-Sin']);
+    expect(named(67).also).toEqual(['Tabarak']);
   });
 
   const clone = () => structuredClone(indonesian);

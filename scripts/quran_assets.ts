@@ -43,8 +43,131 @@ export interface QuranSurah {
   arabic: string;
   indonesian: string;
   recitation: string;
+  /** Other names and spellings the surah is looked for by (the source's own among them). */
+  also: string[];
   ayahCount: number;
 }
+
+/**
+ * The surahs' names as Indonesian readers know them, in the Ministry's spelling without its long
+ * marks ("At-Taubah", "Asy-Syu‘ara’", "Yasin"), each with the other names it goes by ("Tabarak").
+ */
+export const SURAH_NAMES: readonly (readonly [string, ...string[]])[] = [
+  ['Al-Fatihah', 'Ummul Kitab', 'Al-Hamd'],
+  ['Al-Baqarah'],
+  ['Ali ‘Imran'],
+  ['An-Nisa’'],
+  ['Al-Ma’idah'],
+  ['Al-An‘am'],
+  ['Al-A‘raf'],
+  ['Al-Anfal'],
+  ['At-Taubah', 'Bara’ah'],
+  ['Yunus'],
+  ['Hud'],
+  ['Yusuf'],
+  ['Ar-Ra‘d'],
+  ['Ibrahim'],
+  ['Al-Hijr'],
+  ['An-Nahl'],
+  ['Al-Isra’', 'Bani Isra’il'],
+  ['Al-Kahf'],
+  ['Maryam'],
+  ['Taha'],
+  ['Al-Anbiya’'],
+  ['Al-Hajj'],
+  ['Al-Mu’minun'],
+  ['An-Nur'],
+  ['Al-Furqan'],
+  ['Asy-Syu‘ara’'],
+  ['An-Naml'],
+  ['Al-Qasas'],
+  ['Al-‘Ankabut'],
+  ['Ar-Rum'],
+  ['Luqman'],
+  ['As-Sajdah'],
+  ['Al-Ahzab'],
+  ['Saba’'],
+  ['Fatir', 'Al-Mala’ikah'],
+  ['Yasin'],
+  ['As-Saffat'],
+  ['Sad'],
+  ['Az-Zumar'],
+  ['Gafir', 'Al-Mu’min'],
+  ['Fussilat', 'Ha Mim As-Sajdah'],
+  ['Asy-Syura'],
+  ['Az-Zukhruf'],
+  ['Ad-Dukhan'],
+  ['Al-Jasiyah'],
+  ['Al-Ahqaf'],
+  ['Muhammad', 'Al-Qital'],
+  ['Al-Fath'],
+  ['Al-Hujurat'],
+  ['Qaf'],
+  ['Az-Zariyat'],
+  ['At-Tur'],
+  ['An-Najm'],
+  ['Al-Qamar'],
+  ['Ar-Rahman'],
+  ['Al-Waqi‘ah'],
+  ['Al-Hadid'],
+  ['Al-Mujadalah'],
+  ['Al-Hasyr'],
+  ['Al-Mumtahanah'],
+  ['As-Saff'],
+  ['Al-Jumu‘ah'],
+  ['Al-Munafiqun'],
+  ['At-Tagabun'],
+  ['At-Talaq'],
+  ['At-Tahrim'],
+  ['Al-Mulk', 'Tabarak'],
+  ['Al-Qalam', 'Nun'],
+  ['Al-Haqqah'],
+  ['Al-Ma‘arij'],
+  ['Nuh'],
+  ['Al-Jinn'],
+  ['Al-Muzzammil'],
+  ['Al-Muddassir'],
+  ['Al-Qiyamah'],
+  ['Al-Insan', 'Ad-Dahr'],
+  ['Al-Mursalat'],
+  ['An-Naba’', '‘Amma'],
+  ['An-Nazi‘at'],
+  ['‘Abasa'],
+  ['At-Takwir'],
+  ['Al-Infitar'],
+  ['Al-Mutaffifin'],
+  ['Al-Insyiqaq'],
+  ['Al-Buruj'],
+  ['At-Tariq'],
+  ['Al-A‘la'],
+  ['Al-Gasyiyah'],
+  ['Al-Fajr'],
+  ['Al-Balad'],
+  ['Asy-Syams'],
+  ['Al-Lail'],
+  ['Ad-Duha'],
+  ['Asy-Syarh', 'Al-Insyirah'],
+  ['At-Tin'],
+  ['Al-‘Alaq', 'Iqra’'],
+  ['Al-Qadr'],
+  ['Al-Bayyinah', 'Lam Yakun'],
+  ['Az-Zalzalah'],
+  ['Al-‘Adiyat'],
+  ['Al-Qari‘ah'],
+  ['At-Takasur'],
+  ['Al-‘Asr'],
+  ['Al-Humazah'],
+  ['Al-Fil'],
+  ['Quraisy'],
+  ['Al-Ma‘un'],
+  ['Al-Kausar'],
+  ['Al-Kafirun'],
+  ['An-Nasr'],
+  ['Al-Lahab', 'Al-Masad', 'Tabbat'],
+  ['Al-Ikhlas', 'At-Tauhid'],
+  ['Al-Falaq'],
+  ['An-Nas'],
+];
 
 export interface QuranAyah {
   id: number;
@@ -157,7 +280,10 @@ export function buildQuranText(indonesian: unknown, transliteration: unknown): {
       if (faults.length > 0) fail(`${at}: the Latin reading breaks a rule: ${faults.join('; ')}`);
       return { id: k + 1, t_ar: arabic, t_id: withoutFootnoteMarks(text(verse.translation, `${at}, translation`)), t_rct: reading };
     });
-    list.push({ id: number, type, arabic: withOpenTanwin(text(surah.name, `surah ${number}, name`)), indonesian: text(surah.translation, `surah ${number}, translation`), recitation: text(surah.transliteration, `surah ${number}, transliteration`), ayahCount: count });
+    const [name, ...others] = SURAH_NAMES[number - 1] ?? fail(`surah ${number} has no Indonesian name`);
+    const sourceName = text(surah.transliteration, `surah ${number}, transliteration`);
+    const also = sourceName === name ? others : [...others, sourceName];
+    list.push({ id: number, type, arabic: withOpenTanwin(text(surah.name, `surah ${number}, name`)), indonesian: text(surah.translation, `surah ${number}, translation`), recitation: name, also, ayahCount: count });
     ayahs.set(number, verses);
   });
   return { list, ayahs };

@@ -16,17 +16,29 @@ describe('QuranRepository', () => {
     ['BAQARAH', ['Al-Baqarah']],
     ['al-', null],
     ['albaqarah', ['Al-Baqarah']],
-    ["ali 'imran", ["Ali 'Imran"]],
+    ['ali ‘imran', ['Ali ‘Imran']],
     // As Indonesian readers spell the names.
-    ['ali imran', ["Ali 'Imran"]],
-    ['yasin', ['Ya-Sin']],
+    ["ali 'imran", ['Ali ‘Imran']],
+    ['ali imran', ['Ali ‘Imran']],
+    ['yasin', ['Yasin']],
     ['kahfi', ['Al-Kahf']],
     ['al kahfi', ['Al-Kahf']],
-    ['waqiah', ["Al-Waqi'ah"]],
+    ['waqiah', ['Al-Waqi‘ah']],
     ['an nas', ['An-Nasr', 'An-Nas']],
-    ['taubah', ['At-Tawbah']],
-    ['asy syams', ['Ash-Shams']],
-    ['36', ['Ya-Sin']],
+    ['taubah', ['At-Taubah']],
+    ['asy syams', ['Asy-Syams']],
+    ['baqoroh', ['Al-Baqarah']],
+    ['qoriah', ['Al-Qari‘ah']],
+    ['mudatsir', ['Al-Muddassir']],
+    // By the names they also go by, and the English spellings of the source.
+    ['tabarak', ['Al-Mulk']],
+    ['insyirah', ['Asy-Syarh']],
+    ['tawbah', ['At-Taubah']],
+    ['ya-sin', ['Yasin']],
+    ["ash-shu'ara", ['Asy-Syu‘ara’']],
+    ['al-muddaththir', ['Al-Muddassir']],
+    ['ghafir', ['Gafir']],
+    ['36', ['Yasin']],
     ['البقرة', []],
     ['zzz', []],
   ])('finds %j on the transliterated name (as typed or as readers spell it) or the number', async (search, names) => {
@@ -40,7 +52,7 @@ describe('QuranRepository', () => {
     use(quranAssets());
     const all = await QuranRepository.getSurahList();
     expect(all).toHaveLength(114);
-    expect(all[0]).toEqual({ id: 1, type: 'Makkiyah', recitation: 'Al-Fatihah', ayahCount: 7 });
+    expect(all[0]).toEqual({ id: 1, type: 'Makkiyah', recitation: 'Al-Fatihah', also: ['Ummul Kitab', 'Al-Hamd'], ayahCount: 7 });
   });
 
   it('gives surah 2 with all of its ayahs, and fails for surah 115', async () => {

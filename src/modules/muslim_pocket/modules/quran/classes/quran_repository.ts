@@ -6,6 +6,8 @@ export interface Surah {
   readonly id: number;
   readonly type: string;
   readonly recitation: string;
+  /** The other names and spellings it is looked for by. */
+  readonly also: readonly string[];
   readonly ayahCount: number;
 }
 
@@ -51,6 +53,8 @@ function toSurah(item: Json, where: string): Surah {
     id: field(item, 'id', 'integer', where),
     type: field(item, 'type', 'string', where),
     recitation: field(item, 'recitation', 'string', where),
+    // Only for the search: a list from an older release without it finds the name alone.
+    also: Array.isArray(item.also) ? item.also.filter((n): n is string => typeof n === 'string') : [],
     ayahCount: field(item, 'ayahCount', 'integer', where),
   };
 }
@@ -69,8 +73,9 @@ const ayahFile = (id: number) => `assets/quran/surah${id}.json`;
 
 /**
  * A name as readers spell it, for search: without the article ("Al-", "An-", "Asy-"), marks,
- * apostrophes, hyphens and spaces, with the English and Indonesian spellings brought together
- * (sh/sy, dh/dz, th/ts, aw/au, ay/ai) and doubled letters single ("Al-Kahf", "al kahfi" → kahf…).
+ * apostrophes, hyphens and spaces, with the English, the Ministry's and the everyday Indonesian
+ * spellings brought together (sh/sy, dh/dz/z, th/ts/s, gh/g, q/k, o/a as in "baqoroh", aw/au,
+ * ay/ai) and doubled letters single ("Al-Kahf", "al kahfi" → kahf…).
  */
 export function spellingKey(text: string): string {
   return text
@@ -80,8 +85,11 @@ export function spellingKey(text: string): string {
     .replace(/^a[a-z]{1,2}[-\s]+/, '')
     .replace(/[^a-z]/g, '')
     .replace(/sh/g, 'sy')
-    .replace(/dh/g, 'dz')
-    .replace(/th/g, 'ts')
+    .replace(/dh|dz/g, 'z')
+    .replace(/th|ts/g, 's')
+    .replace(/gh/g, 'g')
+    .replace(/q/g, 'k')
+    .replace(/o/g, 'a')
     .replace(/aw/g, 'au')
     .replace(/ay/g, 'ai')
     .replace(/([a-z])\1+/g, '$1');
@@ -95,13 +103,16 @@ export function surahMatches(surah: Surah, search: string): boolean {
   const text = search.trim();
   if (text === '') return true;
   if (/^\d+$/.test(text)) return Number(text) === surah.id;
-  if (surah.recitation.toLowerCase().includes(text.toLowerCase())) return true;
+  const names = [surah.recitation, ...surah.also];
+  if (names.some((n) => n.toLowerCase().includes(text.toLowerCase()))) return true;
   const needle = spellingKey(text);
-  const name = spellingKey(surah.recitation);
   // A key this short ("zzz" is "z") would find half the list.
   if (needle.length < 3) return false;
-  // "kahfi" holds the whole of "kahf": a spelling with a letter more finds it too.
-  return name.includes(needle) || (name.length >= 3 && needle.includes(name) && needle.length - name.length <= 2);
+  return names.some((n) => {
+    const name = spellingKey(n);
+    // "kahfi" holds the whole of "kahf": a spelling with a letter more finds it too.
+    return name.includes(needle) || (name.length >= 3 && needle.includes(name) && needle.length - name.length <= 2);
+  });
 }
 
 export const QuranRepository = {

@@ -19,6 +19,9 @@ import { quranTexts } from '../classes/quran_utils.ts';
 import { LOAD_FAILED, QuranController, type QuranPosition } from '../controllers/quran_controller.ts';
 import { linkedPosition, QuranSettingRoute, QuranShareRoute } from '../quran_routes.ts';
 import { panels } from '@/widgets/view_state/simple_view_state.tsx';
+
+/** A size the reader sets in px at the normal text size, grown with the phone's or browser's text size. */
+const textSize = (px: number) => `${px / 16}rem`;
 import { GoToDialog, TranslateDialog } from './quran_dialogs.tsx';
 import { animateScrollTop, offsetAtTop, SCROLL_MS } from './scroll.ts';
 import { SurahPickerPage } from './surah_picker_page.tsx';
@@ -35,18 +38,18 @@ const AyahItem = observer(function AyahItem({ controller: c, ayah }: Props & { a
   const both = c.showRecitation && c.showTranslation;
   return (
     <div className={selected ? 'ayah-item selected' : 'ayah-item'} data-ayah={ayah.id} onClick={() => c.setAyahId(ayah.id)}>
-      <p className="ayah-arabic" dir="rtl" lang="ar" style={{ fontSize: c.arabicFontSize }}>
+      <p className="ayah-arabic" dir="rtl" lang="ar" style={{ fontSize: textSize(c.arabicFontSize) }}>
         {quranTexts.perAyahArabic(flagOf(c, ayah), ayah)}
       </p>
       {(c.showRecitation || c.showTranslation) && <div className="ayah-gap" />}
       {c.showRecitation && (
-        <p className="ayah-recitation" lang="ar-Latn" style={{ fontSize: c.recitationFontSize }}>
+        <p className="ayah-recitation" lang="ar-Latn" style={{ fontSize: textSize(c.recitationFontSize) }}>
           {ayah.recitation}
         </p>
       )}
       {both && <div className="ayah-gap-small" />}
       {c.showTranslation && (
-        <p className="ayah-translation" lang="id" style={{ fontSize: c.translationFontSize }}>
+        <p className="ayah-translation" lang="id" style={{ fontSize: textSize(c.translationFontSize) }}>
           {ayah.translation}
         </p>
       )}
@@ -153,10 +156,10 @@ export const SurahViewerContinuous = observer(function SurahViewerContinuous({ c
   const size = c.arabicFontSize;
   return (
     <div ref={scroller} className="surah-continuous">
-      <p className="surah-continuous-text" dir="rtl" lang="ar" style={{ fontSize: size }}>
+      <p className="surah-continuous-text" dir="rtl" lang="ar" style={{ fontSize: textSize(size) }}>
         {data.ayahs.map((ayah) => (
           <Fragment key={`${data.surah.id}:${ayah.id}`}>
-            <span className="ayah-anchor" data-anchor={ayah.id - 1} style={{ height: 2.5 * size }} />
+            <span className="ayah-anchor" data-anchor={ayah.id - 1} style={{ height: textSize(2.5 * size) }} />
             <span className={ayah.id === c.ayahId ? 'ayah-run selected' : 'ayah-run'} onClick={() => c.setAyahId(ayah.id)}>
               {quranTexts.continuousRun(flagOf(c, ayah), ayah)}
             </span>
