@@ -1,4 +1,5 @@
-// Starts the demo station: `npm start` builds the app first, then runs this.
+// Starts the demo station: `npm start` builds the app into dist-demo first, then runs this. The
+// Android build has dist/ to itself, so the tests may rebuild it while this one serves.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildDemoStation } from './station.ts';
@@ -6,7 +7,7 @@ import { buildDemoStation } from './station.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
-const appDir = path.resolve(here, '..', process.env.DEMO_APP_DIR ?? 'dist');
+const appDir = path.resolve(here, '..', process.env.DEMO_APP_DIR ?? 'dist-demo');
 
 // DEMO_START (an ISO time) starts the station's clock there, running on from it: a test run set on
 // a day of its own gets articles dated as on that day.
