@@ -156,6 +156,87 @@ test.describe('the Quran reader', () => {
     await expect(goOn).toHaveText('Lanjutkan membaca: QS Al-Baqarah : 2');
   });
 
+  // What the listener last did in the reader decides where the home page offers to go on.
+  for (const how of ['scrolled', 'scrolled, then tapped an ayah', 'jumped, then scrolled', 'scrolled in continuous mode'] as const) {
+    test(`"Lanjutkan membaca" goes on where the reader was left: ${how}`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Al-Quran' }).click();
+      await expect(title(page)).toContainText('1. Al-Fatihah');
+      if (how === 'scrolled in continuous mode') {
+        await actions(page).getByRole('button', { name: 'Pengaturan' }).click();
+        await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('combobox', { name: 'Mode' }).selectOption({ label: 'Kontinu' });
+        await page.goBack();
+        await expect(page.locator('.surah-continuous-text')).toBeVisible();
+      }
+      await page.getByRole('button', { name: 'Surat berikutnya' }).click();
+      await expect(title(page)).toContainText('2. Al-Baqarah');
+      const continuous = how === 'scrolled in continuous mode';
+      const reader = page.locator(continuous ? '.surah-continuous' : 'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-virtuoso-scroller]');
+      await expect(reader).toBeVisible();
+      if (how === 'jumped, then scrolled') {
+        await actions(page).getByRole('button', { name: 'Lompat ke ayat' }).click();
+        const dialog = modalNamed(page, 'Lompat ke Ayat');
+        await dialog.getByRole('textbox', { name: 'Nomor ayat' }).pressSequentially('100');
+        await dialog.getByRole('button', { name: 'OK' }).click();
+        await expect.poll(() => distanceFromTop(page, 100), { timeout: 10_000 }).toBeLessThanOrEqual(1);
+      }
+      // The ayah at the top, as the listener sees it.
+      const top = () =>
+        reader.evaluate((box, inText) => {
+          const edge = box.getBoundingClientRect().top + 1;
+          if (inText) {
+            const above = [...box.querySelectorAll<HTMLElement>('[data-anchor]')].filter((a) => a.getBoundingClientRect().top <= edge);
+            return above.length ? Number(above[above.length - 1].dataset.anchor) + 1 : 1;
+          }
+          const first = [...box.querySelectorAll<HTMLElement>('[data-ayah]')].find((el) => el.getBoundingClientRect().bottom > edge);
+          return Number(first?.dataset.ayah);
+        }, continuous);
+      // The listener scrolls on (a wheel: the emulated phone's touch cannot swipe) until the reader
+      // has moved past its opening ayah.
+      await expect.poll(async () => (await reader.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+      const box = (await reader.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const from = how === 'jumped, then scrolled' ? 100 : 1;
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 800);
+          return top();
+        })
+        .toBeGreaterThan(from + 2);
+      let expected: number;
+      if (how === 'scrolled, then tapped an ayah') {
+        // Tapped before the scrolling has rested: the tap is the later word.
+        const tapped = await reader.evaluate((el) => {
+          const items = [...el.querySelectorAll<HTMLElement>('[data-ayah]')];
+          const inView = items.filter((i) => i.getBoundingClientRect().top > el.getBoundingClientRect().top + 40);
+          return Number(inView[0].dataset.ayah);
+        });
+        await item(page, tapped).click();
+        expected = tapped;
+      } else expected = 0;
+      const stored = () =>
+        page.evaluate(() => {
+          for (let i = 0; i < localStorage.length; i++) {
+            const key = localStorage.key(i)!;
+            if (key.endsWith('quran-continue')) return /"ayahId\\?":(\d+)/.exec(localStorage.getItem(key) ?? '')?.[1] ?? null;
+          }
+          return null;
+        });
+      // Written once the scrolling has rested (and the tapped ayah stays).
+      await expect.poll(async () => (expected || (await top())) === Number(await stored()) && (await stored()) !== null, { timeout: 10_000 }).toBe(true);
+      if (!expected) expected = await top();
+      await page.goBack();
+      const goOn = page.getByRole('button', { name: /^Lanjutkan membaca/ });
+      await expect(goOn).toHaveText(`Lanjutkan membaca: QS Al-Baqarah : ${expected}`);
+      await goOn.click();
+      await expect(title(page)).toContainText('2. Al-Baqarah');
+      if (!continuous) {
+        await expect(item(page, expected)).toHaveClass(/selected/);
+        await expect.poll(() => distanceFromTop(page, expected), { timeout: 10_000 }).toBeLessThanOrEqual(1);
+      } else await expect(page.locator('.ayah-run.selected')).toHaveCount(1);
+    });
+  }
+
   test('the settings change the reader once they are closed: continuous mode, no transliteration', async ({ page }) => {
     await page.goto('/quran');
     await expect(title(page)).toContainText('1. Al-Fatihah');

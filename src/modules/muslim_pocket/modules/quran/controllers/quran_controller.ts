@@ -196,15 +196,35 @@ export class QuranController {
   }
 
   /**
-   * The ayah on screen is the last one read; with the bookmark (set later or earlier) it is where
-   * the home page offers to go on: whichever of the two came last is kept.
+   * The ayah at the top of the reader once its scrolling has come to rest: read up to there, it is
+   * where the home page offers to go on (unless an ayah is chosen or bookmarked after it).
    */
-  private _rememberPosition(): void {
+  readTo(ayahId: number, scrolledAt: number): void {
+    // An ayah chosen after that scrolling is the later word.
+    if (scrolledAt < this._chosenAt || !this.data || !this.data.ayahs.some((a) => a.id === ayahId)) return;
+    this._rememberPosition(ayahId);
+  }
+
+  /**
+   * The ayah chosen, opened or scrolled to last is the last one read; with the bookmark (set later
+   * or earlier) it is where the home page offers to go on: whichever came last is kept.
+   */
+  private _rememberPosition(ayahId?: number): void {
     const surah = this.data?.surah;
     if (!surah) return;
-    const position = writeReadingPosition({ surahId: surah.id, ayahId: this.ayahId, name: surah.recitation });
+    if (ayahId === undefined) {
+      ayahId = this.ayahId;
+      this._chosenAt = performance.now();
+    }
+    const position = writeReadingPosition({ surahId: surah.id, ayahId, name: surah.recitation });
+    if (position === this._remembered) return;
+    this._remembered = position;
     Settings.write(PreferenceKeys.quranContinue, position).catch((e: unknown) => debugLog('quran last read', e));
   }
+  /** The position written last, so that a rest at the same ayah writes nothing. */
+  private _remembered: string | undefined;
+  /** When an ayah was last opened, chosen or bookmarked (the page's clock). */
+  private _chosenAt = -Infinity;
 
   scrollToIndex(index: number): void {
     (this.readingMode === 'continuous' ? this.autoScrollController : this.itemScrollController).scrollToIndex(index);

@@ -96,14 +96,119 @@ function holdAtTop(scroller: HTMLElement | null, find: () => Element | null | un
   void document.fonts?.ready.then(() => !touched && requestAnimationFrame(step));
 }
 
+/** How long scrolling must rest before the ayah at the top counts as read up to. */
+const REST_MS = 500;
+
+/** How long after a wheel, a key or a lifted finger a scroll is still the listener's (a fling runs on). */
+const LISTENER_SCROLL_MS = 2000;
+
+/**
+ * Tells the controller which ayah is at the top of `scroller` once the listener's scrolling comes
+ * to rest, and when the reader is left (or the app hidden) before it did: one write per rest, not
+ * per pixel. Only scrolling the listener does counts (a finger on the list, a wheel, a key, and a
+ * fling's run after them); the reader's own (opening at an ayah, a jump: it sets `byReader`) and
+ * the list's settling after a tap do not.
+ */
+function useReadTo(
+  controller: QuranController,
+  scroller: { current: HTMLElement | null },
+  byReader: { current: boolean },
+  topAyah: (box: HTMLElement) => number | null,
+  key: unknown,
+): void {
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    let timer: number | undefined;
+    let frame: number | undefined;
+    let seen: number | null = null;
+    let scrolledAt = 0;
+    /** Until when scrolling is the listener's: while a finger is down, and a while after. */
+    let listenerUntil = 0;
+    const settle = () => {
+      window.clearTimeout(timer);
+      timer = undefined;
+      if (seen !== null) controller.readTo(seen, scrolledAt);
+    };
+    const byListener = () => {
+      byReader.current = false;
+      listenerUntil = performance.now() + LISTENER_SCROLL_MS;
+    };
+    const fingerDown = () => {
+      byReader.current = false;
+      listenerUntil = Infinity;
+    };
+    const onScroll = () => {
+      if (byReader.current || performance.now() > listenerUntil) return;
+      scrolledAt = performance.now();
+      if (frame === undefined)
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          seen = topAyah(box);
+        });
+      window.clearTimeout(timer);
+      timer = window.setTimeout(settle, REST_MS);
+    };
+    const onHide = () => {
+      if (document.visibilityState === 'hidden' && timer !== undefined) settle();
+    };
+    const listeners = [
+      ['touchstart', fingerDown],
+      ['touchend', byListener],
+      ['touchcancel', byListener],
+      ['wheel', byListener],
+      ['keydown', byListener],
+    ] as const;
+    for (const [type, on] of listeners) box.addEventListener(type, on, { passive: true });
+    box.addEventListener('scroll', onScroll, { passive: true });
+    document.addEventListener('visibilitychange', onHide);
+    return () => {
+      for (const [type, on] of listeners) box.removeEventListener(type, on);
+      box.removeEventListener('scroll', onScroll);
+      document.removeEventListener('visibilitychange', onHide);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) settle();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the scroller changes with `key` only
+  }, [controller, key]);
+}
+
+/** The first ayah item whose lower edge is below the list's top. */
+function topOfList(box: HTMLElement): number | null {
+  const top = box.getBoundingClientRect().top + 1;
+  for (const el of box.querySelectorAll<HTMLElement>('[data-ayah]')) {
+    if (el.getBoundingClientRect().bottom > top) return Number(el.dataset.ayah);
+  }
+  return null;
+}
+
+/** The ayah whose run holds the text's top line: the last anchor at or above the top. */
+function topOfText(box: HTMLElement): number | null {
+  const anchors = box.querySelectorAll<HTMLElement>('[data-anchor]');
+  const top = box.getBoundingClientRect().top + 1;
+  let lo = 0;
+  let hi = anchors.length - 1;
+  let found = -1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (anchors[mid].getBoundingClientRect().top <= top) {
+      found = mid;
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  return found < 0 ? (anchors.length > 0 ? 1 : null) : Number(anchors[found].dataset.anchor) + 1;
+}
+
 export const SurahViewerPerAyah = observer(function SurahViewerPerAyah({ controller }: Props) {
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const byReader = useRef(true);
   const ayahs = controller.data?.ayahs;
   const count = ayahs?.length ?? 0;
   useEffect(
     () =>
       controller.itemScrollController.attach((index) => {
+        byReader.current = true;
         const target = Math.max(0, Math.min(index, count - 1));
         const find = () => scroller.current?.querySelector(`[data-index="${target}"]`);
         const el = find();
@@ -112,9 +217,18 @@ export const SurahViewerPerAyah = observer(function SurahViewerPerAyah({ control
         // Quran font arrives), until the listener touches the list.
         const jump = () => list.current?.scrollToIndex({ index: target, align: 'start' });
         if (el && scroller.current) {
-          animateScrollTop(scroller.current, offsetAtTop(scroller.current, el), SCROLL_MS);
           const box = scroller.current;
-          setTimeout(() => holdAtTop(box, find, jump), SCROLL_MS);
+          // A listener who scrolls while it glides is not pulled back to the ayah afterwards.
+          let touched = false;
+          const stop = () => (touched = true);
+          box.addEventListener('touchstart', stop, { once: true, passive: true });
+          box.addEventListener('wheel', stop, { once: true, passive: true });
+          animateScrollTop(box, offsetAtTop(box, el), SCROLL_MS);
+          setTimeout(() => {
+            box.removeEventListener('touchstart', stop);
+            box.removeEventListener('wheel', stop);
+            if (!touched) holdAtTop(box, find, jump);
+          }, SCROLL_MS);
           return;
         }
         jump();
@@ -122,6 +236,7 @@ export const SurahViewerPerAyah = observer(function SurahViewerPerAyah({ control
       }),
     [controller, count],
   );
+  useReadTo(controller, scroller, byReader, topOfList, `${controller.data?.surah.id}:${count}`);
   if (!ayahs) return null;
   return (
     <Virtuoso
@@ -143,14 +258,17 @@ export const SurahViewerPerAyah = observer(function SurahViewerPerAyah({ control
 
 export const SurahViewerContinuous = observer(function SurahViewerContinuous({ controller: c }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
+  const byReader = useRef(true);
   useEffect(
     () =>
       c.autoScrollController.attach((index) => {
+        byReader.current = true;
         const el = scroller.current?.querySelector(`[data-anchor="${index}"]`);
         if (el && scroller.current) animateScrollTop(scroller.current, offsetAtTop(scroller.current, el), SCROLL_MS);
       }),
     [c],
   );
+  useReadTo(c, scroller, byReader, topOfText, c.data?.surah.id);
   const data = c.data;
   if (!data) return null;
   const size = c.arabicFontSize;
@@ -242,6 +360,15 @@ export const QuranPage = observer(function QuranPage() {
   const search = useLocation().search;
   const settingsClosed = useRef<(() => void) | null>(null);
   const controller = useRouteController(QuranController, () => makeController(linkedPosition(search), settingsClosed));
+  // The router may show this same page again for another link (the home page's "Lanjutkan
+  // membaca" after a back): the reader then goes to the link's ayah.
+  const opened = useRef(search);
+  useEffect(() => {
+    if (search === opened.current) return;
+    opened.current = search;
+    const at = linkedPosition(search);
+    if (at) void controller.start(at);
+  }, [controller, search]);
   useIonViewDidEnter(() => {
     const closed = settingsClosed.current;
     settingsClosed.current = null;

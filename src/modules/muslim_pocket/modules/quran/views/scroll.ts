@@ -1,17 +1,27 @@
 // Bringing a child of a scrolling element to its top, linearly over a given time.
 const running = new WeakMap<HTMLElement, number>();
 
+/** The listener's own scrolling, which ends a glide at once rather than being fought. */
+const LISTENER_INPUT = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const;
+
 export function animateScrollTop(scroller: HTMLElement, to: number, durationMs: number): void {
   const previous = running.get(scroller);
   if (previous !== undefined) cancelAnimationFrame(previous);
   const from = scroller.scrollTop;
   const target = Math.max(0, Math.min(to, scroller.scrollHeight - scroller.clientHeight));
   const start = performance.now();
+  const end = () => {
+    const frame = running.get(scroller);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    running.delete(scroller);
+    for (const type of LISTENER_INPUT) scroller.removeEventListener(type, end);
+  };
+  for (const type of LISTENER_INPUT) scroller.addEventListener(type, end, { passive: true });
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / durationMs);
     scroller.scrollTop = from + (target - from) * t;
     if (t < 1) running.set(scroller, requestAnimationFrame(step));
-    else running.delete(scroller);
+    else end();
   };
   running.set(scroller, requestAnimationFrame(step));
 }
