@@ -1,4 +1,5 @@
 import { clearFaults, expect, recordedBytes, screenshot, scrollToEnd, searchNews, setFaults, settled, test } from './fixtures.ts';
+import { SUITE_START } from './suite_time.ts';
 
 const nav = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
 
@@ -303,6 +304,25 @@ test.describe('as a listener touches it', () => {
     });
     await expect.poll(onAirTop).toBeGreaterThanOrEqual(0);
     await screenshot(page, 'schedule-on-air');
+  });
+
+  test('the schedule refreshes from where it opened, scrolled to the programme on air', async ({ page, faultScope }) => {
+    await page.goto('/');
+    await nav(page).getByRole('button', { name: 'Jadwal' }).click();
+    const tab = page.locator('.main-tab[data-tab="3"]');
+    await expect(tab.locator('.timetable-block').first()).toBeVisible();
+    const scrolled = () => tab.locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    // The station's schedule changes meanwhile: every programme of today renamed.
+    const today = SUITE_START.toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' });
+    const path = `/api/v1/tembaya-app/public/schedules?startDate=${today}&endDate=${today}`;
+    const items = (await (await page.request.get(path)).json()) as { name: string }[];
+    await setFaults(page, faultScope, { kind: 'malformed', path: path.split('?')[0], body: JSON.stringify(items.map((item) => ({ ...item, name: 'Acara Pengganti' }))) });
+    const asked = page.waitForRequest((r) => r.url().includes('/schedules?'));
+    await tab.getByRole('button', { name: 'Muat ulang jadwal' }).click();
+    await asked;
+    await expect(tab.locator('.timetable-block').first()).toContainText('Acara Pengganti');
+    await clearFaults(page, faultScope);
   });
 
   test('the recordings screen shows a recording made meanwhile when it is returned to by back', async ({ page }) => {

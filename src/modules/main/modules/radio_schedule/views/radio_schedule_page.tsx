@@ -1,5 +1,8 @@
 // The schedule tab: today on a one-day timetable, 00:00 to 24:00 in half-hour slots.
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { mdiRefresh } from '@mdi/js';
+import { IonButtons } from '@/widgets/ionic_buttons.ts';
+import { ControlButton } from '@/widgets/control_button.tsx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useController } from '@/app/use_controller.ts';
@@ -94,6 +97,10 @@ export const RadioSchedulePage = observer(function RadioSchedulePage() {
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>Jadwal Acara</IonTitle>
+          {/* The tab opens scrolled to the programme on air, where a pull cannot refresh. */}
+          <IonButtons slot="end">
+            <ControlButton icon={mdiRefresh} label="Muat ulang jadwal" onClick={() => void controller.fetchData()} />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <ListContent>
