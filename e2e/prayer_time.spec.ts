@@ -147,12 +147,49 @@ test('a bell reminds of a prayer at its time for the city shown, stored over a r
   await expect(rows(page).nth(4).locator('.prayer-time-time')).toHaveText(/^\d\d:\d\d$/);
   const time = await rows(page).nth(4).locator('.prayer-time-time').innerText();
   const [h, m] = time.split(':').map(Number);
-  const toast = page.locator('ion-toast');
-  // A minute before: nothing yet; at the time, the reminder (a toast: notifications are not allowed here).
+  const reminder = page.getByRole('alertdialog', { name: 'Pengingat Waktu Sholat' });
+  // A minute before: nothing yet; at the time, the reminder (a dialog that stays: notifications
+  // are not allowed here).
   await page.clock.runFor((h - 9) * 3_600_000 + m * 60_000 - 60_000);
-  await expect(toast).toHaveCount(0);
+  await expect(reminder).toHaveCount(0);
   await page.clock.runFor(60_000);
-  await expect(toast).toContainText(`Waktu Sholat Ashar \u2013 Kota Bandung ${time}`);
+  await expect(reminder).toContainText(`Waktu Sholat Ashar \u2013 Kota Bandung ${time}`);
+  await page.clock.runFor(60_000);
+  await expect(reminder).toBeVisible();
+  await reminder.getByRole('button', { name: 'TUTUP' }).click();
+  await expect(reminder).toHaveCount(0);
+});
+
+test('where the listener allows notifications, a reminder is one, asked for on the bell\'s tap', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -6.9175, longitude: 107.6191 });
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = shown;
+    let permission: NotificationPermission = 'default';
+    // The browser's own prompt, answered "allow"; what is shown is counted where it is shown, by
+    // the service worker or by the page.
+    const Shown = function (title: string) {
+      shown.push(title);
+    } as unknown as typeof Notification;
+    Object.defineProperty(Shown, 'permission', { get: () => permission });
+    Shown.requestPermission = async () => (permission = 'granted');
+    window.Notification = Shown;
+    ServiceWorkerRegistration.prototype.showNotification = async function (title: string) {
+      shown.push(title);
+    };
+  });
+  await page.clock.install({ time: new Date('2024-03-08T09:00:00+07:00') });
+  await page.goto('/prayer-time');
+  await expect(page.locator('.prayer-time-city')).toHaveText('Kota Bandung');
+  expect(await page.evaluate(() => Notification.permission)).toBe('default');
+  await page.getByRole('button', { name: 'Pengingat Ashar' }).click();
+  await expect.poll(() => page.evaluate(() => Notification.permission)).toBe('granted');
+  const time = await rows(page).nth(4).locator('.prayer-time-time').innerText();
+  const [h, m] = time.split(':').map(Number);
+  await page.clock.runFor((h - 9) * 3_600_000 + m * 60_000);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual([`Waktu Sholat Ashar \u2013 Kota Bandung ${time}`]);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('a reminder chosen before rings on the home page after a restart, the prayer screen never opened', async ({ page }) => {
@@ -171,12 +208,12 @@ test('a reminder chosen before rings on the home page after a restart, the praye
   const time = /"2024-03-08"[^}]*"asr"\s*:\s*"(\d\d:\d\d)/.exec(await (await month).text())?.[1];
   expect(time).toMatch(/^1[45]:\d\d$/);
   const [h, m] = time!.split(':').map(Number);
-  const toast = page.locator('ion-toast');
+  const reminder = page.getByRole('alertdialog', { name: 'Pengingat Waktu Sholat' });
   // Jumps, each due timer fired once: the home page's banners and clock would tick through hours.
   await page.clock.fastForward((h - 9) * 3_600_000 + m * 60_000 - 60_000);
-  await expect(toast).toHaveCount(0);
+  await expect(reminder).toHaveCount(0);
   await page.clock.fastForward(60_000);
-  await expect(toast).toContainText(`Waktu Sholat Ashar \u2013 Kota Bandung ${time}`);
+  await expect(reminder).toContainText(`Waktu Sholat Ashar \u2013 Kota Bandung ${time}`);
   await expect(page).toHaveURL(/\/$/);
 });
 
