@@ -52,6 +52,38 @@ test.describe('the shell', () => {
   });
 });
 
+test.describe('what a start asks the station for', () => {
+  /** The station's paths asked for, and whether the work put off until the start is over has run. */
+  function watch(page: import('@playwright/test').Page) {
+    const asked: string[] = [];
+    let idleDone = false;
+    page.on('request', (r) => {
+      const url = r.url();
+      if (url.includes('/api/')) asked.push(new URL(url).pathname.replace(/^.*\/public\//, ''));
+      // The prayer reminders' code, loaded with the radio's head start once the screen is up.
+      if (/\/assets\/reminder_schedule-[\w-]+\.js$/.test(url)) idleDone = true;
+    });
+    return { asked, idle: () => idleDone };
+  }
+
+  test('the home page asks for the schedule once, though the radio and the schedule tab both want it', async ({ page }) => {
+    const seen = watch(page);
+    await page.goto('/');
+    await expect(page.locator('.main-tab[data-tab="3"] .timetable-block').first()).toBeAttached();
+    await expect.poll(seen.idle).toBe(true);
+    await expect.poll(() => seen.asked.filter((p) => p === 'stream/streaming-url').length).toBe(1);
+    expect(seen.asked.filter((p) => p === 'schedules')).toHaveLength(1);
+  });
+
+  test('a link straight to another screen asks for no stream address or schedule before the radio is wanted', async ({ page }) => {
+    const seen = watch(page);
+    await page.goto('/dzikr');
+    await expect.poll(() => seen.asked.includes('dzikir-files')).toBe(true);
+    await expect.poll(seen.idle).toBe(true);
+    expect(seen.asked.filter((p) => p === 'stream/streaming-url' || p === 'schedules')).toEqual([]);
+  });
+});
+
 test.describe('a release made while the app is open', () => {
   test('a screen whose code is no longer on the server reloads the app once, and never in a loop', async ({ page }) => {
     let asked = 0;

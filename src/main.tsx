@@ -20,6 +20,7 @@ import { preloadOverlays } from '@/widgets/overlay_portal.tsx';
 import { preloadPopupMenu } from '@/widgets/popup_menu.tsx';
 import { registerServiceWorker } from './app/service_worker.ts';
 import { isNativeShell } from './platform/shell.ts';
+import { HOME_PATH } from './app/paths.ts';
 
 async function initializeFirebase(): Promise<void> {
   // The web build has a Firebase project only when one is configured; otherwise its push and
@@ -74,8 +75,9 @@ export async function main(): Promise<void> {
     preloadDialogs();
     preloadOverlays();
     preloadPopupMenu();
-    // The first press then opens the stream without a round trip for its address or schedule first.
-    RadioService.handler.prefetchStart();
+    // The first press then opens the stream without a round trip for its address or schedule
+    // first; only where the radio's button is (not on a link straight to another screen).
+    if (location.pathname === HOME_PATH) RadioService.handler.prefetchStart();
     if (!isNativeShell()) registerServiceWorker();
     // The prayer reminders of this month, also a new month's, without the prayer screen opened.
     void import('@/modules/muslim_pocket/modules/prayer_time/classes/reminder_schedule.ts')

@@ -108,15 +108,27 @@ export class AppApi {
   }
 
   /** Today's programmes: the date travels in the path, twice. */
+  /**
+   * Today's programmes. The radio and the schedule tab both ask at the start: a second ask while
+   * the first is on its way shares its answer (read only) instead of a second request.
+   */
   getRadioSchedules(): Promise<ApiResult<RadioSchedule[]>> {
     const today = this._now();
     const day = dayKey(today);
-    return this._request(
+    const asked = this._schedulesAsked;
+    if (asked?.day === day) return asked.answer;
+    const answer = this._request(
       `${PUBLIC}/schedules?startDate=${day}&endDate=${day}`,
       (d) => asList(d, (e) => readRadioSchedule(e, today)),
       { cacheOptions: this.shortCacheOptions },
     );
+    this._schedulesAsked = { day, answer };
+    void answer.finally(() => {
+      if (this._schedulesAsked?.answer === answer) this._schedulesAsked = undefined;
+    });
+    return answer;
   }
+  private _schedulesAsked: { day: string; answer: Promise<ApiResult<RadioSchedule[]>> } | undefined;
 
   // --- Content ---
 
