@@ -195,6 +195,42 @@ test.describe('recording and the sleep timer', () => {
     expect(seconds).toBeGreaterThan(4);
   });
 
+  test('a recording rides out a drop of the stream: both sides in one file that decodes, ended only by the stop', async ({ page, faultScope }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+    // The recording's own request of the stream drops after three seconds; the one after it holds.
+    await setFaults(page, faultScope, [{ kind: 'cut', delayMs: 3000, path: '/stream/', times: 1 }]);
+    const streams: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/stream/live') streams.push(r.url());
+    });
+    await bar.getByRole('button', { name: 'Rekam radio' }).click();
+    await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(20_000);
+    // Opened again after the drop, and still growing after it.
+    await expect.poll(() => streams.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    const afterDrop = await recordedBytes(page);
+    await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(afterDrop + 30_000);
+    await expect(bar.getByRole('button', { name: 'Berhenti merekam' })).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await bar.getByRole('button', { name: 'Berhenti merekam' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    const files = await page.evaluate(async () => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['documents', 'Recording']) dir = await dir.getDirectoryHandle(name);
+      const found: number[] = [];
+      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+        found.push((await new AudioContext().decodeAudioData(await (await handle.getFile()).arrayBuffer())).duration);
+      }
+      return found;
+    });
+    // One file, with more sound than the three seconds before the drop.
+    expect(files).toHaveLength(1);
+    expect(files[0]).toBeGreaterThan(5);
+    await clearFaults(page, faultScope);
+  });
+
   test('a recording whose stream request fails says so and leaves neither a file nor a row', async ({ page, faultScope }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();

@@ -22,6 +22,7 @@ import {
   type StreamRecorderPort,
   type ToastPort,
 } from '../../platform/index.ts';
+import { RECONNECT_DELAYS_MS, RECONNECT_WINDOW_MS } from '../../platform/stream_ride.ts';
 import { AppApi } from '../api/api.ts';
 import type { ApiResult } from '../api/models/response/api_result.ts';
 import { offAirAt, type RadioSchedule } from '../api/models/response/radio_schedule.ts';
@@ -77,13 +78,7 @@ export function programmeEnd(schedules: readonly RadioSchedule[], now: number): 
   return { endAt, seconds: Math.ceil((endAt.getTime() - now) / 1000) };
 }
 
-/**
- * A stream that drops while it plays (the encoder reconnecting, the server restarting, a pause of
- * delivery, a moment offline) is opened again for this long before the radio stops.
- */
-export const RECONNECT_WINDOW_MS = 60_000;
-/** The waits before each new attempt; the last one repeats. */
-export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 5000] as const;
+export { RECONNECT_DELAYS_MS, RECONNECT_WINDOW_MS };
 
 /** The second line of the bar and the notification while a dropped stream is opened again. */
 export const RECONNECTING_TEXT = 'Menyambungkan ulang…';

@@ -147,6 +147,24 @@ public final class RadioLogicCheck {
             exchange.sendResponseHeaders(200, 0);
             try (OutputStream out = exchange.getResponseBody()) {
                 for (int i = 0; i < 200; i++) out.write(adts(300 + (i % 5)));
+                out.flush();
+                // Then on air without a sound until the recorder hangs up: an end would be a drop.
+                Thread.sleep(30_000);
+            } catch (Exception e) {
+                // The recorder hung up.
+            }
+        });
+        // A stream whose first answer drops after some sound; the next one plays on.
+        java.util.concurrent.atomic.AtomicInteger blips = new java.util.concurrent.atomic.AtomicInteger();
+        server.createContext("/blip", exchange -> {
+            int n = blips.incrementAndGet();
+            exchange.sendResponseHeaders(200, 0);
+            try (OutputStream out = exchange.getResponseBody()) {
+                for (int i = 0; i < (n == 1 ? 40 : 500); i++) {
+                    out.write(adts(400));
+                    out.flush();
+                    Thread.sleep(5);
+                }
             } catch (Exception e) {
                 // The recorder hung up.
             }
@@ -214,7 +232,12 @@ public final class RadioLogicCheck {
             File asked = new File(dir, "Recording/REC_20240305081535.mp3");
             File[] made = new File[1];
             long[] aacBytes = {-1};
-            new StreamRecording(base + "/aac", asked, true, new StreamRecording.Listener() {
+            long sent = 0;
+            for (int i = 0; i < 200; i++) sent += adts(300 + (i % 5)).length;
+            long all = sent;
+            CountDownLatch aacAll = new CountDownLatch(1);
+            CountDownLatch aacEnd = new CountDownLatch(1);
+            StreamRecording aacRecording = new StreamRecording(base + "/aac", asked, true, new StreamRecording.Listener() {
                 @Override
                 public void onOpen(File file) {
                     made[0] = file;
@@ -222,9 +245,17 @@ public final class RadioLogicCheck {
 
                 @Override
                 public void onProgress(long b, boolean end, String error) {
-                    if (end) aacBytes[0] = b;
+                    if (b >= all) aacAll.countDown();
+                    if (end) {
+                        aacBytes[0] = b;
+                        aacEnd.countDown();
+                    }
                 }
-            }).run();
+            });
+            new Thread(aacRecording).start();
+            aacAll.await(10, TimeUnit.SECONDS);
+            aacRecording.stop();
+            aacEnd.await(10, TimeUnit.SECONDS);
             File aac = new File(dir, "Recording/REC_20240305081535.aac");
             check("an AAC stream is recorded under .aac, whole frames, and told", eq(made[0], aac) && aac.length() == aacBytes[0]
                     && aacBytes[0] > 50_000 && !asked.exists());
@@ -234,6 +265,29 @@ public final class RadioLogicCheck {
                             && eq(RadioLogic.recordingExtension(null), "mp3") && eq(RadioLogic.recordingExtension("video/x"), "mp3")
                             && eq(RadioLogic.withRecordingExtension("REC_1.mp3", "audio/ogg"), "REC_1.ogg")
                             && eq(RadioLogic.withRecordingExtension("a.pdf.part", "audio/ogg"), "a.pdf.part"));
+
+            // A drop once sound was recorded is ridden out: the stream opened again after a second,
+            // what comes appended to the same file, and only the stop ends the recording.
+            List<String> blipEnds = new ArrayList<>();
+            File blipFile = new File(dir, "Recording/REC_20240305081536.mp3");
+            long firstPart = 40L * 400;
+            CountDownLatch pastBlip = new CountDownLatch(1);
+            CountDownLatch blipEnd = new CountDownLatch(1);
+            StreamRecording riding = new StreamRecording(base + "/blip", blipFile, (b, end, error) -> {
+                if (b > firstPart + 20_000) pastBlip.countDown();
+                if (end) {
+                    blipEnds.add(b + " " + error);
+                    blipEnd.countDown();
+                }
+            });
+            new Thread(riding).start();
+            boolean rode = pastBlip.await(15, TimeUnit.SECONDS);
+            riding.stop();
+            rode = rode && blipEnd.await(10, TimeUnit.SECONDS) && blipEnds.size() == 1;
+            long blipBytes = rode ? Long.parseLong(blipEnds.get(0).split(" ")[0]) : -1;
+            check("a drop mid-recording is ridden out: one file with both sides, ended by the stop alone",
+                    rode && blips.get() == 2 && blipFile.length() == blipBytes && blipBytes % 400 == 0 && blipEnds.get(0).endsWith(" null"));
+            if (!rode || blips.get() != 2) System.out.println("     ended with " + blipEnds + " after " + blips.get() + " requests");
 
             List<String> moved = new ArrayList<>();
             CountDownLatch someMoved = new CountDownLatch(3);
