@@ -311,7 +311,7 @@ test.describe('as a listener touches it', () => {
     await nav(page).getByRole('button', { name: 'Jadwal' }).click();
     const tab = page.locator('.main-tab[data-tab="3"]');
     await expect(tab.locator('.timetable-block').first()).toBeVisible();
-    const scrolled = () => tab.locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+    const scrolled = () => tab.locator('ion-content').evaluate(async (c) => (await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
     await expect.poll(scrolled).toBeGreaterThan(0);
     // The station's schedule changes meanwhile: every programme of today renamed.
     const today = SUITE_START.toLocaleDateString('sv-SE', { timeZone: 'Asia/Jakarta' });

@@ -3,7 +3,7 @@ import { MemoryFileStore, memoryPlatform } from '@/platform/memory/index.ts';
 import type { ShareFile, SharePort } from '@/platform/index.ts';
 import { QuranShareController } from './quran_share_controller.ts';
 
-const surah = { id: 3, type: 'Madaniyah', recitation: "Ali 'Imran", ayahCount: 200 };
+const surah = { id: 3, type: 'Madaniyah', recitation: "Ali 'Imran", also: [], ayahCount: 200 };
 const ayah = { id: 255, arabic: 'ٱللَّهُ', translation: 'Allah, tidak ada tuhan selain Dia', recitation: 'Allahu la ilaha illa huwa' };
 
 function sharing(outcome: 'shared' | 'unavailable' = 'shared') {
