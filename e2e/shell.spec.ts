@@ -96,26 +96,52 @@ test.describe('a release made while the app is open', () => {
     await page.goto('/radio-recording');
     // The failed chunk reloads the page once; failing again, the error panel stays. The panel comes
     // only from a load that decided not to reload, so no reload can follow it.
-    await expect(page.getByRole('alert')).toHaveText('Sepertinya ada masalah, silakan coba kembali.');
+    await expect(page.getByRole('alert')).toContainText('Sepertinya ada masalah, silakan coba kembali.');
     expect(loads).toBe(2);
     expect(asked).toBeGreaterThanOrEqual(2);
   });
 
-  test('without network a screen that cannot be loaded shows its error and the app does not reload', async ({ page, context }) => {
-    let loads = 0;
-    page.on('load', () => loads++);
-    await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
-    await context.setOffline(true);
-    // On to a screen whose code was not loaded yet, inside the app, as a link would.
-    await page.evaluate(() => {
-      history.pushState({ usr: null, key: 'rec', idx: 1 }, '', '/radio-recording');
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  for (const [button, path, title] of [
+    ['Rekaman Radio', '/radio-recording', 'Hasil Rekam Radio'],
+    ['Kalender Hijriyah', '/hijri-calendar', 'Kalender Hijriyah'],
+  ] as const) {
+    test(`without network a screen whose code cannot load (${path}) says so with back and REFRESH, and loads once the network is back`, async ({ page, context }) => {
+      let loads = 0;
+      page.on('load', () => loads++);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeVisible();
+      await context.setOffline(true);
+      // The page hears of it a moment later: a load failing before would count as a new release's.
+      await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+      // A tap on a screen whose code was not loaded yet.
+      const open = () => page.getByRole('region', { name: 'Muslim Pocket' }).getByRole('button', { name: button }).click();
+      await open();
+      const failed = page.locator('.screen-load-failed:not(.ion-page-hidden)');
+      await expect(failed.getByText('Anda tidak terhubung ke jaringan')).toBeVisible();
+      await expect(failed.getByRole('button', { name: 'REFRESH' })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await screenshot(page, `screen-offline${path.replace('/', '-')}`);
+      // Back leaves it, as from any screen.
+      await failed.getByRole('button', { name: 'Kembali' }).click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByRole('button', { name: 'Nyalakan Radio' })).toBeInViewport();
+      // Opened again (past the half second in which a second tap counts as a double tap), then the
+      // network returns: the screen loads by itself.
+      await page.clock.runFor(600);
+      await open();
+      await expect(failed.getByText('Anda tidak terhubung ke jaringan')).toBeVisible();
+      // Offline, nothing reloads the app: a chunk missing for want of a network is no new release.
+      expect(loads).toBe(1);
+      await context.setOffline(false);
+      await expect(failed).toHaveCount(0);
+      const screen = page.locator('ion-router-outlet > .ion-page').last();
+      await expect(screen).toContainText(title);
+      await expect(screen).not.toHaveClass(/ion-page-invisible|ion-page-hidden/);
+      // Back online it comes in place, or (where the browser keeps a failed module of the screen's
+      // own, which only a fresh page clears) by the one reload a session allows.
+      await expect(screen).toBeInViewport();
     });
-    await expect(page.getByRole('alert').filter({ hasText: 'Sepertinya ada masalah, silakan coba kembali.' })).toBeVisible();
-    await context.setOffline(false);
-    expect(loads).toBe(1);
-  });
+  }
 });
 
 test.describe('a tab whose code could not be loaded', () => {

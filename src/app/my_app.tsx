@@ -8,7 +8,7 @@ import { station } from '../config/station.ts';
 import { ErrorBoundary } from './error_boundary.tsx';
 import { setNavigator } from './navigation.ts';
 import { ModalHost } from './modal_host.tsx';
-import { reloadOnceOrThrow } from './missing_chunks.ts';
+import { lazyScreen } from './lazy_screen.tsx';
 import { prefetchQuran } from '../modules/muslim_pocket/modules/quran/quran_prefetch.ts';
 import AppEntryPage from '../views/app_entry_page.tsx';
 import { ABOUT_PATH, ADS_VIEWER_PATH, HIJRI_CALENDAR_PATH, HOME_PATH, NEWS_VIEWER_PATH, PRAYER_TIME_PATH, QURAN_PATH, QURAN_SETTING_PATH, QURAN_SHARE_PATH, DZIKR_PATH, ESSAY_PATH, MAULID_PATH, PDF_VIEWER_PATH, QIBLA_COMPASS_PATH, MOSQUE_FINDER_PATH, RADIO_RECORDING_PATH, VIDEO_VIEWER_PATH } from './paths.ts';
@@ -27,9 +27,12 @@ import './theme.css';
 // hardware-back handling would go back a second time.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
-/** A screen's own chunk; one that is gone from the server (a new release) reloads the app once. */
+/**
+ * A screen's own chunk; one that is gone from the server (a new release) reloads the app once, one
+ * that cannot be had (offline) leaves the screen with its back, REFRESH and a reload when online.
+ */
 function screen(load: () => Promise<{ default: ComponentType }>) {
-  return lazy(() => load().catch(reloadOnceOrThrow));
+  return lazyScreen(load);
 }
 
 /**
