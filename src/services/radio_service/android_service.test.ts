@@ -46,6 +46,21 @@ const recordingFlags = (events: RadioServiceEvent[]) =>
   events.filter((e) => e instanceof RadioServiceRecordingStateEvent).map((e) => e.isRecording);
 
 describe('the radio over the Android service', () => {
+  it('shows a radio the service plays when the app is opened again, though the player heard of it before the handler was made', async () => {
+    // As the app builds them: the player (and its first look at the service) with the platform,
+    // the handler only after the media session is configured, a moment later.
+    const { plugin, radio } = fakeRadioPlugin();
+    plugin.current = { state: 'ready', playWhenReady: true, title: 'Kajian Subuh', url: LIVE, timerSeconds: -1, recording: null };
+    const downloads = new NativeDownloads(radio, device.fileStore);
+    const player = new NativeRadioPlayer(radio, downloads);
+    await expect.poll(() => player.state.playing).toBe(true);
+    const { handler } = radioHandler(device, clock, origin, { player, recorder: downloads });
+    // The bar shows Pause, not the round button, and its press pauses the service's radio.
+    await expect.poll(() => handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
+    await handler.pause();
+    await expect.poll(() => plugin.calls).toContain('pause');
+  });
+
   it('takes up a radio the service plays, its timer and its recording when the app is opened again, and ends them with a stop', async () => {
     const { plugin, radio } = fakeRadioPlugin();
     plugin.current = {

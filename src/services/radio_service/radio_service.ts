@@ -196,6 +196,9 @@ export class RadioPlayerHandler {
       this._playedSincePress = true;
       if (service.url) this.streamingUrl ??= service.url;
       if (this.schedules.length === 0) this._loadSchedules(this._deps.api().getRadioSchedules(), this._generation);
+      // The player may have heard of it before this handler listened (the app starting over a
+      // radio that plays on): the bar is told now.
+      this._onPlayerState(state);
       this._broadcastMediaItem();
     }
     if (service.recording) this._adoptRecording(service.recording);
