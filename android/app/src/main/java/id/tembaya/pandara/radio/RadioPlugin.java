@@ -45,6 +45,8 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, 
     private static final long SERVICE_POLL_MS = 50;
 
     private final Handler main = new Handler(Looper.getMainLooper());
+    /** The presses in order, all on the main thread: the last one wins over a play still waiting. */
+    private final LastWord words = new LastWord();
 
     @Override
     public void load() {
@@ -131,8 +133,10 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, 
                 call.reject("No stream address set");
                 return;
             }
+            int word = words.say();
             withService(call, service -> {
-                service.playStream();
+                // A pause or stop pressed while the service was being created is the later word.
+                if (words.stillLast(word)) service.playStream();
                 call.resolve();
             });
         });
@@ -141,6 +145,7 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, 
     @PluginMethod
     public void pause(PluginCall call) {
         main.post(() -> {
+            words.say();
             ExoPlayer player = RadioPlaybackService.currentPlayer();
             if (player != null) player.pause();
             call.resolve();
@@ -150,6 +155,7 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, 
     @PluginMethod
     public void stop(PluginCall call) {
         main.post(() -> {
+            words.say();
             RadioPlaybackService service = RadioPlaybackService.instance();
             if (service != null) service.stopAndEnd();
             call.resolve();

@@ -51,6 +51,12 @@ public final class RadioLogicCheck {
                 RadioLogic.endsWhenTaskRemoved(3, false, false) && RadioLogic.endsWhenTaskRemoved(1, false, false)
                         && RadioLogic.endsWhenTaskRemoved(4, true, false) && !RadioLogic.endsWhenTaskRemoved(3, true, false)
                         && !RadioLogic.endsWhenTaskRemoved(2, true, false) && !RadioLogic.endsWhenTaskRemoved(3, false, true));
+        LastWord words = new LastWord();
+        int play = words.say();
+        boolean playAlone = words.stillLast(play);
+        words.say();
+        check("a play still waiting for the service runs only while no pause or stop came after it",
+                playAlone && !words.stillLast(play) && words.stillLast(words.say()));
         reconnect();
         sleepTimer();
         programmes();
