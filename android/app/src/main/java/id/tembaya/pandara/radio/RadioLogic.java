@@ -59,6 +59,60 @@ public final class RadioLogic {
         }
     }
 
+    /** Text kept in one field of a stored line: no tab or line break can split it. */
+    private static String field(String text) {
+        return text == null ? "" : text.replaceAll("[\\t\\r\\n]", " ");
+    }
+
+    /**
+     * What the notification names (title, second line, album, artwork) and today's programmes, as
+     * one text to keep beside the stream's address: a radio resumed in a new process (a headset's
+     * play after a reboot) names itself as it does with the app open.
+     */
+    public static String storeItem(String title, String artist, String album, String artUri, List<Programme> programmes) {
+        StringBuilder out = new StringBuilder();
+        out.append(field(title)).append('\t').append(field(artist)).append('\t').append(field(album)).append('\t').append(field(artUri));
+        if (programmes != null) {
+            for (Programme p : programmes) out.append('\n').append(p.startMs).append('\t').append(p.endMs).append('\t').append(field(p.title));
+        }
+        return out.toString();
+    }
+
+    /** A stored item read back: its four texts (empty when missing) and the programmes whose lines read whole. */
+    public static final class StoredItem {
+        public final String title;
+        public final String artist;
+        public final String album;
+        /** Null when there is none. */
+        public final String artUri;
+        public final List<Programme> programmes;
+
+        StoredItem(String title, String artist, String album, String artUri, List<Programme> programmes) {
+            this.title = title;
+            this.artist = artist;
+            this.album = album;
+            this.artUri = artUri;
+            this.programmes = programmes;
+        }
+    }
+
+    public static StoredItem readItem(String stored) {
+        String[] lines = stored == null ? new String[] {""} : stored.split("\n", -1);
+        String[] head = lines[0].split("\t", -1);
+        String at = head.length > 3 && !head[3].isEmpty() ? head[3] : null;
+        java.util.ArrayList<Programme> programmes = new java.util.ArrayList<>();
+        for (int i = 1; i < lines.length; i++) {
+            String[] parts = lines[i].split("\t", -1);
+            if (parts.length != 3) continue;
+            try {
+                programmes.add(new Programme(Long.parseLong(parts[0]), Long.parseLong(parts[1]), parts[2]));
+            } catch (NumberFormatException e) {
+                // A damaged line is no programme.
+            }
+        }
+        return new StoredItem(head[0], head.length > 1 ? head[1] : "", head.length > 2 ? head[2] : "", at, programmes);
+    }
+
     /** The title of the programme on air at {@code nowMs} (the first that covers it), else the fallback. */
     public static String programmeTitle(List<Programme> programmes, long nowMs, String fallback) {
         if (programmes != null) {

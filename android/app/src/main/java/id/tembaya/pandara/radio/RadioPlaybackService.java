@@ -68,6 +68,8 @@ public class RadioPlaybackService extends MediaSessionService {
 
     private static final String PREFERENCES = "radio";
     private static final String LAST_URL = "lastUrl";
+    /** What the notification names and today's programmes, kept with the address ({@link RadioLogic#storeItem}). */
+    private static final String LAST_ITEM = "lastItem";
     private static final long TICK_MS = 1000;
 
     @Nullable private static RadioPlaybackService running;
@@ -127,20 +129,38 @@ public class RadioPlaybackService extends MediaSessionService {
     }
 
     /** How the notification names what plays, as the app computes it; the stream's own title wins on the second line. */
-    public static void setItemInfo(String title, String artist, String albumTitle, @Nullable String art) {
+    public static void setItemInfo(Context context, String title, String artist, String albumTitle, @Nullable String art) {
         givenTitle = title == null ? "" : title;
         givenArtist = artist == null ? "" : artist;
         album = albumTitle == null ? "" : albumTitle;
         artUri = art == null || art.isEmpty() ? null : art;
+        keepItem(context);
         RadioPlaybackService service = running;
         if (service != null) service.refreshItem();
     }
 
     /** Today's programmes, so the notification names the one on air without the web view. */
-    public static void setProgrammes(List<RadioLogic.Programme> next) {
+    public static void setProgrammes(Context context, List<RadioLogic.Programme> next) {
         programmes = Collections.unmodifiableList(new ArrayList<>(next));
+        keepItem(context);
         RadioPlaybackService service = running;
         if (service != null) service.refreshItem();
+    }
+
+    private static void keepItem(Context context) {
+        context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit()
+                .putString(LAST_ITEM, RadioLogic.storeItem(givenTitle, givenArtist, album, artUri, programmes)).apply();
+    }
+
+    /** In a new process (no app gave them yet): what the notification named last time, and its programmes. */
+    private void restoreItem() {
+        if (!givenTitle.isEmpty() || !album.isEmpty() || !programmes.isEmpty()) return;
+        RadioLogic.StoredItem kept = RadioLogic.readItem(getSharedPreferences(PREFERENCES, MODE_PRIVATE).getString(LAST_ITEM, null));
+        givenTitle = kept.title;
+        givenArtist = kept.artist;
+        album = kept.album;
+        artUri = kept.artUri;
+        programmes = Collections.unmodifiableList(kept.programmes);
     }
 
     /** A radio recording began or ended: the foreground is held while one runs. */
@@ -385,6 +405,7 @@ public class RadioPlaybackService extends MediaSessionService {
                         String address = url != null ? url : getSharedPreferences(PREFERENCES, MODE_PRIVATE).getString(LAST_URL, null);
                         if (address == null) return Futures.immediateFailedFuture(new UnsupportedOperationException("Nothing played yet"));
                         url = address;
+                        restoreItem();
                         shownMetadata = metadata(System.currentTimeMillis(), null);
                         return Futures.immediateFuture(new MediaSession.MediaItemsWithStartPosition(
                                 Collections.singletonList(item(address, shownMetadata)), 0, C.TIME_UNSET));

@@ -169,7 +169,7 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, 
         String album = call.getString("album", "");
         String art = call.getString("artUri");
         main.post(() -> {
-            RadioPlaybackService.setItemInfo(title, artist, album, art);
+            RadioPlaybackService.setItemInfo(getContext(), title, artist, album, art);
             call.resolve();
         });
     }
@@ -189,7 +189,7 @@ public class RadioPlugin extends Plugin implements RadioPlaybackService.Events, 
             return;
         }
         main.post(() -> {
-            RadioPlaybackService.setProgrammes(programmes);
+            RadioPlaybackService.setProgrammes(getContext(), programmes);
             call.resolve();
         });
     }

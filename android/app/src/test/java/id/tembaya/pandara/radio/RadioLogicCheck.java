@@ -51,6 +51,20 @@ public final class RadioLogicCheck {
                 RadioLogic.endsWhenTaskRemoved(3, false, false) && RadioLogic.endsWhenTaskRemoved(1, false, false)
                         && RadioLogic.endsWhenTaskRemoved(4, true, false) && !RadioLogic.endsWhenTaskRemoved(3, true, false)
                         && !RadioLogic.endsWhenTaskRemoved(2, true, false) && !RadioLogic.endsWhenTaskRemoved(3, false, true));
+        List<RadioLogic.Programme> today = new ArrayList<>();
+        today.add(new RadioLogic.Programme(1_000, 2_000, "Kajian\tSubuh\nPagi"));
+        today.add(new RadioLogic.Programme(2_000, 3_000, "Murottal"));
+        RadioLogic.StoredItem kept = RadioLogic.readItem(RadioLogic.storeItem("Radio Tembaya Pandara", "Suara Dakwah", "107.7 FM", "https://x.example/a.png", today));
+        check("what the notification names and its programmes are kept for a radio resumed in a new process",
+                eq(kept.title, "Radio Tembaya Pandara") && eq(kept.artist, "Suara Dakwah") && eq(kept.album, "107.7 FM")
+                        && eq(kept.artUri, "https://x.example/a.png") && kept.programmes.size() == 2
+                        && eq(kept.programmes.get(0).title, "Kajian Subuh Pagi") && kept.programmes.get(1).endMs == 3_000
+                        && eq(RadioLogic.programmeTitle(kept.programmes, 2_500, "-"), "Murottal"));
+        RadioLogic.StoredItem damaged = RadioLogic.readItem("Radio\n12\tx\tA\n5\t6\n7\t8\tB");
+        RadioLogic.StoredItem none = RadioLogic.readItem(null);
+        check("nothing kept, or damaged lines, read as no name and no programme, never an error",
+                eq(damaged.title, "Radio") && eq(damaged.album, "") && damaged.artUri == null && damaged.programmes.size() == 1
+                        && eq(damaged.programmes.get(0).title, "B") && eq(none.title, "") && none.programmes.isEmpty());
         LastWord words = new LastWord();
         int play = words.say();
         boolean playAlone = words.stillLast(play);
