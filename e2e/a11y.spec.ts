@@ -82,6 +82,8 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     await page.goto('/quran');
     await page.getByRole('toolbar', { name: 'Aksi ayat' }).getByRole('button', { name: 'Bagikan ayat' }).click();
     await expect(page.locator('.share-card')).toBeVisible();
+    // Scanned once its entrance is over (the reader below then hidden): its title fades in.
+    await expect(page.locator('.quran-page')).toHaveClass(/ion-page-hidden/);
   }],
   // The dialogs and pickers, each open over its screen and scanned once it has finished entering:
   // its colours fade in.

@@ -163,6 +163,8 @@ test.describe('the Quran reader', () => {
       await page.getByRole('button', { name: 'Al-Quran' }).click();
       await expect(title(page)).toContainText('1. Al-Fatihah');
       if (how === 'scrolled in continuous mode') {
+        // Past the half second after the reader's push in which another push counts as a double tap.
+        await page.clock.runFor(600);
         await actions(page).getByRole('button', { name: 'Pengaturan' }).click();
         await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('combobox', { name: 'Mode' }).selectOption({ label: 'Kontinu' });
         await page.goBack();
