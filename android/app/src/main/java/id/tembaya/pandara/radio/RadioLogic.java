@@ -59,6 +59,17 @@ public final class RadioLogic {
         }
     }
 
+    /**
+     * A live stream paused longer than this plays from now again when resumed, not from its stale
+     * buffer (ExoPlayer keeps up to 50 s, and the server has dropped the paused connection meanwhile).
+     */
+    public static final long LIVE_PAUSE_MS = 5000;
+
+    /** Whether a resume at {@code nowMs} after a pause at {@code pausedAtMs} (negative: none) rejoins the live stream. */
+    public static boolean rejoinsLive(long pausedAtMs, long nowMs) {
+        return pausedAtMs >= 0 && nowMs - pausedAtMs > LIVE_PAUSE_MS;
+    }
+
     /** Text kept in one field of a stored line: no tab or line break can split it. */
     private static String field(String text) {
         return text == null ? "" : text.replaceAll("[\\t\\r\\n]", " ");

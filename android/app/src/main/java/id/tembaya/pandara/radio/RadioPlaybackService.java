@@ -85,6 +85,8 @@ public class RadioPlaybackService extends MediaSessionService {
     private static List<RadioLogic.Programme> programmes = Collections.emptyList();
     /** The stream's last in-band title, for the notification and a web view that comes back. */
     @Nullable private static volatile String lastTitle;
+    /** When the listener paused (elapsed time), or -1: a resume after a longer pause rejoins the live stream. */
+    private long pausedAtMs = -1;
 
     /**
      * The sleep timer, for the process: set while the radio is stopped it still counts, and a
@@ -321,7 +323,21 @@ public class RadioPlaybackService extends MediaSessionService {
 
             @Override
             public void onPlayWhenReadyChanged(boolean playWhenReady, int reason) {
-                if (!playWhenReady) endRide();
+                long now = SystemClock.elapsedRealtime();
+                if (!playWhenReady) {
+                    endRide();
+                    pausedAtMs = now;
+                } else {
+                    // However it is resumed (the app, the notification, a headset, a watch): after a
+                    // longer pause the stream is opened again at what is on air now.
+                    ExoPlayer self = player;
+                    if (RadioLogic.rejoinsLive(pausedAtMs, now) && self != null && url != null && self.getMediaItemCount() > 0) {
+                        shownMetadata = metadata(System.currentTimeMillis(), null);
+                        self.setMediaItem(item(url, shownMetadata));
+                        self.prepare();
+                    }
+                    pausedAtMs = -1;
+                }
                 sendState();
                 updateButtons();
             }

@@ -65,6 +65,9 @@ public final class RadioLogicCheck {
         check("nothing kept, or damaged lines, read as no name and no programme, never an error",
                 eq(damaged.title, "Radio") && eq(damaged.album, "") && damaged.artUri == null && damaged.programmes.size() == 1
                         && eq(damaged.programmes.get(0).title, "B") && eq(none.title, "") && none.programmes.isEmpty());
+        check("a resume after more than a few seconds' pause plays what is on air now, not the stale buffer",
+                RadioLogic.rejoinsLive(0, RadioLogic.LIVE_PAUSE_MS + 1) && !RadioLogic.rejoinsLive(0, RadioLogic.LIVE_PAUSE_MS)
+                        && !RadioLogic.rejoinsLive(-1, 1_000_000) && RadioLogic.rejoinsLive(10_000, 70_000));
         LastWord words = new LastWord();
         int play = words.say();
         boolean playAlone = words.stillLast(play);
