@@ -287,9 +287,9 @@ public class RadioPlaybackService extends MediaSessionService {
         int icon = iconId(smallIcon);
         if (icon != 0) provider.setSmallIcon(icon);
         setMediaNotificationProvider(provider);
-        // A pause leaves the foreground at once (Media3 would hold it ten minutes): the listener
-        // paused, and the system may end a paused radio that is not in use.
-        setForegroundServiceTimeoutMs(0);
+        // A pause keeps the foreground for Media3's own ten minutes (its default, the most it
+        // allows): the notification stays, and a resume from it, a headset or a watch is no start
+        // from the background, which Android refuses to many controllers.
         reconnectingText = getString(R.string.radio_reconnecting);
 
         DefaultHttpDataSource.Factory http = new DefaultHttpDataSource.Factory().setAllowCrossProtocolRedirects(true);
