@@ -14,7 +14,7 @@ const main = 'android/app/src/main/java/id/tembaya/pandara';
 const test = 'android/app/src/test/java/id/tembaya/pandara';
 const out = mkdtempSync(path.join(tmpdir(), 'radio-java-'));
 try {
-  const sources = ['radio/RadioLogic.java', 'radio/SleepTimer.java', 'radio/Reconnect.java', 'radio/LastWord.java', 'radio/FrameAligner.java', 'radio/StreamRecording.java', 'mapview/MapViewLogic.java', 'reminders/ReminderPlan.java'].map((f) => `${main}/${f}`);
+  const sources = ['radio/RadioLogic.java', 'radio/SleepTimer.java', 'radio/Reconnect.java', 'radio/LastWord.java', 'radio/RideLocks.java', 'radio/FrameAligner.java', 'radio/StreamRecording.java', 'mapview/MapViewLogic.java', 'reminders/ReminderPlan.java'].map((f) => `${main}/${f}`);
   const checks = ['radio/RadioLogicCheck', 'mapview/MapViewLogicCheck', 'reminders/ReminderPlanCheck'];
   execFileSync('javac', ['-d', out, '-Xlint:all', '-Werror', ...sources, ...checks.map((c) => `${test}/${c}.java`)], { stdio: 'inherit' });
   for (const check of checks) execFileSync('java', ['-cp', out, `id.tembaya.pandara.${check.replace('/', '.')}`], { stdio: 'inherit' });

@@ -4,6 +4,8 @@ import android.app.PendingIntent;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
+import android.net.wifi.WifiManager;
+import android.os.PowerManager;
 import android.net.Uri;
 import android.os.Handler;
 import android.os.Looper;
@@ -98,6 +100,8 @@ public class RadioPlaybackService extends MediaSessionService {
     private final Runnable tick = this::tick;
     private final Reconnect reconnect = new Reconnect();
     private final Runnable retry = this::retry;
+    /** Held while a drop is ridden out (made in onCreate). */
+    @Nullable private RideLocks rideLocks;
     @Nullable private String reconnectingText;
     @Nullable private MediaSession session;
     @Nullable private ExoPlayer player;
@@ -246,6 +250,7 @@ public class RadioPlaybackService extends MediaSessionService {
     private void dropped(@Nullable PlaybackException error) {
         long wait = reconnect.dropped(SystemClock.elapsedRealtime());
         main.removeCallbacks(retry);
+        updateRideLocks();
         if (wait < 0) {
             refreshItem();
             sendState();
@@ -273,13 +278,68 @@ public class RadioPlaybackService extends MediaSessionService {
         boolean was = reconnect.active();
         reconnect.reset();
         main.removeCallbacks(retry);
+        updateRideLocks();
         if (was) refreshItem();
+    }
+
+    private void updateRideLocks() {
+        RideLocks locks = rideLocks;
+        if (locks != null) locks.update(reconnect.active());
+    }
+
+    /** The phone's partial wake lock and a Wi-Fi lock, as the ride holds them. */
+    private RideLocks makeRideLocks() {
+        PowerManager power = (PowerManager) getSystemService(Context.POWER_SERVICE);
+        WifiManager wifi = (WifiManager) getApplicationContext().getSystemService(Context.WIFI_SERVICE);
+        java.util.List<RideLocks.Lock> locks = new java.util.ArrayList<>();
+        if (power != null) {
+            PowerManager.WakeLock wake = power.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "tembaya:radio-reconnect");
+            wake.setReferenceCounted(false);
+            locks.add(new RideLocks.Lock() {
+                @Override
+                public void acquire(long timeoutMs) {
+                    wake.acquire(timeoutMs);
+                }
+
+                @Override
+                public void release() {
+                    wake.release();
+                }
+
+                @Override
+                public boolean isHeld() {
+                    return wake.isHeld();
+                }
+            });
+        }
+        if (wifi != null) {
+            WifiManager.WifiLock lock = wifi.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, "tembaya:radio-reconnect");
+            lock.setReferenceCounted(false);
+            locks.add(new RideLocks.Lock() {
+                @Override
+                public void acquire(long timeoutMs) {
+                    lock.acquire();
+                }
+
+                @Override
+                public void release() {
+                    lock.release();
+                }
+
+                @Override
+                public boolean isHeld() {
+                    return lock.isHeld();
+                }
+            });
+        }
+        return new RideLocks(locks.toArray(new RideLocks.Lock[0]));
     }
 
     @Override
     public void onCreate() {
         super.onCreate();
         running = this;
+        rideLocks = makeRideLocks();
         DefaultMediaNotificationProvider provider = new DefaultMediaNotificationProvider.Builder(this)
                 .setChannelId(channelId)
                 .setChannelName(R.string.radio_channel_name)
@@ -310,6 +370,7 @@ public class RadioPlaybackService extends MediaSessionService {
                     boolean was = reconnect.active();
                     reconnect.playing();
                     main.removeCallbacks(retry);
+                    updateRideLocks();
                     if (was) refreshItem();
                 }
                 // A clean end of a live stream the listener wants is a drop like any other.
@@ -539,6 +600,8 @@ public class RadioPlaybackService extends MediaSessionService {
         if (running == this) running = null;
         main.removeCallbacks(tick);
         main.removeCallbacks(retry);
+        RideLocks locks = rideLocks;
+        if (locks != null) locks.update(false);
         // A new service may already play (a play right after a stop): its title stays.
         if (running == null) lastTitle = null;
         if (session != null) {

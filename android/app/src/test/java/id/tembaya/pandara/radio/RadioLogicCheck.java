@@ -68,6 +68,7 @@ public final class RadioLogicCheck {
         check("a resume after more than a few seconds' pause plays what is on air now, not the stale buffer",
                 RadioLogic.rejoinsLive(0, RadioLogic.LIVE_PAUSE_MS + 1) && !RadioLogic.rejoinsLive(0, RadioLogic.LIVE_PAUSE_MS)
                         && !RadioLogic.rejoinsLive(-1, 1_000_000) && RadioLogic.rejoinsLive(10_000, 70_000));
+        rideLocks();
         LastWord words = new LastWord();
         int play = words.say();
         boolean playAlone = words.stillLast(play);
@@ -81,6 +82,60 @@ public final class RadioLogicCheck {
         frames();
         System.out.println(failures == 0 ? "all Java checks passed" : failures + " Java check(s) failed");
         System.exit(failures == 0 ? 0 : 1);
+    }
+
+    /** A fake lock that counts what was done to it. */
+    private static final class FakeLock implements RideLocks.Lock {
+        boolean held;
+        int acquired;
+        long timeout;
+
+        @Override
+        public void acquire(long timeoutMs) {
+            held = true;
+            acquired++;
+            timeout = timeoutMs;
+        }
+
+        @Override
+        public void release() {
+            held = false;
+        }
+
+        @Override
+        public boolean isHeld() {
+            return held;
+        }
+    }
+
+    /** The ride's locks as the service tells them of every change of the ride. */
+    private static void rideLocks() {
+        FakeLock wake = new FakeLock();
+        FakeLock wifi = new FakeLock();
+        RideLocks locks = new RideLocks(wake, wifi);
+        Reconnect ride = new Reconnect();
+        ride.playing();
+        ride.dropped(0);
+        locks.update(ride.active());
+        boolean heldOnDrop = wake.held && wifi.held && wake.timeout >= Reconnect.WINDOW_MS;
+        ride.dropped(1_000);
+        locks.update(ride.active());
+        boolean onceEach = wake.acquired == 1 && wifi.acquired == 1;
+        ride.playing();
+        locks.update(ride.active());
+        check("a ride holds the wake and Wi-Fi locks from the drop, once, and lets them go when the stream plays again",
+                heldOnDrop && onceEach && !wake.held && !wifi.held);
+        ride.dropped(100_000);
+        locks.update(ride.active());
+        ride.dropped(100_000 + Reconnect.WINDOW_MS);
+        locks.update(ride.active());
+        boolean goneAfterWindow = !wake.held && !wifi.held;
+        ride.playing();
+        ride.dropped(200_000);
+        locks.update(ride.active());
+        ride.reset();
+        locks.update(ride.active());
+        check("and lets them go when the ride gives up, and at a pause or stop", goneAfterWindow && !wake.held && !wifi.held);
     }
 
     /** The ride-out against a fake monotonic clock: waits of 1, 2, 4, then 5 s, a minute in all. */
