@@ -543,6 +543,23 @@ test.describe('the radio when the station fails', () => {
     });
   }
 
+  test('a cross-origin stream whose server sends no CORS headers at all still plays, through the element, without titles', async ({ page, faultScope, baseURL }) => {
+    const crossOrigin = baseURL!.replace('127.0.0.1', 'localhost');
+    await setFaults(page, faultScope, [
+      { kind: 'malformed', path: '/api/v1/tembaya-app/public/stream/streaming-url', body: JSON.stringify({ value: `${crossOrigin}stream/live?client=${faultScope}` }) },
+      // Neither the stream nor its status page can be read by the page: no CORS headers anywhere.
+      { kind: 'noCors', path: '/stream/' },
+      { kind: 'noCors', path: '/status-json.xsl' },
+    ]);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+    const bar = page.getByRole('region', { name: 'Pemutar radio' });
+    await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect(bar.getByRole('button', { name: 'Jeda' })).toBeVisible();
+    await expect(bar.locator('.radio-player-artist')).toHaveText('...');
+    await clearFaults(page, faultScope);
+  });
+
   test('a stream whose server has no status page plays with the titles it carries in itself, on one connection', async ({ page, faultScope }) => {
     await setFaults(page, faultScope, { kind: 'status', status: 404, path: '/status-json.xsl' });
     const statusAsked: string[] = [];

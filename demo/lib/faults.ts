@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendError, sendJson } from './http.ts';
 
-export type FaultKind = 'slow' | 'status' | 'malformed' | 'cut' | 'stall' | 'restart' | 'throttle' | 'refusePreflight';
+export type FaultKind = 'slow' | 'status' | 'malformed' | 'cut' | 'stall' | 'restart' | 'throttle' | 'refusePreflight' | 'noCors';
 
 export interface Fault {
   kind: FaultKind;
@@ -39,7 +39,7 @@ export interface Fault {
   scope?: string;
 }
 
-const KINDS: readonly FaultKind[] = ['slow', 'status', 'malformed', 'cut', 'stall', 'restart', 'throttle', 'refusePreflight'];
+const KINDS: readonly FaultKind[] = ['slow', 'status', 'malformed', 'cut', 'stall', 'restart', 'throttle', 'refusePreflight', 'noCors'];
 const RESTART_DOWN_MS = 5000;
 const THROTTLE_BYTES_PER_SECOND = 12_800;
 const STALL_CLOSE_MS = 15_000;
@@ -82,14 +82,16 @@ export class FaultSwitch {
 
   /**
    * Takes the fault for this request, counting it down; null when none applies. A preflight
-   * (OPTIONS) takes only 'refusePreflight' faults, and only a preflight takes those.
+   * (OPTIONS) takes only 'refusePreflight' faults, and only a preflight takes those; 'noCors'
+   * takes both.
    */
   take(pathname: string, userAgent = '', method = 'GET'): Fault | null {
     const preflight = method === 'OPTIONS';
     const now = Date.now();
     this.faults = this.faults.filter((f) => f.until === undefined || f.until > now);
     const fault = this.faults.find(
-      (f) => (f.kind === 'refusePreflight') === preflight && pathname.startsWith(f.path ?? '/') && (!f.scope || userAgent.includes(f.scope)),
+      (f) =>
+        (f.kind === 'noCors' || (f.kind === 'refusePreflight') === preflight) && pathname.startsWith(f.path ?? '/') && (!f.scope || userAgent.includes(f.scope)),
     );
     if (!fault) return null;
     if (fault.times !== undefined && --fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
@@ -188,6 +190,18 @@ export class FaultSwitch {
         }, 100);
         res.on('close', () => clearInterval(timer));
         return false;
+      }
+      case 'noCors': {
+        // A server that sends no CORS headers at all (an Icecast set up without them): a page of
+        // another origin can neither read its answers nor have a preflight consented.
+        for (const name of res.getHeaderNames()) if (name.startsWith('access-control-')) res.removeHeader(name);
+        const setHeader = res.setHeader.bind(res);
+        res.setHeader = ((name: string, value: string | number | readonly string[]) =>
+          name.toLowerCase().startsWith('access-control-') ? res : setHeader(name, value)) as typeof res.setHeader;
+        if (req.method !== 'OPTIONS') return false;
+        res.writeHead(204);
+        res.end();
+        return true;
       }
       case 'refusePreflight':
         // Like Icecast: no answer that a browser takes for a preflight's consent.

@@ -290,7 +290,11 @@ export class IcecastAudioPlayer implements AudioPlayerPort {
       void this._loadModule().catch(() => undefined);
       // From the same origin titles need no preflight; a stream that cannot be opened is reported by
       // the player itself, at its first failed request.
-      this._icy = sameOrigin(url) || ((await allowsTitles(url)) ?? false);
+      const titles = sameOrigin(url) ? true : await allowsTitles(url);
+      this._icy = titles ?? false;
+      // A stream of another origin the page cannot read at all (a server without CORS headers,
+      // which a plain request is refused for too) still plays through the element, without titles.
+      if (titles === null && navigator.onLine) this._direct = true;
     }
     this._url = url;
     if (!this._direct) return this._emit('ready', false);
