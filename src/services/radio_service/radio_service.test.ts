@@ -11,12 +11,14 @@ import { DatabaseHelper } from './classes/recorded_store.ts';
 import {
   pauseControl,
   playControl,
+  OFFLINE_WAIT_MS,
   programmeEnd,
   PREFETCHED_URL_FRESH_MS,
   RECONNECT_WINDOW_MS,
   RECONNECTING_TEXT,
   stopControl,
   STREAM_LOST_TEXT,
+  WAITING_FOR_NETWORK_TEXT,
   type RadioPlayerHandler,
 } from './radio_service.ts';
 import { RadioServiceTimerEvent, type RadioServiceEvent } from './radio_service_event.ts';
@@ -173,15 +175,17 @@ describe('play, pause and stop', () => {
     expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
   });
 
-  it('stops the player on an error and when the network goes, leaving a recording to end by itself', async () => {
+  it('stops the player on an error, and plays on from what it holds when the network goes, leaving a recording to end by itself', async () => {
     const { handler } = makeHandler();
     await handler.play();
     device.audioPlayer.emitError(new Error('decoder'));
     expect(device.audioPlayer.calls.at(-1)).toBe('stop');
     await handler.play();
     handler.isRecording = true;
+    const calls = device.audioPlayer.calls.length;
     device.connectivity.set('none');
-    expect(device.audioPlayer.calls.at(-1)).toBe('stop');
+    // The seconds of sound the player holds are heard: nothing is stopped or asked for.
+    expect(device.audioPlayer.calls.slice(calls)).toEqual([]);
     expect(handler.isRecording).toBe(true);
     expect(handler.cancelToken.signal.aborted).toBe(false);
   });
@@ -222,17 +226,42 @@ describe('a stream that drops while it plays', () => {
     expect(handler.mediaItem.value?.artist).toBe('...');
   });
 
-  it('opens the stream again at once when the network comes back, not after its wait', async () => {
+  it('waits for a network that is gone, without attempts, and opens the stream at once when it is back', async () => {
+    const { handler } = makeHandler();
+    await handler.play();
+    device.audioPlayer.play = async () => void device.audioPlayer.calls.push('play');
+    const plays = () => device.audioPlayer.calls.filter((c) => c === 'play').length;
+    device.connectivity.set('none');
+    // What the player held has run out: a drop, ridden out while the network is awaited.
+    device.audioPlayer.emitError(new Error('network gone'));
+    expect(shown(handler)).toEqual(['buffering', true]);
+    expect(handler.mediaItem.value?.artist).toBe(WAITING_FOR_NETWORK_TEXT);
+    const tries = plays();
+    // Past the minute a ride lasts online: still waiting, and no attempt was made meanwhile.
+    ticks(RECONNECT_WINDOW_MS / 1000 + 120);
+    expect(plays()).toBe(tries);
+    expect(shown(handler)).toEqual(['buffering', true]);
+    expect(device.toasts).toEqual([]);
+    device.connectivity.set('wifi');
+    expect(plays()).toBe(tries + 1);
+    expect(handler.mediaItem.value?.artist).toBe(RECONNECTING_TEXT);
+    // The ride's minute counts from the network's return: it does not give up at the next tick.
+    ticks(5);
+    expect(shown(handler)).toEqual(['buffering', true]);
+    expect(plays()).toBeGreaterThan(tries + 1);
+  });
+
+  it('stops after waiting its bound for the network, with the word that the stream is lost', async () => {
     const { handler } = makeHandler();
     await handler.play();
     device.audioPlayer.play = async () => void device.audioPlayer.calls.push('play');
     device.connectivity.set('none');
-    ticks(1);
-    const tries = device.audioPlayer.calls.filter((c) => c === 'play').length;
-    // The next wait is two seconds; the network is back after none of it.
-    device.connectivity.set('wifi');
-    expect(device.audioPlayer.calls.filter((c) => c === 'play').length).toBe(tries + 1);
+    device.audioPlayer.emitError(new Error('network gone'));
+    ticks(OFFLINE_WAIT_MS / 1000 - 2);
     expect(shown(handler)).toEqual(['buffering', true]);
+    ticks(3);
+    expect(shown(handler)).toEqual(['idle', false]);
+    expect(device.toasts).toEqual([STREAM_LOST_TEXT]);
   });
 
   it('stops once the window has passed without the stream, as a stop does', async () => {

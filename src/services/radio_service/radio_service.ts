@@ -82,6 +82,14 @@ export { RECONNECT_DELAYS_MS, RECONNECT_WINDOW_MS };
 
 /** The second line of the bar and the notification while a dropped stream is opened again. */
 export const RECONNECTING_TEXT = 'Menyambungkan ulang…';
+/** The same while the device has no network: the radio waits for it. */
+export const WAITING_FOR_NETWORK_TEXT = 'Menunggu jaringan…';
+/**
+ * How long a dropped radio waits for a network that is gone before it stops: a train through a
+ * tunnel or a lift comes back within minutes; longer, the listener has most likely left the radio
+ * and it should not start by itself far from where it was left.
+ */
+export const OFFLINE_WAIT_MS = 10 * 60_000;
 /** The ride ran out: the radio stopped. */
 export const STREAM_LOST_TEXT = 'Siaran terputus, silakan coba kembali';
 
@@ -144,19 +152,31 @@ export class RadioPlayerHandler {
   private _scheduleAsked = { day: '', at: 0 };
   /** A drop being ridden out: when it began, how many attempts were made, when the next is due. */
   private _reconnect: { since: number; attempts: number; nextAt: number } | undefined;
+  /** The device has no network (as the connectivity port last said). */
+  private _offline = false;
 
   constructor(deps: RadioPlayerHandlerDeps) {
     this._deps = deps;
     this.player = deps.player;
     deps.connectivity.onChange((type) => {
+      const wasOffline = this._offline;
+      this._offline = type === 'none';
+      const ride = this._reconnect;
       if (type !== 'none') {
-        // Back online during a ride: the next attempt is now, not after its wait.
-        if (this._reconnect) this._reconnectNow();
+        // Back online during a ride: the next attempt is now, not after its wait, and the ride's
+        // minute counts from now (the wait for the network was no attempt).
+        if (ride && wasOffline) {
+          ride.since = this._deps.clock.now().getTime();
+          ride.attempts = 0;
+          this._broadcastMediaItem();
+        }
+        if (ride) this._reconnectNow();
         return;
       }
-      // A player that rides out drops itself hears of the network through its own failures.
-      if (this.player.ridesOutDrops) return;
-      if (!this._rideOut()) void this._stopPlayer();
+      // Offline the player plays on from what it holds (seconds of sound); its running dry is a
+      // drop like any other, ridden out while the network is awaited. A player that rides out
+      // drops itself hears of the network through its own failures.
+      if (ride && !this.player.ridesOutDrops) this._broadcastMediaItem();
     });
     this.player.onStateChange((state) => this._onPlayerState(state));
     this.player.onError((e) => {
@@ -253,7 +273,10 @@ export class RadioPlayerHandler {
   private _reconnectTick(now: number): void {
     const ride = this._reconnect;
     if (!ride) return;
-    if (now - ride.since >= RECONNECT_WINDOW_MS) {
+    // Without a network no attempt can succeed: none is made, and the radio waits for the network
+    // (the listener may stop it) up to a bound of its own.
+    const offline = this._offline;
+    if (offline ? now - ride.since >= OFFLINE_WAIT_MS : now - ride.since >= RECONNECT_WINDOW_MS) {
       debugLog('radio stream gone for good');
       this._setReconnect(undefined);
       this._wantsPlay = false;
@@ -262,7 +285,7 @@ export class RadioPlayerHandler {
       this._say(STREAM_LOST_TEXT);
       return;
     }
-    if (now < ride.nextAt) return;
+    if (offline || now < ride.nextAt) return;
     ride.attempts++;
     ride.nextAt = now + RECONNECT_DELAYS_MS[Math.min(ride.attempts, RECONNECT_DELAYS_MS.length - 1)];
     void this.player.play().catch((e: unknown) => debugLog('radio reconnect', e));
@@ -474,7 +497,7 @@ export class RadioPlayerHandler {
       id: this.streamingUrl ?? '',
       title: schedule ? programmeTitle(schedule) : STATION_TITLE,
       album: station.broadcastName,
-      artist: this._reconnect ? RECONNECTING_TEXT : this.icyMetadata?.info?.title || '...',
+      artist: this._reconnect ? (this._offline ? WAITING_FOR_NETWORK_TEXT : RECONNECTING_TEXT) : this.icyMetadata?.info?.title || '...',
       artUri: `${this._deps.origin}files/TembayaPandara/radio-artwork.png`,
       playable: true,
     });
