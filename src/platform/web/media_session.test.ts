@@ -27,4 +27,28 @@ describe('the browser media session', () => {
     new WebMediaSession().setPlaybackState({ ...state, controls: [] } as unknown as State);
     expect(session.playbackState).toBe(expected);
   });
+
+  it('leaves no title behind once the radio is off (stopped, or given up after a drop), and shows it again when it plays', () => {
+    const session = fakeSession() as { metadata: unknown };
+    class Metadata {
+      readonly init: { title: string };
+      constructor(init: { title: string }) {
+        this.init = init;
+      }
+    }
+    Object.defineProperty(globalThis, 'MediaMetadata', { value: Metadata, configurable: true });
+    try {
+      const web = new WebMediaSession();
+      const state = (processingState: string, playing: boolean) => ({ processingState, playing, controls: [] }) as unknown as State;
+      web.setPlaybackState(state('buffering', true));
+      web.setMediaItem({ id: 'live', title: 'Kajian Subuh', artist: '...', album: 'Radio', artUri: '/a.png' } as Parameters<MediaSessionPort['setMediaItem']>[0]);
+      expect((session.metadata as { init: { title: string } } | null)?.init.title).toBe('Kajian Subuh');
+      web.setPlaybackState(state('idle', false));
+      expect(session.metadata).toBeNull();
+      web.setPlaybackState(state('loading', true));
+      expect((session.metadata as { init: { title: string } } | null)?.init.title).toBe('Kajian Subuh');
+    } finally {
+      Reflect.deleteProperty(globalThis, 'MediaMetadata');
+    }
+  });
 });

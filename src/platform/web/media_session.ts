@@ -12,9 +12,19 @@ export class WebMediaSession implements MediaSessionPort {
 
   async configure(): Promise<void> {}
 
+  /** The item last given, shown again when the radio comes back on after being off. */
+  private _item: Parameters<MediaSessionPort['setMediaItem']>[0] = null;
+  private _off = true;
+
   setMediaItem(item: Parameters<MediaSessionPort['setMediaItem']>[0]): void {
+    this._item = item;
+    if (!this._off) this._showItem();
+  }
+
+  private _showItem(): void {
     const session = this._session;
     if (!session || typeof MediaMetadata === 'undefined') return;
+    const item = this._off ? null : this._item;
     session.metadata = item
       ? new MediaMetadata({
           title: item.title,
@@ -29,8 +39,13 @@ export class WebMediaSession implements MediaSessionPort {
     const session = this._session;
     if (!session) return;
     // A stream that ended is as off as a stopped one: nothing waits to resume.
-    const off = state.processingState === 'idle' || state.processingState === 'completed';
+    const off = !state.playing && (state.processingState === 'idle' || state.processingState === 'completed');
     session.playbackState = state.playing ? 'playing' : off ? 'none' : 'paused';
+    // An off radio (stopped, given up) leaves no title on the lock screen or a headset's display.
+    if (off !== this._off) {
+      this._off = off;
+      this._showItem();
+    }
     const offered = new Set(state.controls.map((c) => c.action));
     for (const action of ACTIONS) {
       try {
