@@ -60,3 +60,29 @@ test.describe("today's cell reads clearly on every kind of day", () => {
     });
   }
 });
+
+// Every week and the legend can be reached where the month does not fit the screen.
+for (const [name, viewport, large] of [
+  ['360×640 at 200 % text', { width: 360, height: 640 }, true],
+  ['landscape 640×360', { width: 640, height: 360 }, false],
+  ['landscape 863×360', { width: 863, height: 360 }, false],
+] as const) {
+  test.describe(`the calendar at ${name}`, () => {
+    test.use({ viewport });
+    test('scrolls to its last week and its legend', async ({ page }) => {
+      if (large) {
+        await page.addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+        });
+      }
+      await page.goto('/hijri-calendar');
+      await expect(page.locator('.hijri-cell')).toHaveCount(42);
+      await page.locator('ion-content').last().evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await expect(page.locator('.hijri-cell').last()).toBeInViewport();
+      await expect(page.locator('.hijri-legend')).toBeInViewport();
+      const smallest = await page.locator('.hijri-cell').evaluateAll((cells) => Math.min(...cells.map((c) => c.getBoundingClientRect().height)));
+      expect(smallest).toBeGreaterThanOrEqual(44);
+      await screenshot(page, `hijri-${viewport.width}x${viewport.height}${large ? '-large' : ''}`);
+    });
+  });
+}

@@ -70,7 +70,8 @@ export function HijriCalendarPage() {
           <IonTitle>Kalender Hijriyah</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
+      {/* Scrolls where the month does not fit (landscape, large text): every week is reachable. */}
+      <IonContent>
         <div className="hijri-calendar">
           <div className="hijri-month-bar">
             <ControlButton icon={mdiChevronLeft} label="Bulan sebelumnya" onClick={() => setMonth(prevMonth)} className={canGoBack(month) ? '' : 'disabled'} />
