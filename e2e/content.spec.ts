@@ -238,6 +238,26 @@ test.describe('as a listener touches it', () => {
     expect(warnings).toEqual([]);
   });
 
+  for (const why of ['reduced motion is asked for', 'a banner has the focus'] as const) {
+    test(`the banners stay where they are while ${why}`, async ({ page }) => {
+      if (why === 'reduced motion is asked for') await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto('/');
+      const track = page.locator('.ads-section .carousel');
+      await expect(page.locator('.ads-item-picture img[data-state="loaded"]').first()).toBeVisible();
+      if (why === 'a banner has the focus') await track.getByRole('button', { name: 'Buka promosi' }).first().focus();
+      // More than one of its turns passes (not three: with three banners it would loop back to the
+      // first): it stays on the first banner.
+      await page.clock.runFor(7_000);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      expect(await track.evaluate((el) => el.scrollLeft)).toBeLessThan(5);
+      // The attempt was made: without the reason, the same wait moves it on.
+      if (why === 'reduced motion is asked for') await page.emulateMedia({ reducedMotion: 'no-preference' });
+      else await page.locator('.home-name').click();
+      await page.clock.runFor(6_000);
+      await expect.poll(() => track.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+    });
+  }
+
   test('a list asks for its next page only after a scroll brings its footer into view', async ({ page }) => {
     await page.goto('/');
     const pages: string[] = [];

@@ -1,6 +1,7 @@
 // The banner carousel: CSS scroll snap, each banner 90 % of the width with its neighbours peeking.
 // It moves on every 5 s with an 800 ms glide, loops forward (a copy of the first banner follows the
-// last), and waits while a finger is on it. No work at all between two glides.
+// last), and waits while a finger is on it or a banner has the focus; with reduced motion asked
+// for it does not move by itself. No work at all between two glides.
 import { Children, useEffect, useRef, type ReactNode } from 'react';
 import './carousel.css';
 
@@ -65,8 +66,10 @@ export function Carousel({ children, label }: { children: ReactNode[]; label?: s
     const schedule = () => {
       window.clearTimeout(timer);
       timer = window.setTimeout(() => {
-        // Not while hidden (another tab, the app in the background): no work nobody sees.
-        if (!touching && !document.hidden && el.offsetParent !== null) glide(leftOf(el, nearestIndex(el) + 1));
+        // Not while hidden (another tab, the app in the background): no work nobody sees. Not a
+        // banner out from under the focus, nor against the listener's wish for less motion.
+        const still = touching || el.contains(document.activeElement) || matchMedia('(prefers-reduced-motion: reduce)').matches;
+        if (!still && !document.hidden && el.offsetParent !== null) glide(leftOf(el, nearestIndex(el) + 1));
         schedule();
       }, AUTOPLAY_MS);
     };
