@@ -195,6 +195,28 @@ test.describe('recording and the sleep timer', () => {
     expect(seconds).toBeGreaterThan(4);
   });
 
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`the recording's button stands out from the bar (${motion === 'reduce' ? 'still, with reduced motion' : 'blinking, never below 3:1'})`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Nyalakan Radio' }).click();
+      const bar = page.getByRole('region', { name: 'Pemutar radio' });
+      await bar.getByRole('button', { name: 'Rekam radio' }).click();
+      const stop = bar.getByRole('button', { name: 'Berhenti merekam' });
+      await expect(stop).toHaveClass(/rec-button-on/);
+      // The lowest opacity of its blink (1 where it does not blink): the white disc then still reads
+      // 3.38:1 against the bar's green at 0.7.
+      const lowest = await stop.evaluate((b) =>
+        Math.min(1, ...b.getAnimations().flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => Number(k.opacity ?? 1)))),
+      );
+      const blinking = await stop.evaluate((b) => b.getAnimations().length > 0);
+      expect(blinking).toBe(motion === 'no-preference');
+      expect(lowest).toBeGreaterThanOrEqual(0.7);
+      await bar.getByRole('button', { name: 'Berhenti merekam' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    });
+  }
+
   test('a recording rides out a drop of the stream: both sides in one file that decodes, ended only by the stop', async ({ page, faultScope }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Nyalakan Radio' }).click();

@@ -1,5 +1,6 @@
-// The record button: blinks red while recording (half a second lit, half a second dim); asks
-// before it stops a recording. Beside it in the bar, the recording says so in words with its
+// The record button: red on a white disc while recording, which stands out from the bar, blinking
+// (half a second lit, half a second dimmed, never below what still reads 3:1 against the bar; not
+// at all where reduced motion is asked for); asks before it stops a recording. Beside it in the bar, the recording says so in words with its
 // running time.
 import { mdiRecordRec } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
@@ -15,14 +16,15 @@ import { pad } from '@/classes/extensions/app_date_time_extensions.ts';
  * Half a second lit, half a second dim, as an animation of the element itself: the compositor runs
  * it, and unlike a style sheet's animation it sends the page no event at every round.
  */
-const BLINK: Keyframe[] = [{ opacity: 1 }, { opacity: 1, offset: 0.5 }, { opacity: 0.2, offset: 0.5 }, { opacity: 0.2 }];
+const DIM = 0.7;
+const BLINK: Keyframe[] = [{ opacity: 1 }, { opacity: 1, offset: 0.5 }, { opacity: DIM, offset: 0.5 }, { opacity: DIM }];
 const BLINK_MS = 1000;
 
 function useBlink(on: boolean) {
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     const button = ref.current;
-    if (!on || !button || typeof button.animate !== 'function') return;
+    if (!on || !button || typeof button.animate !== 'function' || matchMedia('(prefers-reduced-motion: reduce)').matches) return;
     const blink = button.animate(BLINK, { duration: BLINK_MS, iterations: Infinity });
     return () => blink.cancel();
   }, [on]);
@@ -45,7 +47,8 @@ export const RecButton = observer(function RecButton() {
   return (
     <ControlButton
       icon={mdiRecordRec}
-      color={isRecording ? '#f44336' : '#ffffff'}
+      color={isRecording ? '#d32f2f' : '#ffffff'}
+      className={isRecording ? 'rec-button-on' : undefined}
       label={isRecording ? 'Berhenti merekam' : 'Rekam radio'}
       ref={blinking}
       onClick={() => void onTap()}
