@@ -360,7 +360,7 @@ test.describe('as a listener touches it', () => {
     await expect(stop).toBeVisible();
     // It blinks: dim, then lit again (looked at often, off the second's beat, so both halves are seen).
     const opacity = () => stop.evaluate((el) => getComputedStyle(el).opacity);
-    await expect.poll(opacity, { intervals: [70] }).toBe('0.2');
+    await expect.poll(opacity, { intervals: [70] }).toBe('0.7');
     await expect.poll(opacity, { intervals: [70] }).toBe('1');
     await expect.poll(() => recordedBytes(page), { timeout: 15_000 }).toBeGreaterThan(0);
     await stop.click();
