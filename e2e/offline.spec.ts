@@ -47,6 +47,35 @@ test.describe('the web app without network', () => {
   });
 });
 
+test.describe('the banners offline after one visit', () => {
+  test('every banner shows its picture, also those never slid into view online', async ({ page, context }) => {
+    const banners = new Set<string>();
+    page.on('requestfinished', (r) => {
+      if (/\/files\/TembayaApp\/banner/.test(r.url())) banners.add(r.url());
+    });
+    // Held still (as reduced motion asks), so that no banner slides into view by itself online.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    const slides = page.locator('.ads-section .carousel-slide:not([aria-hidden])');
+    await expect(slides).toHaveCount(3);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // All three asked for while the first is still the one on screen.
+    await expect.poll(() => banners.size).toBe(3);
+    await context.setOffline(true);
+    await page.reload();
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect(slides).toHaveCount(3);
+    for (let i = 0; i < 3; i++) {
+      await slides.nth(i).scrollIntoViewIfNeeded();
+      await expect(slides.nth(i).locator('.ads-item-picture img[data-state="loaded"]')).toBeVisible();
+    }
+    await context.setOffline(false);
+  });
+});
+
 test.describe('what one screen needs, cached on its first use', () => {
   test('the recordings screen, opened once online, opens offline: its SQL engine was kept then, not on the first visit', async ({ page, context }) => {
     await page.goto('/');

@@ -14,6 +14,7 @@ import { navigation } from '@/app/navigation.ts';
 import { ABOUT_PATH } from '@/app/paths.ts';
 import { AdsViewerRoute } from '@/modules/viewer/viewer_routes.ts';
 import { AppApi } from '@/services/api/api.ts';
+import { whenIdle } from '@/classes/idle.ts';
 import type { Ads } from '@/services/api/models/response/ads.ts';
 import { PopupMenu } from '@/widgets/popup_menu.tsx';
 import { Refresher } from '@/widgets/refresher.tsx';
@@ -85,6 +86,8 @@ const HOME_MENU = [
   { label: 'Tentang Aplikasi', onSelect: () => navigation.push(ABOUT_PATH) },
 ];
 
+const NO_ADS: readonly Ads[] = [];
+
 function AdsItem({ ads }: { ads: Ads }) {
   return (
     <button type="button" className="ads-item" aria-label="Buka promosi" onClick={() => AdsViewerRoute.open(ads)}>
@@ -93,8 +96,32 @@ function AdsItem({ ads }: { ads: Ads }) {
   );
 }
 
+/**
+ * Every banner's picture, asked for once the screen is idle: the ones not yet slid into view load
+ * lazily, and a phone that goes offline after one visit would show them as placeholders.
+ */
+function usePreloadedBanners(banners: readonly Ads[]): void {
+  useEffect(() => {
+    if (banners.length === 0) return;
+    let live = true;
+    whenIdle(() => {
+      if (!live) return;
+      const api = registry.find(AppApi);
+      for (const ads of banners) {
+        const picture = new Image();
+        picture.fetchPriority = 'low';
+        picture.src = api.getFileUrl(ads.fileBanner);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [banners]);
+}
+
 const HomeAdsSection = observer(function HomeAdsSection() {
   const controller = useController(HomeAdsController);
+  usePreloadedBanners(controller.state === ScreenState.content ? controller.data : NO_ADS);
   return (
     <section className="ads-section" aria-label="Promosi">
       {controller.state === ScreenState.progress ? (
