@@ -1,7 +1,7 @@
 // Accessibility on every main screen at phone size: axe-core's rules, failing on any serious or
 // critical violation.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page, modalNamed, presentedModal, watchOverlays } from './fixtures.ts';
+import { clearFaults, expect, setFaults, test, type Page, modalNamed, presentedModal, watchOverlays } from './fixtures.ts';
 
 async function violations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
@@ -158,4 +158,28 @@ test('a news card is reached with Tab and opened with Enter', async ({ page }) =
   await expect(card).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.locator('iframe.viewer-frame')).toBeVisible();
+});
+
+test('the focus stays with the radio as its controls give their places to others: the round button, Jeda, a drop, Stop', async ({ page, faultScope }) => {
+  await page.goto('/');
+  const fab = page.getByRole('button', { name: 'Nyalakan Radio' });
+  await fab.focus();
+  await page.keyboard.press('Enter');
+  const bar = page.getByRole('region', { name: 'Pemutar radio' });
+  // The bar takes the round button's place: the focus is on its play/pause place, then on Jeda.
+  await expect(bar.getByRole('button', { name: 'Jeda' })).toBeFocused({ timeout: 15_000 });
+  await page.keyboard.press('Enter');
+  await expect(bar.getByRole('button', { name: 'Putar' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(bar.getByRole('button', { name: 'Jeda' })).toBeFocused({ timeout: 15_000 });
+  // The stream drops while Jeda has the focus: it stays in the place while the stream is opened again.
+  await setFaults(page, faultScope, { kind: 'status', status: 404, path: '/stream/', times: 2 });
+  await page.evaluate(() => (document.getElementById('radio-audio') as HTMLAudioElement).dispatchEvent(new Event('ended')));
+  await expect(bar.locator('.radio-player-main')).toBeFocused();
+  await expect(bar.getByRole('button', { name: 'Jeda' })).toBeFocused({ timeout: 20_000 });
+  await clearFaults(page, faultScope);
+  // Stop: the round button takes the bar's place, and the focus with it.
+  await bar.getByRole('button', { name: 'Berhenti' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(fab).toBeFocused();
 });

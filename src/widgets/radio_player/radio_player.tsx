@@ -8,10 +8,11 @@ import { RadioService } from '../../services/radio_service/radio_service.ts';
 import { ControlButton } from '../control_button.tsx';
 import { Marquee } from '../marquee.tsx';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 import { smsLink, telegramLink, telLink, whatsappLink } from './contact_links.ts';
 import { RecButton, RecIndicator } from './rec_button.tsx';
 import { RadioAnnouncer } from './radio_announcer.tsx';
-import { noteStopTap } from './stop_tap.ts';
+import { handFocusTo, noteStopTap, takeFocus } from './stop_tap.ts';
 import { TimerButton } from './timer_button.tsx';
 import './radio_player.css';
 import { debugLog } from '@/classes/log.ts';
@@ -36,6 +37,21 @@ export const RadioPlayer = observer(function RadioPlayer({ hidden = false }: { h
   const handler = RadioService.handler;
   const state = handler.state.playbackState;
   const playing = state?.playing ?? false;
+  const loading = state.processingState === 'loading' || (state.processingState === 'buffering' && state.playing);
+  // The play/pause place: its control is swapped (Putar, the spinner, Jeda) while the listener may
+  // be on it; the focus stays in the place, on the control that takes the pressed one's place.
+  const main = useRef<HTMLSpanElement>(null);
+  const mainHadFocus = useRef(false);
+  useLayoutEffect(() => {
+    const place = main.current;
+    if (!place || hidden) return;
+    // Lost with the control that had it, or held by the place itself while a spinner stood there.
+    const lost = document.activeElement === document.body || document.activeElement === null || document.activeElement === place;
+    if ((mainHadFocus.current && lost) || takeFocus('bar')) {
+      (place.querySelector<HTMLElement>('button') ?? place).focus();
+      mainHadFocus.current = true;
+    }
+  }, [hidden, loading, playing]);
   return (
     <section className="radio-player" aria-label="Pemutar radio" hidden={hidden}>
       <div className="radio-player-row">
@@ -50,21 +66,30 @@ export const RadioPlayer = observer(function RadioPlayer({ hidden = false }: { h
       </div>
       <div className="radio-player-row">
         <OnAir />
-        {/* Loading, or buffering while it should play (a rebuffer, a dropped stream opened again). */}
-        {state.processingState === 'loading' || (state.processingState === 'buffering' && state.playing) ? (
-          <span className="radio-player-loading" role="progressbar" aria-label="Memuat">
-            <Spinner />
-          </span>
-        ) : playing ? (
-          <ControlButton icon={mdiPause} label="Jeda" onClick={() => void handler.pause()} />
-        ) : (
-          <ControlButton icon={mdiPlay} label="Putar" onClick={() => void handler.play()} />
-        )}
+        <span
+          ref={main}
+          className="radio-player-main"
+          tabIndex={-1}
+          onFocus={() => (mainHadFocus.current = true)}
+          onBlur={(e) => (mainHadFocus.current = e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))}
+        >
+          {/* Loading, or buffering while it should play (a rebuffer, a dropped stream opened again). */}
+          {loading ? (
+            <span className="radio-player-loading" role="progressbar" aria-label="Memuat">
+              <Spinner />
+            </span>
+          ) : playing ? (
+            <ControlButton icon={mdiPause} label="Jeda" onClick={() => void handler.pause()} />
+          ) : (
+            <ControlButton icon={mdiPlay} label="Putar" onClick={() => void handler.play()} />
+          )}
+        </span>
         <ControlButton
           icon={mdiStop}
           label="Berhenti"
-          onClick={() => {
+          onClick={(e) => {
             noteStopTap();
+            if (document.activeElement === e.currentTarget) handFocusTo('roundButton');
             void handler.stop();
           }}
         />

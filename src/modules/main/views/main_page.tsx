@@ -2,7 +2,7 @@
 import { IonPage } from '@ionic/react';
 import { mdiClipboardTextClock, mdiHome, mdiNewspaper, mdiRadio, mdiYoutube } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { registry, type InstanceType } from '@/app/registry.ts';
 import { HomeAdsController, HomeController, HomeNewsController, HomeVideoController } from '../modules/home/controllers/home_controller.ts';
 import { NewsController } from '../modules/news/controllers/news_controller.ts';
@@ -15,7 +15,7 @@ import { RadioPlayer } from '@/widgets/radio_player/radio_player.tsx';
 import { MainController } from '../controllers/main_controller.ts';
 import { HomePage } from '../modules/home/views/home_page.tsx';
 import { lazyPart } from '@/widgets/lazy_part.tsx';
-import { justStopped } from '@/widgets/radio_player/stop_tap.ts';
+import { handFocusTo, justStopped, takeFocus } from '@/widgets/radio_player/stop_tap.ts';
 import './main_page.css';
 
 interface Tab {
@@ -57,15 +57,25 @@ function useFirstScreenIdle(): boolean {
 
 /** The round radio button, on its own: a press that shows the radio starting redraws it alone. */
 const RadioFab = observer(function RadioFab({ controller }: { controller: MainController }) {
+  // Shown in the place of the bar's Stop that had the focus: the focus comes here.
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (takeFocus('roundButton')) button.current?.focus();
+  }, []);
   return (
     <div className="radio-fab">
       <button
+        ref={button}
         type="button"
         className="radio-fab-button"
         title="Nyalakan Radio"
         aria-label="Nyalakan Radio"
         // The second tap of a double tap on the bar's Stop lands here: it is no press.
-        onClick={() => !justStopped() && controller.play()}
+        onClick={(e) => {
+          if (justStopped()) return;
+          if (document.activeElement === e.currentTarget) handFocusTo('bar');
+          controller.play();
+        }}
       >
         {controller.isRadioStarting ? <Spinner /> : <MdiIcon path={mdiRadio} />}
       </button>
