@@ -113,6 +113,21 @@ describe('the radio over the Android service', () => {
     await expect.poll(() => plugin.calls.at(-1)).toBe('setTimer {"seconds":-1}');
   });
 
+  it('leaves the stop at the timer\'s end to the service, which counts it: the page, a tick apart, would stop the radio early', async () => {
+    const { plugin, radio } = fakeRadioPlugin();
+    const { handler } = page(plugin, radio);
+    await handler.play();
+    plugin.emit('state', { state: 'ready', playWhenReady: true });
+    handler.setTimer(3);
+    for (let i = 0; i < 4; i++) clock.advance(1000);
+    // The page's count has run out: the radio still plays until the service's own end.
+    expect(plugin.calls).not.toContain('stop');
+    expect(handler.playbackState.value).toMatchObject({ playing: true });
+    plugin.emit('timer', { seconds: -1 });
+    plugin.emit('state', { state: 'idle', playWhenReady: false });
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+  });
+
   it("shows a press from the notification while the bar was idle as playing, without restarting the stream", async () => {
     const { plugin, radio } = fakeRadioPlugin();
     const { handler } = page(plugin, radio);

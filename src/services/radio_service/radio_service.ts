@@ -520,6 +520,9 @@ export class RadioPlayerHandler {
     this.timerSeconds--;
     this._notifyTimerStatus();
     if (this.timerSeconds === 0) {
+      // Where the player's service counts the timer itself (Android), its end stops the radio and
+      // says so: this count, a tick apart from the service's, would stop it up to a second early.
+      if (this.player.setSleepTimer) return;
       this._setTimer(-1);
       void this.stop();
     }
