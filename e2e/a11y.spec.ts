@@ -176,7 +176,11 @@ test('the focus stays with the radio as its controls give their places to others
   await setFaults(page, faultScope, { kind: 'status', status: 404, path: '/stream/', times: 2 });
   await page.evaluate(() => (document.getElementById('radio-audio') as HTMLAudioElement).dispatchEvent(new Event('ended')));
   await expect(bar.locator('.radio-player-main')).toBeFocused();
+  // Said, politely: the stream being opened again, and its coming back.
+  const status = bar.getByRole('status');
+  await expect(status).toHaveText('Menyambungkan ulang…');
   await expect(bar.getByRole('button', { name: 'Jeda' })).toBeFocused({ timeout: 20_000 });
+  await expect(status).toHaveText('Radio tersambung kembali');
   await clearFaults(page, faultScope);
   // Stop: the round button takes the bar's place, and the focus with it.
   await bar.getByRole('button', { name: 'Berhenti' }).focus();

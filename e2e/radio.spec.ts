@@ -288,6 +288,8 @@ test.describe('recording and the sleep timer', () => {
     await expect(dialog).toBeHidden();
     await page.clock.runFor(1000);
     await expect(bar.locator('.timer-text')).toHaveText('01:29:29');
+    // Its name says the time left in words, in whole minutes.
+    await expect(bar.getByRole('button', { name: 'Timer, radio berhenti dalam 1 jam 30 menit', exact: true })).toBeVisible();
   });
 
   test('the sleep timer set to one minute shows 00:00:59 and then stops the radio', async ({ page }) => {

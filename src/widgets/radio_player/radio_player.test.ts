@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MESSAGE_TEMPLATE, smsLink, telLink, whatsappLink } from './contact_links.ts';
-import { timerText } from './timer_button.tsx';
+import { spokenTimeLeft, timerText } from './timer_button.tsx';
 
 describe('the player bar', () => {
   it.each([
@@ -10,6 +10,16 @@ describe('the player bar', () => {
     [43_140, '11:59:00'],
   ])('shows %d seconds left as %s', (seconds, text) => {
     expect(timerText(seconds)).toBe(text);
+  });
+
+  it.each([
+    [3540, '59 menit'],
+    [3541, '1 jam'],
+    [5400, '1 jam 30 menit'],
+    [59, '1 menit'],
+    [7200, '2 jam'],
+  ])('names %d seconds left, for a screen reader, as %s (whole minutes, rounded up)', (seconds, text) => {
+    expect(spokenTimeLeft(seconds)).toBe(text);
   });
 
   it('puts the message template into the links unchanged, encoded only as their syntax demands', () => {

@@ -54,6 +54,14 @@ export function timerText(seconds: number): string {
   return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor(seconds / 60) % 60)}:${pad(seconds % 60)}`;
 }
 
+/** The time left as a screen reader says it, in whole minutes: "1 jam 30 menit", "59 menit". */
+export function spokenTimeLeft(seconds: number): string {
+  const minutes = Math.ceil(seconds / 60);
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return [hours > 0 ? `${hours} jam` : '', rest > 0 || hours === 0 ? `${rest} menit` : ''].filter(Boolean).join(' ');
+}
+
 export const TimerButton = observer(function TimerButton() {
   const handler = RadioService.handler;
   const seconds = handler.state.timerSeconds;
@@ -92,7 +100,14 @@ export const TimerButton = observer(function TimerButton() {
   return (
     <div className="timer-button">
       {seconds > 0 && <span className="timer-text">{timerText(seconds)}</span>}
-      <ControlButton icon={mdiTimer} size={22} color={seconds < 1 ? '#ffffff' : '#e0e0e0'} label="Timer" onClick={() => void onTap()} />
+      <ControlButton
+        icon={mdiTimer}
+        size={22}
+        color={seconds < 1 ? '#ffffff' : '#e0e0e0'}
+        // Said in whole minutes, so that the name changes once a minute, not every second.
+        label={seconds > 0 ? `Timer, radio berhenti dalam ${spokenTimeLeft(seconds)}` : 'Timer'}
+        onClick={() => void onTap()}
+      />
     </div>
   );
 });
