@@ -3,11 +3,11 @@
 // not), offers REFRESH, and loads by itself when the network returns.
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { mdiArrowLeft } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { loadChunk } from '@/classes/import_again.ts';
 import { debugLog } from '@/classes/log.ts';
 import { ControlButton } from '@/widgets/control_button.tsx';
-import { LOAD_FAILED_MESSAGE } from '@/widgets/lazy_part.tsx';
+import { LOAD_FAILED_MESSAGE, useOnDemand } from '@/widgets/lazy_part.tsx';
 import { panels } from '@/widgets/view_state/simple_view_state.tsx';
 import { reloadOnceOrThrow } from './missing_chunks.ts';
 import { navigation } from './navigation.ts';
@@ -22,22 +22,26 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Com
   const chunk = loadChunk(
     () =>
       load().catch((e: unknown) => {
+        debugLog('screen code', e);
         if (!navigator.onLine) failedOffline = true;
         return failedOffline ? Promise.reject(e) : reloadOnceOrThrow(e);
       }),
     (m) => m.default,
   );
   return function LazyScreen() {
-    const [Screen, setScreen] = useState<ComponentType | undefined>(() => chunk.value);
-    const [failed, setFailed] = useState(false);
+    const { Loaded: Screen, failed, attempt } = useOnDemand(chunk);
     const failedOnce = useRef(false);
-    const shownAfterFailure = useRef(false);
+    useEffect(() => {
+      if (!failed) return;
+      failedOnce.current = true;
+      window.addEventListener('online', attempt);
+      return () => window.removeEventListener('online', attempt);
+    }, [failed, attempt]);
     // The router shows a page element that replaces another one of the same place (this screen's
     // own in place of the failure's) only now and then: the screen makes sure it is not left
     // invisible, once its first frames are drawn.
     useEffect(() => {
-      if (!Screen || !shownAfterFailure.current) return;
-      shownAfterFailure.current = false;
+      if (!Screen || !failedOnce.current) return;
       // Ionic's own entrance takes a few frames; a page still invisible after them is left so.
       let frames = 0;
       let invisibleFor = 0;
@@ -49,29 +53,6 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Com
       };
       requestAnimationFrame(check);
     }, [Screen]);
-    const attempt = useCallback(() => {
-      const again = failedOnce.current;
-      setFailed(false);
-      chunk.load().then(
-        (c) => {
-          shownAfterFailure.current = again;
-          setScreen(() => c);
-        },
-        (e: unknown) => {
-          debugLog('screen code', e);
-          failedOnce.current = true;
-          setFailed(true);
-        },
-      );
-    }, []);
-    useEffect(() => {
-      if (!chunk.value) attempt();
-    }, [attempt]);
-    useEffect(() => {
-      if (!failed) return;
-      window.addEventListener('online', attempt);
-      return () => window.removeEventListener('online', attempt);
-    }, [failed, attempt]);
     if (Screen) return <Screen />;
     if (!failed) return null;
     return (
