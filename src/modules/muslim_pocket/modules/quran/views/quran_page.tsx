@@ -19,14 +19,14 @@ import { quranTexts } from '../classes/quran_utils.ts';
 import { LOAD_FAILED, QuranController, type QuranPosition } from '../controllers/quran_controller.ts';
 import { linkedPosition, QuranSettingRoute, QuranShareRoute } from '../quran_routes.ts';
 import { panels } from '@/widgets/view_state/simple_view_state.tsx';
-
-/** A size the reader sets in px at the normal text size, grown with the phone's or browser's text size. */
-const textSize = (px: number) => `${px / 16}rem`;
 import { GoToDialog, TranslateDialog } from './quran_dialogs.tsx';
 import { animateScrollTop, offsetAtTop, SCROLL_MS } from './scroll.ts';
 import { SurahPickerPage } from './surah_picker_page.tsx';
 import './quran_fonts.css';
 import './quran.css';
+
+/** A size the reader sets in px at the normal text size, grown with the phone's or browser's text size. */
+const textSize = (px: number) => `${px / 16}rem`;
 
 type Props = { controller: QuranController };
 
@@ -63,8 +63,11 @@ const ListEnd = () => <div className="ayah-list-end" />;
 const HOLD_FRAMES = 90;
 const STILL_FRAMES = 6;
 
-/** Keeps the element `find` gives at the top of `scroller` while the list settles. */
-function holdAtTop(scroller: HTMLElement | null, find: () => Element | null | undefined, jump: () => void): void {
+/**
+ * Keeps the element `find` gives at the top of `scroller` while the list settles, beginning after
+ * `afterMs` (a glide to it first); the listener's touch or wheel, from now on, ends it.
+ */
+function holdAtTop(scroller: HTMLElement | null, find: () => Element | null | undefined, jump: () => void, afterMs = 0): void {
   if (!scroller) return;
   let frames = 0;
   let still = 0;
@@ -91,9 +94,13 @@ function holdAtTop(scroller: HTMLElement | null, find: () => Element | null | un
     }
     requestAnimationFrame(step);
   };
-  requestAnimationFrame(step);
-  // The Quran font changes every line's height when it arrives: hold again then.
-  void document.fonts?.ready.then(() => !touched && requestAnimationFrame(step));
+  const begin = () => {
+    requestAnimationFrame(step);
+    // The Quran font changes every line's height when it arrives: hold again then.
+    void document.fonts?.ready.then(() => !touched && requestAnimationFrame(step));
+  };
+  if (afterMs > 0) setTimeout(begin, afterMs);
+  else begin();
 }
 
 /** How long scrolling must rest before the ayah at the top counts as read up to. */
@@ -217,18 +224,9 @@ export const SurahViewerPerAyah = observer(function SurahViewerPerAyah({ control
         // Quran font arrives), until the listener touches the list.
         const jump = () => list.current?.scrollToIndex({ index: target, align: 'start' });
         if (el && scroller.current) {
-          const box = scroller.current;
-          // A listener who scrolls while it glides is not pulled back to the ayah afterwards.
-          let touched = false;
-          const stop = () => (touched = true);
-          box.addEventListener('touchstart', stop, { once: true, passive: true });
-          box.addEventListener('wheel', stop, { once: true, passive: true });
-          animateScrollTop(box, offsetAtTop(box, el), SCROLL_MS);
-          setTimeout(() => {
-            box.removeEventListener('touchstart', stop);
-            box.removeEventListener('wheel', stop);
-            if (!touched) holdAtTop(box, find, jump);
-          }, SCROLL_MS);
+          // Held from the glide's start: a listener who scrolls while it glides is not pulled back.
+          animateScrollTop(scroller.current, offsetAtTop(scroller.current, el), SCROLL_MS);
+          holdAtTop(scroller.current, find, jump, SCROLL_MS);
           return;
         }
         jump();
