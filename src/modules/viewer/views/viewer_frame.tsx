@@ -122,12 +122,12 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
     // eslint-disable-next-line react-hooks/exhaustive-deps -- handOver and putBackStatic read refs only
   }, [scripts, src]);
 
-  /** Asks the article now and then whether it still runs; one that stops answering has crashed. */
-  const watch = (port: MessagePort) => {
+  /**
+   * Asks the article now and then whether it still runs; one that stops answering has crashed.
+   * Returns what an answer calls.
+   */
+  const watch = (port: MessagePort): (() => void) => {
     let unanswered = 0;
-    port.addEventListener('message', (event: MessageEvent) => {
-      if ((event.data as { type?: unknown } | null)?.type === PONG) unanswered = 0;
-    });
     window.clearInterval(pingTimer.current);
     pingTimer.current = window.setInterval(() => {
       // A page in the background runs no timers: its silence says nothing.
@@ -145,6 +145,7 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
       unanswered++;
       port.postMessage({ type: PING });
     }, PING_MS);
+    return () => (unanswered = 0);
   };
 
   const retry = () => {
@@ -161,12 +162,14 @@ export function ViewerFrame({ page: src, title }: { page: string | null; title: 
     window.clearInterval(pingTimer.current);
     const next = new MessageChannel();
     channel.current = next;
+    let answered: (() => void) | undefined;
     next.port1.onmessage = (event: MessageEvent) => {
       const data = event.data as { type?: unknown; url?: unknown } | null;
+      if (data?.type === PONG) return void answered?.();
       if (data?.type === READY) {
         loads.current.ready = true;
         window.clearTimeout(readyTimer.current);
-        watch(next.port1);
+        answered = watch(next.port1);
         // Seen from outside (tests, a debugger): the article's links now reach the app.
         frame.current?.setAttribute('data-connected', '');
         return;
