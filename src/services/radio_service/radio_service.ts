@@ -22,7 +22,7 @@ import {
   type StreamRecorderPort,
   type ToastPort,
 } from '../../platform/index.ts';
-import { RECONNECT_DELAYS_MS, RECONNECT_WINDOW_MS } from '../../platform/stream_ride.ts';
+import { attemptDelay, RECONNECT_DELAYS_MS, RECONNECT_WINDOW_MS } from '../../platform/stream_ride.ts';
 import { AppApi } from '../api/api.ts';
 import type { ApiResult } from '../api/models/response/api_result.ts';
 import { offAirAt, type RadioSchedule } from '../api/models/response/radio_schedule.ts';
@@ -247,7 +247,7 @@ export class RadioPlayerHandler {
     if (!this._wantsPlay || !this._playedSincePress) return false;
     if (this._reconnect) return true;
     const now = this._deps.clock.now().getTime();
-    this._setReconnect({ since: now, attempts: 0, nextAt: now + RECONNECT_DELAYS_MS[0] });
+    this._setReconnect({ since: now, attempts: 0, nextAt: now + attemptDelay(0) });
     debugLog('radio stream dropped: opening it again');
     this.playbackState.add(this._transformEvent({ processingState: 'buffering', playing: true }));
     void this._stopPlayer();
@@ -287,7 +287,7 @@ export class RadioPlayerHandler {
     }
     if (offline || now < ride.nextAt) return;
     ride.attempts++;
-    ride.nextAt = now + RECONNECT_DELAYS_MS[Math.min(ride.attempts, RECONNECT_DELAYS_MS.length - 1)];
+    ride.nextAt = now + attemptDelay(ride.attempts);
     void this.player.play().catch((e: unknown) => debugLog('radio reconnect', e));
   }
 
