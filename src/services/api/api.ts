@@ -107,10 +107,10 @@ export class AppApi {
     return this._request(`${PUBLIC}/stream/statistic`, readRadioStatistic);
   }
 
-  /** Today's programmes: the date travels in the path, twice. */
   /**
-   * Today's programmes. The radio and the schedule tab both ask at the start: a second ask while
-   * the first is on its way shares its answer (read only) instead of a second request.
+   * Today's programmes (the date travels in the path, twice). The radio and the schedule tab both
+   * ask at the start: a second ask while the first is on its way shares its answer (read only)
+   * instead of a second request.
    */
   getRadioSchedules(): Promise<ApiResult<RadioSchedule[]>> {
     const today = this._now();
