@@ -1,7 +1,8 @@
 // Says to a screen reader what changes out of sight in the bar: a recording that starts or ends,
 // a sleep timer that is set, a dropped stream being opened again and its coming back. A polite live
-// region, so it waits for the reader to finish. A recording that ended by itself is said by its toast ("…tetap tersimpan", or that it failed); "tersimpan" is
-// said here only for one the listener stopped, with its file.
+// region, so it waits for the reader to finish. A recording that ended by itself is said by its
+// toast ("…tetap tersimpan", or that it failed); "tersimpan" is said here only for one the listener
+// stopped, with its file.
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 import { RadioService, RECONNECTING_TEXT, WAITING_FOR_NETWORK_TEXT } from '../../services/radio_service/radio_service.ts';
