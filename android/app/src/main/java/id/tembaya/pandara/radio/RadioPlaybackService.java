@@ -4,11 +4,11 @@ import android.app.PendingIntent;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
-import android.net.wifi.WifiManager;
-import android.os.PowerManager;
 import android.net.Uri;
+import android.net.wifi.WifiManager;
 import android.os.Handler;
 import android.os.Looper;
+import android.os.PowerManager;
 import android.os.SystemClock;
 import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
@@ -228,10 +228,7 @@ public class RadioPlaybackService extends MediaSessionService {
         ExoPlayer exo = player;
         if (exo == null || url == null) return;
         endRide();
-        if (exo.getMediaItemCount() == 0) {
-            shownMetadata = metadata(System.currentTimeMillis(), null);
-            exo.setMediaItem(item(url, shownMetadata));
-        }
+        if (exo.getMediaItemCount() == 0) setStream(exo);
         exo.prepare();
         exo.play();
     }
@@ -241,9 +238,14 @@ public class RadioPlaybackService extends MediaSessionService {
         ExoPlayer exo = player;
         if (exo == null || url == null) return;
         endRide();
+        setStream(exo);
+        exo.prepare();
+    }
+
+    /** The stream set as the player's item, named afresh (its in-band title comes with it again). */
+    private void setStream(ExoPlayer exo) {
         shownMetadata = metadata(System.currentTimeMillis(), null);
         exo.setMediaItem(item(url, shownMetadata));
-        exo.prepare();
     }
 
     /** A drop (an error, or the stream's end) while the listener wants the radio: ridden out, or the end of the road. */
@@ -295,42 +297,13 @@ public class RadioPlaybackService extends MediaSessionService {
         if (power != null) {
             PowerManager.WakeLock wake = power.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "tembaya:radio-reconnect");
             wake.setReferenceCounted(false);
-            locks.add(new RideLocks.Lock() {
-                @Override
-                public void acquire(long timeoutMs) {
-                    wake.acquire(timeoutMs);
-                }
-
-                @Override
-                public void release() {
-                    wake.release();
-                }
-
-                @Override
-                public boolean isHeld() {
-                    return wake.isHeld();
-                }
-            });
+            locks.add(RideLocks.lock(wake::acquire, wake::release, wake::isHeld));
         }
         if (wifi != null) {
             WifiManager.WifiLock lock = wifi.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, "tembaya:radio-reconnect");
             lock.setReferenceCounted(false);
-            locks.add(new RideLocks.Lock() {
-                @Override
-                public void acquire(long timeoutMs) {
-                    lock.acquire();
-                }
-
-                @Override
-                public void release() {
-                    lock.release();
-                }
-
-                @Override
-                public boolean isHeld() {
-                    return lock.isHeld();
-                }
-            });
+            // A Wi-Fi lock has no time-out of its own: the ride's end lets it go.
+            locks.add(RideLocks.lock(timeoutMs -> lock.acquire(), lock::release, lock::isHeld));
         }
         return new RideLocks(locks.toArray(new RideLocks.Lock[0]));
     }
@@ -393,8 +366,7 @@ public class RadioPlaybackService extends MediaSessionService {
                     // longer pause the stream is opened again at what is on air now.
                     ExoPlayer self = player;
                     if (RadioLogic.rejoinsLive(pausedAtMs, now) && self != null && url != null && self.getMediaItemCount() > 0) {
-                        shownMetadata = metadata(System.currentTimeMillis(), null);
-                        self.setMediaItem(item(url, shownMetadata));
+                        setStream(self);
                         self.prepare();
                     }
                     pausedAtMs = -1;

@@ -17,6 +17,26 @@ public final class RideLocks {
         boolean isHeld();
     }
 
+    /** A lock made of its three operations (a method reference each). */
+    public static Lock lock(java.util.function.LongConsumer acquire, Runnable release, java.util.function.BooleanSupplier held) {
+        return new Lock() {
+            @Override
+            public void acquire(long timeoutMs) {
+                acquire.accept(timeoutMs);
+            }
+
+            @Override
+            public void release() {
+                release.run();
+            }
+
+            @Override
+            public boolean isHeld() {
+                return held.getAsBoolean();
+            }
+        };
+    }
+
     /** The longest a ride holds them: its window and a margin, so a lost release cannot hold them on. */
     static final long HOLD_MS = Reconnect.WINDOW_MS + 10_000;
 
