@@ -97,11 +97,16 @@ public final class StreamRecording implements Runnable {
         }
     }
 
+    /** The ride's clock: monotonic, in milliseconds. */
+    private static long monotonicMs() {
+        return System.nanoTime() / 1_000_000;
+    }
+
     /** Waits before the next attempt of a ride; false when the recording was stopped meanwhile. */
     private synchronized boolean pause(long ms) {
-        long until = System.nanoTime() / 1_000_000 + ms;
+        long until = monotonicMs() + ms;
         try {
-            for (long left = ms; !stopped && left > 0; left = until - System.nanoTime() / 1_000_000) wait(left);
+            for (long left = ms; !stopped && left > 0; left = until - monotonicMs()) wait(left);
         } catch (InterruptedException e) {
             Thread.currentThread().interrupt();
             return false;
@@ -147,7 +152,7 @@ public final class StreamRecording implements Runnable {
                     open = connect();
                 } catch (IOException e) {
                     // The first answer failing is a recording that never began; a later one is ridden out.
-                    long wait = written > 0 && !stopped ? ride.dropped(System.nanoTime() / 1_000_000) : -1;
+                    long wait = written > 0 && !stopped ? ride.dropped(monotonicMs()) : -1;
                     if (wait < 0 || !pause(wait)) throw e;
                     continue;
                 }
@@ -190,7 +195,7 @@ public final class StreamRecording implements Runnable {
                 }
                 open.disconnect();
                 if (stopped) return;
-                long wait = written > 0 ? ride.dropped(System.nanoTime() / 1_000_000) : -1;
+                long wait = written > 0 ? ride.dropped(monotonicMs()) : -1;
                 if (wait < 0) {
                     if (written > 0) error = "The stream did not come back";
                     return;
