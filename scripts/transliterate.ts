@@ -311,9 +311,14 @@ function assimilatedN(u: Unit, next: Unit | undefined): string {
 /** Whether the last letter that is read carries a tanwin (a tanwin's alif or ya is written only). */
 function endsInTanwin(word: string): boolean {
   const us = units(word);
+  return tanwinOf(us[lastReadIndex(us)]) !== undefined;
+}
+
+/** Where the last letter that is read stands: past it, only silent letters and a tanwin's alif or ya. */
+function lastReadIndex(us: Unit[]): number {
   let k = us.length - 1;
-  while (k > 0 && (us[k].letter === ALIF || us[k].letter === 'ى') && bare(us[k]) && !has(us[k], SUPERSCRIPT_ALIF)) k--;
-  return tanwinOf(us[k]) !== undefined;
+  while (k > 0 && (has(us[k], SILENT) || ((us[k].letter === ALIF || us[k].letter === 'ى') && bare(us[k]) && !has(us[k], SUPERSCRIPT_ALIF)))) k--;
+  return k;
 }
 
 /** Removes the signs that are not read: pause marks, the rub el hizb, the sajdah sign. */
@@ -325,6 +330,8 @@ function withoutSigns(text: string): string {
 export interface WordReading {
   arabic: string;
   latin: string;
+  /** Read without its alif after another word, and joined to it. */
+  wasl: boolean;
 }
 
 /** The words of an ayah, each with its reading in context. */
@@ -341,7 +348,7 @@ export function readingsOf(arabic: string): WordReading[] {
 export function transliterate(arabic: string): string {
   let out = '';
   let endsWithTanwin = false;
-  (readingsOf(arabic) as (WordReading & { wasl: boolean })[]).forEach((reading, k) => {
+  readingsOf(arabic).forEach((reading, k) => {
     if (k === 0) out = reading.latin;
     else if (reading.wasl) {
       // Leans on the word before: its long vowel shortened, no space ("bismillāhi", "rabbil-‘ālamīn");
@@ -358,7 +365,7 @@ export function transliterate(arabic: string): string {
  * What the readings of an ayah's words get wrong by the rules that are easy to miss, each said with
  * the word: the asset build fails on any. `words` are the ayah's words with their readings.
  */
-export function readingFaults(words: WordReading[]): string[] {
+export function readingFaults(words: readonly Pick<WordReading, 'arabic' | 'latin'>[]): string[] {
   const faults: string[] = [];
   words.forEach(({ arabic, latin }, k) => {
     const us = units(arabic);
@@ -366,8 +373,7 @@ export function readingFaults(words: WordReading[]): string[] {
     const next = words[k + 1] ? units(words[k + 1].arabic)[0] : undefined;
     const last = k === words.length - 1;
     const say = (rule: string) => faults.push(`${arabic} read "${latin}": ${rule}`);
-    let end = us.length - 1;
-    while (end > 0 && (has(us[end], SILENT) || ((us[end].letter === ALIF || us[end].letter === 'ى') && bare(us[end]) && !has(us[end], SUPERSCRIPT_ALIF)))) end--;
+    const end = lastReadIndex(us);
     const final = us[end];
     if (!last && final && !TANWIN_MARKS.some((m) => has(final, m)) && tanwinOf(final) && !text.endsWith('m')) say('a tanwin with the small meem is read -m');
     const maddahs = us.filter((u) => u.letter === 'أ' && has(u, MADDAH) && vowelOf(u) === undefined).length;
