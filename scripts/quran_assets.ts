@@ -11,7 +11,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
-import { readingFaults, readingsOf, transliterate } from './transliterate.ts';
+import { joinedReading, readingFaults, readingsOf } from './transliterate.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -274,9 +274,10 @@ export function buildQuranText(indonesian: unknown, transliteration: unknown): {
       const arabic = withOpenTanwin(source);
       // The source's own Latin is an English scheme ("naAAbudu"): checked as a source, never shipped.
       text(pair.transliteration, `${at}, transliteration`);
-      const reading = transliterate(arabic);
+      const words = readingsOf(arabic);
+      const reading = joinedReading(words);
       if (!reading) fail(`${at}: no Latin reading was made`);
-      const faults = readingFaults(readingsOf(arabic));
+      const faults = readingFaults(words);
       if (faults.length > 0) fail(`${at}: the Latin reading breaks a rule: ${faults.join('; ')}`);
       return { id: k + 1, t_ar: arabic, t_id: withoutFootnoteMarks(text(verse.translation, `${at}, translation`)), t_rct: reading };
     });

@@ -346,9 +346,14 @@ export function readingsOf(arabic: string): WordReading[] {
 
 /** The ayah's Latin reading. */
 export function transliterate(arabic: string): string {
+  return joinedReading(readingsOf(arabic));
+}
+
+/** The ayah's Latin reading from its words' readings (`readingsOf`), as `transliterate` gives it. */
+export function joinedReading(words: readonly WordReading[]): string {
   let out = '';
   let endsWithTanwin = false;
-  readingsOf(arabic).forEach((reading, k) => {
+  words.forEach((reading, k) => {
     if (k === 0) out = reading.latin;
     else if (reading.wasl) {
       // Leans on the word before: its long vowel shortened, no space ("bismillāhi", "rabbil-‘ālamīn");
