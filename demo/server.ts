@@ -97,7 +97,11 @@ function isOwnAddress(name: string): boolean {
 /** Loopback or the listening host. */
 function hostAllowed(hostHeader: string | undefined, listenHost: string): boolean {
   const name = hostName(hostHeader);
-  return name !== undefined && (LOOPBACK_NAME.test(name) || name === listenHost.toLowerCase());
+  return name !== undefined && nameAllowed(name, listenHost);
+}
+
+function nameAllowed(name: string, listenHost: string): boolean {
+  return LOOPBACK_NAME.test(name) || name === listenHost.toLowerCase();
 }
 
 export function createDemoStation(options: DemoStationOptions = {}): DemoStation {
@@ -222,7 +226,7 @@ export function createDemoStation(options: DemoStationOptions = {}): DemoStation
     },
     originFor(req) {
       const name = hostName(req.headers.host);
-      if (name !== undefined && (hostAllowed(req.headers.host, listenHost) || isOwnAddress(name))) return `http://${req.headers.host}/`;
+      if (name !== undefined && (nameAllowed(name, listenHost) || isOwnAddress(name))) return `http://${req.headers.host}/`;
       const address = server.address() as AddressInfo | null;
       const own = listenHost === '0.0.0.0' || listenHost === '::' ? '127.0.0.1' : listenHost;
       const shown = own.includes(':') ? `[${own}]` : own;
