@@ -64,6 +64,19 @@ export function recordedBytes(page: Page): Promise<number> {
   });
 }
 
+/** How long each recording in the browser's private file system plays, decoded as the browser decodes it. */
+export function recordedDurations(page: Page): Promise<number[]> {
+  return page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of ['documents', 'Recording']) dir = await dir.getDirectoryHandle(name);
+    const found: number[] = [];
+    for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
+      if (handle.kind === 'file') found.push((await new AudioContext().decodeAudioData(await (await handle.getFile()).arrayBuffer())).duration);
+    }
+    return found;
+  });
+}
+
 export async function clearFaults(page: Page, scope: string): Promise<void> {
   await page.request.delete(`/__demo/faults?scope=${encodeURIComponent(scope)}`);
 }

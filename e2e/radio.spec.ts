@@ -1,4 +1,4 @@
-import { clearFaults, expect, recordedBytes, screenshot, setFaults, shownRecordingTime, test, modalNamed } from './fixtures.ts';
+import { clearFaults, expect, recordedBytes, recordedDurations, screenshot, setFaults, shownRecordingTime, test, modalNamed } from './fixtures.ts';
 
 const audioTime = (page: import('@playwright/test').Page) => page.evaluate(() => (document.getElementById('radio-audio') as HTMLAudioElement).currentTime);
 
@@ -183,15 +183,7 @@ test.describe('recording and the sleep timer', () => {
     await expect(row.locator('h2')).toHaveText(/^REC_\d{14}\.mp3$/);
     expect(await recordedBytes(again)).toBeGreaterThanOrEqual(before);
     // Whole frames: the file decodes.
-    const seconds = await again.evaluate(async () => {
-      let dir = await navigator.storage.getDirectory();
-      for (const name of ['documents', 'Recording']) dir = await dir.getDirectoryHandle(name);
-      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
-        const audio = await new AudioContext().decodeAudioData(await (await handle.getFile()).arrayBuffer());
-        return audio.duration;
-      }
-      return 0;
-    });
+    const [seconds = 0] = await recordedDurations(again);
     expect(seconds).toBeGreaterThan(4);
   });
 
@@ -238,15 +230,7 @@ test.describe('recording and the sleep timer', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await bar.getByRole('button', { name: 'Berhenti merekam' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-    const files = await page.evaluate(async () => {
-      let dir = await navigator.storage.getDirectory();
-      for (const name of ['documents', 'Recording']) dir = await dir.getDirectoryHandle(name);
-      const found: number[] = [];
-      for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemFileHandle> }).values()) {
-        found.push((await new AudioContext().decodeAudioData(await (await handle.getFile()).arrayBuffer())).duration);
-      }
-      return found;
-    });
+    const files = await recordedDurations(page);
     // One file, with more sound than the three seconds before the drop.
     expect(files).toHaveLength(1);
     expect(files[0]).toBeGreaterThan(5);
